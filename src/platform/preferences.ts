@@ -1,0 +1,45 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The key-value store of user settings (localStorage on the web). */
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const capacitorStore: PreferenceStore = {
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+/** An in-memory store for tests. */
+export function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & {
+  readonly data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
+    },
+  };
+}
+
+let store: PreferenceStore = capacitorStore;
+
+export function preferences(): PreferenceStore {
+  return store;
+}
+
+export function setPreferencesForTests(s: PreferenceStore): void {
+  store = s;
+}
+
+export function resetPreferencesForTests(): void {
+  store = capacitorStore;
+}

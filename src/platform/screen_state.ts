@@ -1,0 +1,63 @@
+/**
+ * The plain-object state of one screen: it owns its timers and subscriptions,
+ * starts in init(), stops everything in dispose() and calls setState() to ask
+ * the view to render again. Async work checks `disposed` after every await.
+ */
+export abstract class ScreenState {
+  private _version = 0;
+  private _disposed = false;
+  private _mounted = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly cleanups: (() => void)[] = [];
+
+  get version(): number {
+    return this._version;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Start loading, timers and subscriptions. Called once, when shown. */
+  protected init(): void {}
+
+  /** Release what init() did not register with own(). */
+  protected onDispose(): void {}
+
+  /** Called by the view's hook; runs init() once (React may mount twice in dev). */
+  mount(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this._disposed = false;
+    this.init();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._mounted = false;
+    for (const c of this.cleanups.splice(0).reverse()) c();
+    this.onDispose();
+    this.listeners.clear();
+  }
+
+  /** Registers a cleanup to run on dispose (a timer's clear, a stream's cancel). */
+  protected own(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  /** Applies a change (if still shown) and notifies the view. */
+  protected setState(change?: () => void): void {
+    if (this._disposed) return;
+    change?.();
+    this._version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
