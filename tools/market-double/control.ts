@@ -1,0 +1,81 @@
+import http from 'node:http';
+import { SERVICE_ROLES, type ServiceRole } from '../../src/config.ts';
+import type { RequestLog } from './request_log.ts';
+import type { FaultRule, SocketMode } from './types.ts';
+
+/** What the control API drives; the same object tests use in-process. */
+export interface ControlTarget {
+  readonly clock: { now(): number; set(ms: number | null): void; advance(ms: number): void };
+  readonly faults: { add(rule: FaultRule): void; clear(): void };
+  readonly log: RequestLog;
+  readonly sockets: { setMode(role: ServiceRole, mode: SocketMode): void };
+  readonly flags: { set(name: string, value: unknown): void; clear(): void };
+  reset(): void;
+}
+
+/**
+ * The double's control API, for tests in other processes (the browser tests):
+ *   POST /faults {FaultRule}        DELETE /faults
+ *   GET  /log?role=&path=           DELETE /log      GET /log/max-concurrent?role=&path=
+ *   POST /clock {now: ms | null}    POST /clock/advance {ms}    GET /clock
+ *   POST /sockets {role, mode}      POST /flags {name, value}   DELETE /flags
+ *   POST /reset
+ */
+export function createControlServer(target: ControlTarget): http.Server {
+  return http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://control');
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const send = (status: number, value: unknown) => {
+      res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end(JSON.stringify(value));
+    };
+    let body: Record<string, unknown> = {};
+    try {
+      body = chunks.length ? (JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>) : {};
+    } catch {
+      send(400, { error: 'body is not JSON' });
+      return;
+    }
+    const filter = { role: (url.searchParams.get('role') || undefined) as ServiceRole | undefined, path: url.searchParams.get('path') || undefined };
+    const route = `${req.method} ${url.pathname}`;
+    switch (route) {
+      case 'POST /faults':
+        if (!SERVICE_ROLES.includes(body.role as ServiceRole)) return send(400, { error: 'unknown role' });
+        target.faults.add(body as unknown as FaultRule);
+        return send(200, { ok: true });
+      case 'DELETE /faults':
+        target.faults.clear();
+        return send(200, { ok: true });
+      case 'GET /log':
+        return send(200, target.log.entries(filter));
+      case 'GET /log/max-concurrent':
+        return send(200, { max: target.log.maxConcurrent(filter) });
+      case 'DELETE /log':
+        target.log.clear();
+        return send(200, { ok: true });
+      case 'GET /clock':
+        return send(200, { now: target.clock.now() });
+      case 'POST /clock':
+        target.clock.set(typeof body.now === 'number' ? body.now : null);
+        return send(200, { now: target.clock.now() });
+      case 'POST /clock/advance':
+        target.clock.advance(Number(body.ms) || 0);
+        return send(200, { now: target.clock.now() });
+      case 'POST /sockets':
+        target.sockets.setMode(body.role as ServiceRole, body.mode as SocketMode);
+        return send(200, { ok: true });
+      case 'POST /flags':
+        target.flags.set(String(body.name), body.value);
+        return send(200, { ok: true });
+      case 'DELETE /flags':
+        target.flags.clear();
+        return send(200, { ok: true });
+      case 'POST /reset':
+        target.reset();
+        return send(200, { ok: true });
+      default:
+        return send(404, { error: `no control route ${route}` });
+    }
+  });
+}

@@ -1,0 +1,30 @@
+import type { FaultRule } from './types.ts';
+import { pathMatches } from './request_log.ts';
+import type { ServiceRole } from '../../src/config.ts';
+
+/** The scripted faults in force; the first matching rule wins. */
+export class FaultTable {
+  private rules: { rule: FaultRule; left: number }[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ rule, left: rule.times ?? Infinity });
+  }
+
+  /** Takes the rule for a request (counting it against `times`), if any. */
+  take(role: ServiceRole, path: string, query: URLSearchParams): FaultRule | undefined {
+    const hit = this.rules.find(
+      ({ rule, left }) =>
+        left > 0 &&
+        rule.role === role &&
+        pathMatches(rule.path, path) &&
+        Object.entries(rule.query ?? {}).every(([k, v]) => query.get(k) === v),
+    );
+    if (!hit) return undefined;
+    hit.left--;
+    return hit.rule;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+}

@@ -1,0 +1,278 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { SERVICE_ROLES, offlineHosts, type ServiceHosts, type ServiceRole } from '../../src/config.ts';
+import { FaultTable } from './faults.ts';
+import { createMarketData } from './market.ts';
+import { RequestLog } from './request_log.ts';
+import { registerAllRoutes } from './routes/index.ts';
+import type {
+  DoubleContext,
+  DoubleReply,
+  DoubleRequest,
+  DoubleSocket,
+  FaultRule,
+  RouteHandler,
+  RouteTable,
+  SocketHandler,
+  SocketMode,
+} from './types.ts';
+
+export interface DoubleOptions {
+  readonly host?: string;
+  /** Role i listens on basePort + i, the control API on basePort + roles; default: a free block. */
+  readonly basePort?: number;
+  readonly seed?: number;
+  /** A fixed clock (ms); default: real time. */
+  readonly now?: number;
+}
+
+export interface MarketDouble {
+  readonly hosts: ServiceHosts;
+  readonly basePort: number;
+  /** The control API's address (see control.ts). */
+  readonly controlUrl: string;
+  readonly clock: { now(): number; set(ms: number | null): void; advance(ms: number): void };
+  readonly faults: { add(rule: FaultRule): void; clear(): void };
+  readonly log: RequestLog;
+  readonly sockets: { setMode(role: ServiceRole, mode: SocketMode): void };
+  readonly flags: { set(name: string, value: unknown): void; clear(): void };
+  /** Clears faults, socket modes, flags and the log. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+const CORS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+interface Route {
+  readonly path: string | RegExp;
+  readonly handler: RouteHandler;
+}
+
+function matchRoute<R extends { path: string | RegExp }>(routes: readonly R[], path: string) {
+  for (const r of routes) {
+    if (typeof r.path === 'string') {
+      if (r.path === path) return { route: r, match: null };
+    } else {
+      const m = new RegExp(`^(?:${r.path.source})$`, r.path.flags).exec(path);
+      if (m) return { route: r, match: m };
+    }
+  }
+  return undefined;
+}
+
+function replyBytes(reply: DoubleReply): { body: Buffer; type: string } {
+  if (reply.body) return { body: reply.body, type: reply.contentType ?? 'application/octet-stream' };
+  if (reply.text !== undefined) return { body: Buffer.from(reply.text, 'utf8'), type: reply.contentType ?? 'text/plain; charset=utf-8' };
+  return { body: Buffer.from(JSON.stringify(reply.json ?? null), 'utf8'), type: reply.contentType ?? 'application/json; charset=utf-8' };
+}
+
+/** Puts bytes that are not UTF-8 inside the first string of a body. */
+function spoilUtf8(body: Buffer): Buffer {
+  const at = Math.max(0, body.indexOf(0x22) + 1);
+  return Buffer.concat([body.subarray(0, at), Buffer.from([0xc3, 0x28, 0xff]), body.subarray(at)]);
+}
+
+async function listenBlock(host: string, servers: http.Server[], basePort: number | undefined): Promise<number> {
+  const tryBase = async (base: number): Promise<boolean> => {
+    const opened: http.Server[] = [];
+    try {
+      for (let i = 0; i < servers.length; i++) {
+        await new Promise<void>((resolve, reject) => {
+          const s = servers[i];
+          const onError = (e: Error) => reject(e);
+          s.once('error', onError);
+          s.listen(base + i, host, () => {
+            s.off('error', onError);
+            resolve();
+          });
+        });
+        opened.push(servers[i]);
+      }
+      return true;
+    } catch (e) {
+      await Promise.all(opened.map((s) => new Promise((r) => s.close(r))));
+      if (basePort !== undefined) throw e;
+      return false;
+    }
+  };
+  if (basePort !== undefined) {
+    await tryBase(basePort);
+    return basePort;
+  }
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * 400) * 100;
+    if (await tryBase(base)) return base;
+  }
+  throw new Error('no free block of ports for the market double');
+}
+
+export async function startDouble(options: DoubleOptions = {}): Promise<MarketDouble> {
+  const host = options.host ?? '127.0.0.1';
+  let fixedNow: number | null = options.now ?? null;
+  const now = () => fixedNow ?? Date.now();
+  const market = createMarketData(options.seed ?? 1, now);
+  const flags = new Map<string, unknown>();
+  const ctx: DoubleContext = { now, market, flag: (name) => flags.get(name) };
+  const faults = new FaultTable();
+  const log = new RequestLog();
+  const socketModes = new Map<ServiceRole, SocketMode>();
+  const routes = new Map<ServiceRole, Route[]>();
+  const wsRoutes = new Map<ServiceRole, { path: string; handler: SocketHandler }[]>();
+  const openSockets = new Set<WebSocket>();
+
+  const table: RouteTable = {
+    get: (role, path, handler) => {
+      routes.set(role, [...(routes.get(role) ?? []), { path, handler }]);
+    },
+    ws: (role, path, handler) => {
+      wsRoutes.set(role, [...(wsRoutes.get(role) ?? []), { path, handler }]);
+    },
+  };
+  registerAllRoutes(table);
+
+  const toRequest = (role: ServiceRole, req: IncomingMessage, match: RegExpExecArray | null): DoubleRequest => {
+    const url = new URL(req.url ?? '/', 'http://double');
+    return { role, method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, match };
+  };
+
+  const handleHttp = (role: ServiceRole) => async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://double');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      return;
+    }
+    const entry = log.begin({
+      role,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+    });
+    res.on('close', () => log.end(entry));
+    const fault = faults.take(role, url.pathname, url.searchParams);
+    const cors = fault?.noCors ? {} : CORS;
+    if (fault?.hang) return;
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (res.destroyed) return;
+
+    let reply: DoubleReply;
+    if (fault?.status !== undefined) {
+      reply = fault.body !== undefined ? { status: fault.status, text: fault.body, contentType: 'application/json' } : { status: fault.status, json: { code: fault.status, msg: 'scripted fault' } };
+    } else if (req.method !== 'GET') {
+      reply = { status: 405, json: { error: 'method not allowed' } };
+    } else {
+      const found = matchRoute(routes.get(role) ?? [], url.pathname);
+      try {
+        reply = found ? await found.route.handler(toRequest(role, req, found.match), ctx) : { status: 404, json: { error: 'Not Found' } };
+      } catch (e) {
+        reply = { status: 500, json: { error: String(e) } };
+      }
+    }
+    let { body, type } = replyBytes(reply);
+    if (fault?.malformedJson) body = Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<!--')]);
+    if (fault?.invalidUtf8) body = spoilUtf8(body);
+    res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': type, 'Content-Length': String(body.length), ...reply.headers });
+    if (fault?.reset) {
+      res.write(body.subarray(0, Math.floor(body.length / 2)));
+      setTimeout(() => res.destroy(), 20);
+      return;
+    }
+    res.end(body);
+  };
+
+  const wss = new WebSocketServer({ noServer: true });
+  const handleUpgrade = (role: ServiceRole) => async (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://double');
+    log.end(
+      log.begin({ role, method: 'WS', path: url.pathname, query: Object.fromEntries(url.searchParams), headers: {} }),
+    );
+    const found = matchRoute(wsRoutes.get(role) ?? [], url.pathname);
+    const mode = socketModes.get(role) ?? { kind: 'normal' };
+    if (!found || mode.kind === 'refuse') {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (mode.kind === 'slow-open') await new Promise((r) => setTimeout(r, mode.delayMs));
+    if (socket.destroyed) return;
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      openSockets.add(ws);
+      ws.on('close', () => openSockets.delete(ws));
+      if (mode.kind === 'accept-close') {
+        ws.close(1011, 'going away');
+        return;
+      }
+      if (mode.kind === 'malformed') ws.send('{"stream": oops');
+      if (mode.kind === 'binary') ws.send(Buffer.from([0x00, 0x01, 0xfe, 0xff]), { binary: true });
+      const wrapped: DoubleSocket = {
+        send: (data) => {
+          if (ws.readyState === ws.OPEN) ws.send(data);
+        },
+        close: (code, reason) => ws.close(code, reason),
+        onMessage: (cb) => ws.on('message', (d, isBinary) => cb(isBinary ? '' : d.toString())),
+        onClose: (cb) => ws.on('close', cb),
+        get isOpen() {
+          return ws.readyState === ws.OPEN;
+        },
+      };
+      found.route.handler(wrapped, toRequest(role, req, found.match), ctx);
+    });
+  };
+
+  const servers = SERVICE_ROLES.map((role) => {
+    const s = http.createServer(handleHttp(role));
+    s.on('upgrade', handleUpgrade(role));
+    return s;
+  });
+
+  const api = {
+    clock: {
+      now,
+      set: (ms: number | null) => {
+        fixedNow = ms;
+      },
+      advance: (ms: number) => {
+        fixedNow = now() + ms;
+      },
+    },
+    faults: { add: (r: FaultRule) => faults.add(r), clear: () => faults.clear() },
+    log,
+    sockets: { setMode: (role: ServiceRole, mode: SocketMode) => void socketModes.set(role, mode) },
+    flags: { set: (name: string, value: unknown) => void flags.set(name, value), clear: () => flags.clear() },
+    reset: () => {
+      faults.clear();
+      socketModes.clear();
+      flags.clear();
+      log.clear();
+    },
+  };
+
+  const { createControlServer } = await import('./control.ts');
+  const control = createControlServer(api);
+  const basePort = await listenBlock(host, [...servers, control], options.basePort);
+  const hosts = offlineHosts(host, basePort);
+
+  return {
+    ...api,
+    hosts,
+    basePort,
+    controlUrl: `http://${host}:${basePort + SERVICE_ROLES.length}`,
+    stop: async () => {
+      for (const ws of openSockets) ws.terminate();
+      await Promise.all(
+        [...servers, control].map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.closeAllConnections();
+              s.close(() => resolve());
+            }),
+        ),
+      );
+    },
+  };
+}
