@@ -37,7 +37,7 @@ export class NetworkError extends Error {
     readonly kind: NetworkErrorKind,
     detail: string,
   ) {
-    super(redactSecrets(`${PREFIX[kind]}: ${detail}`));
+    super(redactSecrets(`${PREFIX[kind]}${kind === 'timeout' ? ' ' : ': '}${detail}`));
   }
 }
 

@@ -174,10 +174,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
         reply = { status: 500, json: { error: String(e) } };
       }
     }
-    let { body, type } = replyBytes(reply);
+    const bytes = replyBytes(reply);
+    let body = bytes.body;
     if (fault?.malformedJson) body = Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<!--')]);
     if (fault?.invalidUtf8) body = spoilUtf8(body);
-    res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': type, 'Content-Length': String(body.length), ...reply.headers });
+    res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': bytes.type, 'Content-Length': String(body.length), ...reply.headers });
     if (fault?.reset) {
       res.write(body.subarray(0, Math.floor(body.length / 2)));
       setTimeout(() => res.destroy(), 20);

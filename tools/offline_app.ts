@@ -1,0 +1,50 @@
+import { build, preview } from 'vite';
+import { startDouble, type MarketDouble } from './market-double/server.ts';
+
+export interface OfflineApp {
+  readonly double: MarketDouble;
+  readonly appUrl: string;
+  stop(): Promise<void>;
+}
+
+export interface OfflineAppOptions {
+  /** First port of the double's block; default: a free block. */
+  readonly doublePort?: number;
+  /** Port of the app's page; default: a free port. */
+  readonly appPort?: number;
+  readonly seed?: number;
+  readonly now?: number;
+}
+
+const OUT_DIR = 'dist/offline';
+
+/**
+ * Starts the market double, builds the app pointed at it and serves the build.
+ * The double's addresses are build settings, so the build follows the double.
+ */
+export async function startOfflineApp(options: OfflineAppOptions = {}): Promise<OfflineApp> {
+  const double = await startDouble({ basePort: options.doublePort, seed: options.seed ?? 1, now: options.now });
+  try {
+    process.env.VITE_PROFILE = 'offline';
+    process.env.VITE_DOUBLE_HOST = '127.0.0.1';
+    process.env.VITE_DOUBLE_PORT = String(double.basePort);
+    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    const server = await preview({
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR },
+      preview: { host: '127.0.0.1', port: options.appPort ?? 0, strictPort: options.appPort !== undefined, open: false },
+    });
+    const appUrl = server.resolvedUrls?.local[0] ?? '';
+    return {
+      double,
+      appUrl,
+      stop: async () => {
+        await server.close();
+        await double.stop();
+      },
+    };
+  } catch (e) {
+    await double.stop();
+    throw e;
+  }
+}
