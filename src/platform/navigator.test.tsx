@@ -1,0 +1,209 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppNavigator,
+  cssEasing,
+  layerStates,
+  PageNavigator,
+  pushSmooth,
+  SMOOTH_TRANSITION,
+  STANDARD_TRANSITION,
+  useNavigator,
+  type NamedPages,
+} from './navigator.tsx';
+
+const device = vi.hoisted(() => ({
+  native: false,
+  backButton: undefined as (() => void) | undefined,
+  minimizeApp: vi.fn(async () => {}),
+}));
+
+vi.mock('./native.ts', () => ({ isNativePlatform: () => device.native }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (_event: string, handler: () => void) => {
+      device.backButton = handler;
+      return { remove: async () => (device.backButton = undefined) };
+    },
+    minimizeApp: device.minimizeApp,
+  },
+}));
+
+/** A page that counts its mounts and ticks while it lives. */
+const mounts = new Map<string, number>();
+const ticks = new Map<string, number>();
+function Page({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+    const timer = setInterval(() => ticks.set(name, (ticks.get(name) ?? 0) + 1), 100);
+    return () => clearInterval(timer);
+  }, [name]);
+  return <p>{name}</p>;
+}
+
+/** A page that opens another through the navigator it is shown on. */
+function Opener() {
+  const navigator = useNavigator();
+  return <button onClick={() => pushSmooth(navigator, <Page name="detail" />)}>open</button>;
+}
+
+function layerOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('[data-page-layer]') as HTMLElement;
+}
+
+function isHidden(text: string): boolean {
+  return layerOf(text).getAttribute('aria-hidden') === 'true';
+}
+
+function isInert(text: string): boolean {
+  return layerOf(text).hasAttribute('inert');
+}
+
+function show(namedPages?: NamedPages, home = <Page name="home" />): PageNavigator {
+  const navigator = new PageNavigator(namedPages);
+  render(<AppNavigator navigator={navigator} home={home} />);
+  return navigator;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mounts.clear();
+  ticks.clear();
+  device.native = false;
+  device.minimizeApp.mockClear();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('AppNavigator', () => {
+  it('keeps the pages below the top mounted and running, but hidden and inert', () => {
+    const navigator = show();
+    act(() => navigator.push(<Page name="first" />));
+    advance(STANDARD_TRANSITION.enterMs);
+    act(() => navigator.push(<Page name="second" />));
+    advance(STANDARD_TRANSITION.enterMs);
+
+    expect([isHidden('home'), isHidden('first'), isHidden('second')]).toEqual([true, true, false]);
+    expect([isInert('home'), isInert('first'), isInert('second')]).toEqual([true, true, false]);
+    const before = ticks.get('first') ?? 0;
+    advance(1000);
+    expect(ticks.get('first')).toBe(before + 10);
+
+    act(() => navigator.pop());
+    advance(STANDARD_TRANSITION.exitMs);
+    expect(screen.queryByText('second')).toBeNull();
+    expect([isHidden('first'), isInert('first')]).toEqual([false, false]);
+    expect(mounts.get('first')).toBe(1); // the same page, not a new one
+  });
+
+  it('shows the page below while the top page comes in and while it goes', () => {
+    const navigator = show();
+    act(() => navigator.pushSmooth(<Page name="detail" />));
+    advance(SMOOTH_TRANSITION.enterMs - 1);
+    expect([isHidden('home'), isInert('home')]).toEqual([false, true]);
+    advance(1);
+    expect(isHidden('home')).toBe(true);
+
+    act(() => navigator.pop());
+    expect([isHidden('home'), isInert('home'), isInert('detail')]).toEqual([false, false, true]);
+    expect(navigator.canPop()).toBe(false);
+    advance(SMOOTH_TRANSITION.exitMs - 1);
+    expect(screen.getByText('detail')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('detail')).toBeNull();
+  });
+
+  it('moves a smooth page with the timing and curve of the smooth transition', () => {
+    const navigator = show();
+    act(() => pushSmooth(navigator, <Page name="detail" />));
+    const layer = layerOf('detail');
+    const forward = cssEasing(SMOOTH_TRANSITION, false);
+    expect(layer.style.transition).toBe(
+      `opacity ${SMOOTH_TRANSITION.enterMs}ms ${forward}, transform ${SMOOTH_TRANSITION.enterMs}ms ${forward}`,
+    );
+    expect([layer.style.opacity, layer.style.transform]).toEqual(['1', 'translateY(0)']);
+
+    act(() => navigator.pop());
+    const backward = cssEasing(SMOOTH_TRANSITION, true);
+    expect(layer.style.transition).toBe(
+      `opacity ${SMOOTH_TRANSITION.exitMs}ms ${backward}, transform ${SMOOTH_TRANSITION.exitMs}ms ${backward}`,
+    );
+    expect([layer.style.opacity, layer.style.transform]).toEqual(['0', 'translateY(4%)']);
+  });
+
+  it('gives pages the navigator they are shown on', () => {
+    show(undefined, <Opener />);
+    act(() => screen.getByText('open').click());
+    expect(screen.getByText('detail')).toBeTruthy();
+  });
+
+  it('opens named pages and ignores unknown names', () => {
+    const navigator = show(new Map([['/settings', () => <Opener />]]));
+    const historyLength = window.history.length;
+    act(() => navigator.pushNamed('/nowhere'));
+    act(() => navigator.pushNamed('constructor'));
+    expect([navigator.depth, window.history.length]).toEqual([0, historyLength]);
+
+    act(() => navigator.pushNamed('/settings'));
+    expect(navigator.depth).toBe(1);
+    expect(screen.getByText('open')).toBeTruthy();
+  });
+});
+
+describe('back', () => {
+  it('closes the top page on the browser back', async () => {
+    const navigator = show();
+    act(() => navigator.push(<Page name="first" />));
+    act(() => navigator.push(<Page name="second" />));
+    await act(async () => {
+      window.history.back();
+      await vi.waitFor(() => expect(navigator.depth).toBe(1));
+    });
+    expect(isInert('first')).toBe(false);
+  });
+
+  it('steps the history back, and no further, when a page is closed from inside the app', async () => {
+    const navigator = show();
+    act(() => navigator.push(<Page name="first" />));
+    act(() => navigator.push(<Page name="second" />));
+    expect(window.history.state).toEqual({ zarviDepth: 2 });
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(window.history.state).toEqual({ zarviDepth: 1 }));
+    await act(async () => {}); // the history step has been taken; it must not close "first" too
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('closes the top page on the Android back button, and leaves the app from the home page', async () => {
+    device.native = true;
+    const navigator = show();
+    await vi.waitFor(() => expect(device.backButton).toBeDefined());
+    act(() => navigator.push(<Page name="first" />));
+    act(() => device.backButton!());
+    expect(navigator.depth).toBe(0);
+    expect(device.minimizeApp).not.toHaveBeenCalled();
+    act(() => device.backButton!());
+    expect(device.minimizeApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('layerStates', () => {
+  it.each([
+    [['shown'], [[false, false]]],
+    [['shown', 'entering'], [[false, true], [false, false]]],
+    [['shown', 'shown', 'entering'], [[true, true], [false, true], [false, false]]],
+    [['shown', 'shown', 'exiting'], [[true, true], [false, false], [false, true]]],
+  ] as const)('%j', (phases, expected) => {
+    expect(layerStates(phases).map((s) => [s.hidden, s.inert])).toEqual(expected);
+  });
+});
+
+it('runs a curve backwards by mirroring its control points', () => {
+  expect(cssEasing(SMOOTH_TRANSITION, false)).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
+  expect(cssEasing(SMOOTH_TRANSITION, true)).toBe('cubic-bezier(0.645, 0, 0.785, 0.39)');
+});

@@ -1,0 +1,134 @@
+import { S } from './l10n.ts';
+import type { Asset } from './models.ts';
+import { UrlChannel } from './platform/channels.ts';
+import { NetworkError } from './platform/http.ts';
+import { ZarviPalette } from './theme/zarvi_palette.ts';
+
+export { pushSmooth } from './platform/navigator.tsx';
+
+// Formatting and small helpers shared by every screen.
+
+/**
+ * `x` with `digits` decimals, rounded from the exact value of the double with
+ * halves away from zero. toFixed switches to exponent form from 1e21 on; such
+ * doubles are whole numbers, so their digits are written out instead.
+ */
+function fixed(x: number, digits: number): string {
+  if (!Number.isFinite(x) || Math.abs(x) < 1e21) return x.toFixed(digits);
+  return `${BigInt(x)}.${'0'.repeat(digits)}`;
+}
+
+/** Two decimals with "," between groups of three integer digits; for values of 1000 and more. */
+function withCommas(x: number): string {
+  const text = fixed(x, 2);
+  const dot = text.indexOf('.');
+  if (dot < 0) return text; // Infinity
+  return text.slice(0, dot).replace(/\B(?=(\d{3})+$)/g, ',') + text.slice(dot);
+}
+
+/** A price with as many decimals as its size needs. */
+export function formatPrice(x: number): string {
+  // The bounds test the value before rounding: 999.996 reads 1000.00, without a comma.
+  if (x >= 1000) return withCommas(x);
+  if (x >= 10) return fixed(x, 2);
+  if (x >= 1) return fixed(x, 3);
+  if (x >= 0.01) return fixed(x, 4);
+  return fixed(x, 6);
+}
+
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** A signed percent with one decimal, isolated so it reads left to right inside Arabic. */
+export function formatPct(x: number): string {
+  return `${LRI}${x >= 0 ? '+' : ''}${fixed(x, 1)}%${PDI}`;
+}
+
+/** The text style of numbers: equal-width digits so columns line up. */
+export interface NumStyle {
+  readonly fontSize: number;
+  readonly fontWeight: 500 | 700;
+  readonly color: string;
+  readonly fontVariantNumeric: 'tabular-nums';
+}
+
+export function numStyle(size: number, { bold = false, color }: { bold?: boolean; color?: string } = {}): NumStyle {
+  return {
+    fontSize: size,
+    fontWeight: bold ? 700 : 500,
+    color: color ?? ZarviPalette.text,
+    fontVariantNumeric: 'tabular-nums',
+  };
+}
+
+/** The shown name of an asset: translated when the name is a text key. */
+export function assetName(a: Asset): string {
+  return S.has(a.name) ? S.t(a.name) : a.name;
+}
+
+export function biasLabel(bias: string): string {
+  return S.t(bias === 'bullish' || bias === 'bearish' ? bias : 'neutral');
+}
+
+/** The text of a reason code: a text key, then "|name=value" parameters. */
+export function reasonLabel(code: string): string {
+  const [key, ...pieces] = code.split('|');
+  const params = new Map<string, string>();
+  for (const piece of pieces) {
+    const parts = piece.split('=');
+    if (parts.length === 2) params.set(parts[0], parts[1]);
+  }
+  return S.t(key, Object.fromEntries(params));
+}
+
+const SOURCE_KEYS: ReadonlyMap<string, string> = new Map([
+  ['binance', 'srcBinance'],
+  ['yahoo', 'srcYahoo'],
+  ['finnhub', 'srcFinnhub'],
+  ['coingecko', 'srcCoingecko'],
+]);
+
+// The same in every language: it names the services behind the metal figures.
+const GOLD_SOURCE = 'gold-api.com (spot, indicative) • chart/levels: COMEX futures';
+
+/** The label of a quote's data source; an unknown id is shown as it is. */
+export function sourceLabel(id: string): string {
+  if (id === 'goldapi') return GOLD_SOURCE;
+  const key = SOURCE_KEYS.get(id);
+  return key === undefined ? id : S.t(key);
+}
+
+const NETWORK_WORDS = [
+  'SocketException',
+  'Failed host lookup',
+  'TimeoutException',
+  'ClientException',
+  'HandshakeException',
+  'Connection closed',
+  'Connection refused',
+];
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return ''; // an object that has no text form
+  }
+}
+
+/**
+ * Whether a caught failure means the network let us down (offline view with a
+ * retry) rather than a service answering badly (the general load error).
+ */
+export function isNetworkError(error: unknown): boolean {
+  if (error instanceof NetworkError) return true;
+  // A parse failure quotes the body it choked on, and a body may hold any words.
+  if (error instanceof SyntaxError) return false;
+  const text = textOf(error);
+  return NETWORK_WORDS.some((w) => text.includes(w));
+}
+
+/** Opens a link in the browser; false when it was not opened. Only absolute http(s) addresses are opened. */
+export function openUrl(url: string): Promise<boolean> {
+  return UrlChannel.open(url);
+}
