@@ -35,21 +35,9 @@ export class RequestLog {
     return this.items.filter((e) => (!filter.role || e.role === filter.role) && pathMatches(filter.path, e.path));
   }
 
-  /** The most matching requests that were in flight at one moment. */
+  /** The most requests of a role in flight at one moment, as seen when each matching one arrived. */
   maxConcurrent(filter: LogFilter = {}): number {
-    const events: [number, number][] = [];
-    for (const e of this.entries(filter)) {
-      events.push([e.startedAt, 1], [e.endedAt ?? Number.MAX_SAFE_INTEGER, -1]);
-    }
-    // Ends sort before starts at the same instant: back-to-back is not overlap.
-    events.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-    let cur = 0;
-    let max = 0;
-    for (const [, d] of events) {
-      cur += d;
-      max = Math.max(max, cur);
-    }
-    return max;
+    return Math.max(0, ...this.entries(filter).map((e) => e.concurrent));
   }
 
   clear(): void {

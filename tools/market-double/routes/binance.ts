@@ -7,10 +7,21 @@ import type { DoubleContext, DoubleReply, RouteTable } from '../types.ts';
 export const USDT_BASES: readonly string[] = [
   'BTC', 'ETH', 'BNB', 'NEO', 'LTC', 'ADA', 'XRP', 'EOS', 'TRX', 'ETC', 'XLM', 'LINK', 'DOGE', 'DOT', 'SOL',
   'AVAX', 'UNI', 'ATOM', 'FIL', 'NEAR', 'APT', 'ARB', 'OP', 'SHIB', 'PEPE', 'TON', 'ICP', 'BCH', 'SUI', 'INJ',
+  'MATIC', 'AAVE', 'MKR', 'ALGO', 'VET', 'HBAR', 'GRT', 'SAND', 'MANA', 'AXS', 'FTM', 'RUNE', 'EGLD', 'THETA',
+  'XTZ', 'CHZ', 'CRV', 'LDO', 'STX', 'IMX', 'RNDR', 'SEI', 'TIA', 'WLD', 'JUP', 'BONK', 'FLOKI', 'WIF', 'ENA',
+  'FET', '1INCH',
 ];
 
-/** Pairs the app must filter out: leveraged tokens and other quote assets. */
-const OTHER_PAIRS: readonly string[] = ['BTCUPUSDT', 'BTCDOWNUSDT', 'ETHUPUSDT', 'ETHDOWNUSDT', 'ETHBTC', 'BNBBTC', 'BTCFDUSD', 'BTCEUR', 'SOLBNB'];
+/**
+ * Pairs the app must filter out: leveraged tokens (long delisted, still in
+ * the exchange's list) and pairs against other quote assets.
+ */
+const OTHER_PAIRS: readonly string[] = [
+  'BTCUPUSDT', 'BTCDOWNUSDT', 'ETHUPUSDT', 'ETHDOWNUSDT', 'BNBUPUSDT', 'BNBDOWNUSDT', 'BNBBULLUSDT', 'BNBBEARUSDT',
+  'XRPBULLUSDT', 'XRPBEARUSDT', 'EOSBULLUSDT', 'EOSBEARUSDT', 'ETHBTC', 'BNBBTC', 'SOLBTC', 'XRPBTC', 'LINKBTC',
+  'SOLBNB', 'ETHBNB', 'BTCFDUSD', 'ETHFDUSD', 'SOLFDUSD', 'BTCUSDC', 'ETHUSDC', 'BTCEUR', 'ETHEUR', 'BTCTRY',
+  'USDTTRY', 'USDTBRL', 'BTCBRL', 'BTCJPY', 'DOGEBTC',
+];
 
 const DAY = 86_400_000;
 
@@ -38,7 +49,7 @@ function seriesOf(symbol: string): string {
   return symbol.endsWith('USDT') && !/(UP|DOWN)USDT$/.test(symbol) ? symbol.slice(0, -4) : symbol;
 }
 
-function ticker24h(symbol: string, ctx: DoubleContext) {
+export function ticker24h(symbol: string, ctx: DoubleContext) {
   const now = ctx.now();
   const key = seriesOf(symbol);
   const last = ctx.market.priceAt(key, now);

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { parseNum } from './num.ts';
+
+describe('parseNum', () => {
+  it.each([
+    ['42', 42],
+    [' 0.0025 ', 0.0025],
+    ['-1.5', -1.5],
+    ['+3', 3],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['1e3', 1000],
+    ['65000.12000000', 65000.12],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseNum(text)).toBe(value);
+  });
+
+  it.each(['', '   ', '12x', '0x10', 'NaN', 'Infinity', '1e999', '1,5', '--1', '.', 'e5'])(
+    'refuses %j',
+    (text) => {
+      expect(parseNum(text)).toBeUndefined();
+    },
+  );
+});

@@ -1,0 +1,12 @@
+// The one parser for numbers written as text by outside services. Number("")
+// is 0 and parseFloat("12x") is 12; both would let garbage through as data.
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A plain decimal number (surrounding spaces allowed), or undefined. */
+export function parseNum(text: string): number | undefined {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config, resetConfigForTests, setConfigForTests } from '../config.ts';
+import type { SingleStream } from '../platform/stream.ts';
+import { resetSocketFactoryForTests } from '../platform/websocket.ts';
+import { BinanceWs } from './binance_ws_io.ts';
+import { driveSockets, installFakeSockets, recordStream, type FakeSocket } from './live_test_kit.ts';
+
+const WS = 'ws://exchange.test/stream';
+const DAY0 = Date.UTC(2026, 2, 3);
+
+const klineFrame = (k: Record<string, unknown> = {}) => ({
+  stream: 'btcusdt@kline_1d',
+  data: {
+    e: 'kline',
+    E: DAY0 + 5000,
+    s: 'BTCUSDT',
+    k: { t: DAY0, T: DAY0 + 86_399_999, s: 'BTCUSDT', i: '1d', o: '100.5', h: '110', l: '95', c: '105', v: '12.5', x: false, ...k },
+  },
+});
+
+const miniFrame = (d: Record<string, unknown> = {}) => ({
+  stream: 'btcusdt@miniTicker',
+  data: { e: '24hrMiniTicker', E: DAY0 + 7000, s: 'BTCUSDT', c: '110', o: '100', h: '111', l: '99', v: '5', q: '500', ...d },
+});
+
+const seconds = (sockets: readonly FakeSocket[]) => sockets.map((s) => s.createdAt / 1000);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(0);
+  setConfigForTests({ hosts: { ...config().hosts, binanceWs: WS } });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetSocketFactoryForTests();
+  resetConfigForTests();
+});
+
+describe('BinanceWs connections', () => {
+  it('connects only when listened to, once, to the combined stream of the safe symbols', () => {
+    const sockets = installFakeSockets();
+    const stream = BinanceWs.watchMiniTickers(['BTC', 'eth', 'sol/../x', 'DOGE&x=1', '', 'A'.repeat(21), 'Pepe']);
+    expect(sockets).toHaveLength(0);
+    recordStream(stream);
+    expect(sockets.map((s) => s.url)).toEqual([`${WS}?streams=btcusdt@miniTicker/ethusdt@miniTicker/pepeusdt@miniTicker`]);
+    expect(() => stream.listen({ onData: () => {} })).toThrow();
+
+    recordStream(BinanceWs.watchKline('BTC'));
+    expect(sockets[1].url).toBe(`${WS}?streams=btcusdt@kline_1d`);
+  });
+
+  it.each<[string, () => SingleStream<unknown>]>([
+    ['no symbols', () => BinanceWs.watchMiniTickers([])],
+    ['only unsafe symbols', () => BinanceWs.watchMiniTickers(['b c', 'x?y'])],
+    ['an unsafe kline symbol', () => BinanceWs.watchKline('btc@trade')],
+  ])('gives a stream that ends at once for %s, never connects, and may be listened to again', (_, make) => {
+    const sockets = installFakeSockets();
+    const stream = make();
+    expect(recordStream(stream).events).toEqual(['done']);
+    expect(recordStream(stream).events).toEqual(['done']);
+    vi.advanceTimersByTime(120_000);
+    expect(sockets).toHaveLength(0);
+  });
+
+  it('tries the first connection and six retries when every connect is refused, then ends with an error', () => {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(BinanceWs.watchKline('BTC'));
+    driveSockets(sockets, (s) => {
+      expect(events).toEqual([]);
+      s.fail();
+    });
+    expect(seconds(sockets)).toEqual([0, 1, 3, 7, 15, 31, 63]);
+    expect(Date.now()).toBe(63_000);
+    expect(events).toEqual([{ error: 'binance ws unavailable' }, 'done']);
+  });
+
+  it('keeps the waits growing for a server that accepts and drops without data', () => {
+    // A frame without "data" proves nothing either.
+    const sockets = installFakeSockets();
+    const { events } = recordStream(BinanceWs.watchKline('BTC'));
+    driveSockets(sockets, (s) => {
+      s.open();
+      s.receiveJson({ result: null, id: 1 });
+      s.hangUp();
+    });
+    expect(seconds(sockets)).toEqual([0, 1, 3, 7, 15, 31, 63]);
+    expect(events).toEqual([{ error: 'binance ws unavailable' }, 'done']);
+  });
+
+  it('waits 1 s again after a connection that delivered data', () => {
+    const sockets = installFakeSockets();
+    recordStream(BinanceWs.watchKline('BTC'));
+    driveSockets(
+      sockets,
+      (s) => {
+        s.open();
+        if (s === sockets[2]) s.receiveJson(klineFrame());
+        s.hangUp();
+      },
+      6,
+    );
+    // Waits 1, 2, then 1 (data on the third), 2, 4, 8.
+    expect(seconds(sockets)).toEqual([0, 1, 3, 4, 6, 10]);
+  });
+
+  it('gives up on a socket that has not opened within 10 s and closes it', () => {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(BinanceWs.watchKline('BTC'));
+    vi.advanceTimersByTime(9_999);
+    expect(sockets[0].closedByClient).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(sockets[0].closedByClient).toBe(true);
+    // Should it still report opening and data, none of it is used.
+    sockets[0].open();
+    sockets[0].receiveJson(klineFrame());
+    vi.advanceTimersByTime(999);
+    expect(sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(seconds(sockets)).toEqual([0, 11]);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['while connecting', (_s: FakeSocket) => {}],
+    ['while open', (s: FakeSocket) => s.open()],
+    ['while waiting to retry', (s: FakeSocket) => s.fail()],
+  ])('closes everything on cancel %s', (_, before) => {
+    const sockets = installFakeSockets();
+    const { events, subscription } = recordStream(BinanceWs.watchKline('BTC'));
+    before(sockets[0]);
+    subscription.cancel();
+    expect(sockets[0].readyState).toBe(3);
+    sockets[0].open();
+    sockets[0].receiveJson(klineFrame());
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(sockets).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+
+  it('drops frames that are not JSON objects with "data", without an error', () => {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(BinanceWs.watchKline('BTC'));
+    const s = sockets[0];
+    s.open();
+    s.receive(new Uint8Array([0, 1, 254]));
+    s.receive('{"stream": oops');
+    s.receiveJson([klineFrame()]);
+    s.receiveJson('text');
+    s.receiveJson({ stream: 'btcusdt@kline_1d' });
+    s.receiveJson(klineFrame());
+    expect(events).toEqual([{ t: DAY0, o: 100.5, h: 110, l: 95, c: 105, v: 12.5 }]);
+  });
+});
+
+describe('BinanceWs.watchKline payloads', () => {
+  function candlesOf(...frames: unknown[]) {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(BinanceWs.watchKline('btc'));
+    sockets[0].open();
+    for (const f of frames) sockets[0].receiveJson(f);
+    return events;
+  }
+
+  it.each([
+    ['high below close', klineFrame({ h: '104' })],
+    ['low above open', klineFrame({ l: '101' })],
+    ['negative volume', klineFrame({ v: '-1' })],
+    ['a zero price', klineFrame({ o: '0' })],
+    ['a time written as text', klineFrame({ t: String(DAY0) })],
+    ['a fractional time', klineFrame({ t: DAY0 + 0.5 })],
+    ['a missing price', klineFrame({ c: undefined })],
+    ['a null price', klineFrame({ h: null })],
+    ['a price that is not a number', klineFrame({ c: '105abc' })],
+    ['a "k" that is not an object', { data: { e: 'kline', k: 'x' } }],
+  ])('gives no candle for %s', (_, frame) => {
+    expect(candlesOf(frame)).toEqual([]);
+  });
+
+  it('accepts a flat bar (h = max(o, c), l = min(o, c)) and zero volume', () => {
+    expect(candlesOf(klineFrame({ o: '100', h: '105', l: '100', c: '105', v: '0' }))).toEqual([
+      { t: DAY0, o: 100, h: 105, l: 100, c: 105, v: 0 },
+    ]);
+  });
+
+  it.each(['o', 'h', 'v'])('gives an error event for a number in "%s" and goes on', (key) => {
+    const events = candlesOf(klineFrame({ [key]: 100 }), klineFrame());
+    expect(events).toHaveLength(2);
+    expect(events[0]).toEqual({ error: expect.stringContaining(`"${key}"`) });
+    expect(events[1]).toMatchObject({ t: DAY0, c: 105 });
+  });
+});
+
+describe('BinanceWs.watchMiniTickers payloads', () => {
+  function eventsOf(...frames: unknown[]) {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(BinanceWs.watchMiniTickers(['BTC', 'ETH']));
+    sockets[0].open();
+    for (const f of frames) sockets[0].receiveJson(f);
+    return events;
+  }
+
+  it('emits the base symbol with price, 24-hour change and event time', () => {
+    expect(eventsOf(miniFrame(), miniFrame({ s: 'ETHUSDT', c: '90', E: undefined }))).toEqual([
+      { BTC: { price: 110, change24h: 10, at: DAY0 + 7000 } },
+      { ETH: { price: 90, change24h: -10, at: 0 } },
+    ]);
+  });
+
+  it.each([
+    ['another quote currency', { s: 'ETHBTC' }],
+    ['a pair that is not text', { s: 7 }],
+    ['an open of "0"', { o: '0' }],
+    ['a missing close', { c: undefined }],
+    ['a close that does not parse', { c: 'n/a' }],
+  ])('gives nothing for %s', (_, d) => {
+    expect(eventsOf(miniFrame(d))).toEqual([]);
+  });
+
+  it.each([
+    ['a number in "c"', { c: 110 }, '"c"'],
+    ['text in "E"', { E: '123' }, '"E"'],
+  ])('gives an error event for %s and goes on', (_, d, key) => {
+    const events = eventsOf(miniFrame(d), miniFrame());
+    expect(events).toEqual([{ error: expect.stringContaining(key) }, { BTC: { price: 110, change24h: 10, at: DAY0 + 7000 } }]);
+  });
+});
