@@ -1,5 +1,35 @@
+import type { Asset, AssetQuote, Candle, FearGreedReading, NewsItem } from '../../models.ts';
 import type { HttpResponse } from '../../platform/http.ts';
+import { SentimentAnalyzer } from '../sentiment.ts';
 import { binGet, getCors, yid } from './requests.ts';
+import { allStocks, catalogues, coinIconUrl, stockLogo } from './catalogues.ts';
+import { binanceUsdtQuotes, topCrypto } from './crypto_quotes.ts';
+import { liveQuote, yahooQuote, yahooQuotes, type ChartQuote, type LiveQuote } from './quotes.ts';
+import {
+  aggregateCandles,
+  binanceKlines,
+  candlesFor,
+  cryptoHistory,
+  cryptoHourly,
+  goldBasis,
+  goldShift,
+  yahooCandles,
+  yahooHistory,
+} from './candles.ts';
+import { fearGreed } from './fear_greed.ts';
+import {
+  assetBrief,
+  cryptoNews,
+  fetchText,
+  generalCryptoNews,
+  generalYahooNews,
+  yahooNews,
+  type CryptoHeadlines,
+} from './headlines.ts';
+import { binancePrice, currentPrice, type TimedPrice } from './prices.ts';
+import { parseRfc2822, parseRss, unescapeXml } from './rss.ts';
+import { searchCrypto, searchStocks } from './search.ts';
+import { arabizeNews, arabizeTitles } from './translate.ts';
 
 /**
  * The object through which screens and the alert service reach market data
@@ -7,6 +37,8 @@ import { binGet, getCors, yid } from './requests.ts';
  * takes the engine; the class only delegates.
  */
 export class MarketEngine {
+  /** Scores the headlines of an analysis. */
+  readonly sentiment = new SentimentAnalyzer();
   /** The last gold basis: gold spot minus gold futures. */
   basis = 0;
   /** When `basis` was last measured (ms), or undefined. */
@@ -22,5 +54,162 @@ export class MarketEngine {
 
   _yid(id: string): string {
     return yid(id);
+  }
+
+  // Quotes and asset catalogues.
+  static get defaultStocks(): readonly Asset[] {
+    return catalogues().defaultStocks;
+  }
+
+  static get gulfStocks(): readonly Asset[] {
+    return catalogues().gulfStocks;
+  }
+
+  static get europeStocks(): readonly Asset[] {
+    return catalogues().europeStocks;
+  }
+
+  static get allStocks(): Asset[] {
+    return allStocks();
+  }
+
+  static get metals(): readonly Asset[] {
+    return catalogues().metals;
+  }
+
+  static get forex(): readonly Asset[] {
+    return catalogues().forex;
+  }
+
+  static coinIconUrl(symbol: string): string {
+    return coinIconUrl(symbol);
+  }
+
+  static _stockLogo(ticker: string): string {
+    return stockLogo(ticker);
+  }
+
+  binanceUsdtQuotes(): Promise<readonly AssetQuote[]> {
+    return binanceUsdtQuotes(this);
+  }
+
+  topCrypto(): Promise<AssetQuote[]> {
+    return topCrypto(this);
+  }
+
+  yahooQuotes(assets: readonly Asset[]): Promise<AssetQuote[]> {
+    return yahooQuotes(this, assets);
+  }
+
+  _liveQuote(asset: Asset): Promise<LiveQuote | undefined> {
+    return liveQuote(this, asset);
+  }
+
+  _yahooQuote(id: string): Promise<ChartQuote | undefined> {
+    return yahooQuote(this, id);
+  }
+
+  // Single prices and search.
+  currentPrice(asset: Asset): Promise<number | undefined> {
+    return currentPrice(this, asset);
+  }
+
+  _binancePrice(symbol: string): Promise<TimedPrice | undefined> {
+    return binancePrice(this, symbol);
+  }
+
+  searchCrypto(query: string): Promise<Asset[]> {
+    return searchCrypto(this, query);
+  }
+
+  searchStocks(query: string): Asset[] {
+    return searchStocks(query);
+  }
+
+  // Candle histories.
+  candlesFor(asset: Asset, tf: string): Promise<Candle[]> {
+    return candlesFor(this, asset, tf);
+  }
+
+  aggregateCandles(candles: readonly Candle[], n: number): Candle[] {
+    return aggregateCandles(candles, n);
+  }
+
+  _binanceKlines(symbol: string, interval: string, limit: number): Promise<Candle[]> {
+    return binanceKlines(this, symbol, interval, limit);
+  }
+
+  _yahooCandles(id: string, range: string, interval: string): Promise<Candle[]> {
+    return yahooCandles(this, id, range, interval);
+  }
+
+  _yahooHistory(id: string): Promise<Candle[]> {
+    return yahooHistory(this, id);
+  }
+
+  _cryptoHistory(id: string, days?: number): Promise<Candle[]> {
+    return cryptoHistory(this, id, days);
+  }
+
+  _cryptoHourly(id: string): Promise<Candle[]> {
+    return cryptoHourly(this, id);
+  }
+
+  _goldBasis(): Promise<number> {
+    return goldBasis(this);
+  }
+
+  _goldShift(isGoldSpot: boolean, candles: Candle[]): Promise<Candle[]> {
+    return goldShift(this, isGoldSpot, candles);
+  }
+
+  // Headlines, feeds and the fear and greed index.
+  _yahooNews(query: string): Promise<string[]> {
+    return yahooNews(this, query);
+  }
+
+  _cryptoNews(symbol: string): Promise<CryptoHeadlines> {
+    return cryptoNews(this, symbol);
+  }
+
+  generalYahooNews(): Promise<NewsItem[]> {
+    return generalYahooNews(this);
+  }
+
+  generalCryptoNews(limit?: number): Promise<NewsItem[]> {
+    return generalCryptoNews(this, limit);
+  }
+
+  assetBrief(asset: Asset): Promise<NewsItem[]> {
+    return assetBrief(this, asset);
+  }
+
+  fearGreed(): Promise<FearGreedReading | undefined> {
+    return fearGreed(this);
+  }
+
+  _fetchText(url: string): Promise<string> {
+    return fetchText(this, url);
+  }
+
+  _parseRss(text: string, source: string, limit: number): NewsItem[] {
+    return parseRss(text, source, limit);
+  }
+
+  _parseRfc2822(text: string): number {
+    return parseRfc2822(text);
+  }
+
+  _unescape(text: string): string {
+    return unescapeXml(text);
+  }
+
+  // Headline translation.
+  arabizeTitles(titles: readonly string[]): Promise<string[]> {
+    return arabizeTitles(this, titles);
+  }
+
+  arabizeNews(items: readonly NewsItem[]): Promise<NewsItem[]> {
+    return arabizeNews(this, items);
   }
 }

@@ -1,0 +1,150 @@
+import { config } from '../../config.ts';
+import type { Asset, AssetQuote } from '../../models.ts';
+import { clock } from '../../platform/clock.ts';
+import { Finnhub } from '../finnhub.ts';
+import { pathSegment } from './ids.ts';
+import { asIsoTime, asNumber, asObject, firstOf, numbersOf } from './json_read.ts';
+import type { MarketEngine } from './market_engine.ts';
+import { YAHOO_HEADERS, jsonOf } from './requests.ts';
+
+// Quotes of non-crypto assets: Yahoo's chart for every kind, the quote
+// provider's price for US stocks, and the gold spot service for gold spot.
+
+/** Yahoo's chart quote of one id. */
+export interface ChartQuote {
+  /** Time of the last regular-market price, ms. */
+  readonly at: number;
+  /** Percent against the previous close. */
+  readonly change: number;
+  readonly price: number;
+  /** Daily closes of the last five days, oldest first. */
+  readonly spark: readonly number[];
+}
+
+export type LiveQuoteSource = 'finnhub' | 'goldapi' | 'yahoo';
+
+/** The price of one non-crypto asset as the engine hands it on. */
+export interface LiveQuote {
+  readonly at: number;
+  readonly change: number;
+  readonly price: number;
+  readonly spark: readonly number[];
+  readonly src: LiveQuoteSource;
+}
+
+const GOLD_SPOT = 'XAUUSD-SPOT';
+const BATCH_SIZE = 10;
+const TIMEOUT_MS = 15000;
+
+/** Yahoo's five-day daily chart of an id, or undefined. Never fails. */
+export async function yahooQuote(engine: MarketEngine, id: string): Promise<ChartQuote | undefined> {
+  const segment = pathSegment(engine._yid(id));
+  if (segment === undefined) return undefined;
+  try {
+    const url = `${config().hosts.yahooChart}/v8/finance/chart/${segment}?range=5d&interval=1d`;
+    const res = await engine._getCors(url, TIMEOUT_MS, YAHOO_HEADERS);
+    return res.status === 200 ? readChartQuote(jsonOf(res)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads a chart answer; undefined when it holds no usable price and time. */
+export function readChartQuote(body: unknown): ChartQuote | undefined {
+  const result = asObject(firstOf(asObject(asObject(body)?.chart)?.result));
+  const meta = asObject(result?.meta);
+  const price = asNumber(meta?.regularMarketPrice);
+  const time = asNumber(meta?.regularMarketTime);
+  if (price === undefined || !(price > 0) || time === undefined) return undefined;
+
+  const quote = asObject(firstOf(asObject(result?.indicators)?.quote));
+  const closes: readonly unknown[] = Array.isArray(quote?.close) ? quote.close : [];
+  const previous = previousClose(closes) ?? asNumber(meta?.chartPreviousClose) ?? asNumber(meta?.previousClose);
+  const change = previous !== undefined && previous > 0 ? ((price - previous) / previous) * 100 : 0;
+  return { at: time * 1000, change, price, spark: numbersOf(closes) };
+}
+
+/**
+ * The close before the latest daily bar. The meta's "chartPreviousClose" is
+ * the close before the whole five-day window, so it would turn the day's
+ * change into a five-day one; it is only the fallback. A latest bar without
+ * a close still counts as the latest bar.
+ */
+function previousClose(closes: readonly unknown[]): number | undefined {
+  for (let i = closes.length - 2; i >= 0; i--) {
+    const c = asNumber(closes[i]);
+    if (c !== undefined) return c;
+  }
+  return undefined;
+}
+
+/**
+ * The quote provider prices a symbol at its US listing, so it is asked only
+ * for stocks listed there: no exchange suffix, and the id is the symbol.
+ */
+const providerListed = (asset: Asset): boolean => !asset.id.includes('.') && asset.id === asset.symbol;
+
+const fromChart = (q: ChartQuote | undefined): LiveQuote | undefined => (q ? { ...q, src: 'yahoo' } : undefined);
+
+/** The live quote of a non-crypto asset, or undefined. Never fails. */
+export async function liveQuote(engine: MarketEngine, asset: Asset): Promise<LiveQuote | undefined> {
+  if (asset.type === 'stock' && !asset.id.endsWith('=X')) return stockQuote(engine, asset);
+  if (asset.id === GOLD_SPOT) return goldSpotQuote(engine);
+  return fromChart(await engine._yahooQuote(asset.id));
+}
+
+async function stockQuote(engine: MarketEngine, asset: Asset): Promise<LiveQuote | undefined> {
+  const chart = engine._yahooQuote(asset.id);
+  const provider = providerListed(asset) ? await Finnhub.quote(asset.symbol) : undefined;
+  if (!provider) return fromChart(await chart);
+  const spark = (await chart)?.spark ?? [];
+  return { at: provider.at, change: provider.changePct, price: provider.price, spark, src: 'finnhub' };
+}
+
+async function goldSpotQuote(engine: MarketEngine): Promise<LiveQuote | undefined> {
+  const futures = await engine._yahooQuote(GOLD_SPOT);
+  try {
+    const res = await engine._getCors(`${config().hosts.goldSpot}/price/XAU`, TIMEOUT_MS);
+    const body = res.status === 200 ? asObject(jsonOf(res)) : undefined;
+    const price = asNumber(body?.price);
+    if (price !== undefined && price > 0) {
+      return {
+        at: asIsoTime(body?.updatedAt) ?? clock().now(),
+        change: futures?.change ?? 0,
+        price,
+        spark: futures?.spark ?? [],
+        src: 'goldapi',
+      };
+    }
+  } catch {
+    // The futures quote stands in for an unreachable spot service.
+  }
+  return fromChart(futures);
+}
+
+const toAssetQuote = (asset: Asset, q: LiveQuote): AssetQuote => ({
+  asset,
+  price: q.price,
+  change24h: q.change,
+  updatedAt: q.at,
+  source: q.src,
+  sparkline: q.spark,
+});
+
+/**
+ * Quotes of non-crypto assets in input order, without those that gave none.
+ * Assets are asked ten at a time, one batch after another, to bound the
+ * requests in flight. Never fails.
+ */
+export async function yahooQuotes(engine: MarketEngine, assets: readonly Asset[]): Promise<AssetQuote[]> {
+  const out: AssetQuote[] = [];
+  for (let start = 0; start < assets.length; start += BATCH_SIZE) {
+    const batch = assets.slice(start, start + BATCH_SIZE);
+    const quotes = await Promise.all(batch.map((a) => engine._liveQuote(a).catch(() => undefined)));
+    batch.forEach((asset, i) => {
+      const q = quotes[i];
+      if (q) out.push(toAssetQuote(asset, q));
+    });
+  }
+  return out;
+}

@@ -1,0 +1,160 @@
+import type { DoubleContext, DoubleReply, RouteTable } from '../types.ts';
+
+// CoinGecko's public API (the role's base already ends in /api/v3): the coin
+// market list. Numbers are JSON numbers, missing figures null, times ISO
+// 8601 in UTC, as CoinGecko sends them.
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const API = '/api/v3';
+
+export interface Coin {
+  readonly id: string;
+  readonly symbol: string;
+  readonly name: string;
+  /** The number in CoinGecko's image address. */
+  readonly imageNo: number;
+  readonly supply: number;
+  readonly maxSupply: number | null;
+  /** The price series the coin follows: its exchange symbol, or that of the coin it wraps. */
+  readonly series: string;
+  /** Pegged to one dollar. */
+  readonly stable?: boolean;
+}
+
+const coin = (
+  id: string,
+  symbol: string,
+  name: string,
+  imageNo: number,
+  supply: number,
+  maxSupply: number | null = null,
+  extra: { series?: string; stable?: boolean } = {},
+): Coin => ({ id, symbol, name, imageNo, supply, maxSupply, series: extra.series ?? symbol.toUpperCase(), stable: extra.stable });
+
+/** The coins the double lists, some of them not traded on the exchange (XMR, OKB, CRO, LEO). */
+export const COINS: readonly Coin[] = [
+  coin('bitcoin', 'btc', 'Bitcoin', 1, 19_800_000, 21_000_000),
+  coin('ethereum', 'eth', 'Ethereum', 279, 120_400_000),
+  coin('tether', 'usdt', 'Tether', 325, 140e9, null, { stable: true }),
+  coin('ripple', 'xrp', 'XRP', 44, 57e9, 100e9),
+  coin('binancecoin', 'bnb', 'BNB', 825, 144e6, 200e6),
+  coin('solana', 'sol', 'Solana', 4128, 480e6),
+  coin('usd-coin', 'usdc', 'USDC', 6319, 44e9, null, { stable: true }),
+  coin('dogecoin', 'doge', 'Dogecoin', 5, 147e9),
+  coin('cardano', 'ada', 'Cardano', 975, 35e9, 45e9),
+  coin('tron', 'trx', 'TRON', 1094, 86e9),
+  coin('avalanche-2', 'avax', 'Avalanche', 12559, 410e6, 720e6),
+  coin('chainlink', 'link', 'Chainlink', 877, 626e6, 1e9),
+  coin('wrapped-bitcoin', 'wbtc', 'Wrapped Bitcoin', 7598, 150_000, null, { series: 'BTC' }),
+  coin('the-open-network', 'ton', 'Toncoin', 17980, 2.5e9),
+  coin('shiba-inu', 'shib', 'Shiba Inu', 11939, 589e12),
+  coin('polkadot', 'dot', 'Polkadot', 12171, 1.5e9),
+  coin('bitcoin-cash', 'bch', 'Bitcoin Cash', 780, 19_800_000, 21_000_000),
+  coin('litecoin', 'ltc', 'Litecoin', 2, 75e6, 84e6),
+  coin('uniswap', 'uni', 'Uniswap', 12504, 600e6, 1e9),
+  coin('near', 'near', 'NEAR Protocol', 10365, 1.2e9),
+  coin('sui', 'sui', 'Sui', 26375, 3e9, 10e9),
+  coin('pepe', 'pepe', 'Pepe', 29850, 420e12, 420.69e12),
+  coin('aptos', 'apt', 'Aptos', 26455, 560e6),
+  coin('internet-computer', 'icp', 'Internet Computer', 14495, 470e6),
+  coin('ethereum-classic', 'etc', 'Ethereum Classic', 453, 150e6, 210.7e6),
+  coin('stellar', 'xlm', 'Stellar', 100, 30e9, 50e9),
+  coin('monero', 'xmr', 'Monero', 69, 18.4e6),
+  coin('okb', 'okb', 'OKB', 4463, 60e6),
+  coin('dai', 'dai', 'Dai', 9956, 5.3e9, null, { stable: true }),
+  coin('cosmos', 'atom', 'Cosmos Hub', 1481, 390e6),
+  coin('filecoin', 'fil', 'Filecoin', 12817, 600e6, 1.96e9),
+  coin('crypto-com-chain', 'cro', 'Cronos', 7310, 27e9, 30e9),
+  coin('leo-token', 'leo', 'LEO Token', 8418, 925e6),
+  coin('arbitrum', 'arb', 'Arbitrum', 16547, 4e9, 10e9),
+  coin('optimism', 'op', 'Optimism', 25244, 1.3e9, 4.29e9),
+  coin('injective-protocol', 'inj', 'Injective', 12882, 97e6, 100e6),
+];
+
+/** A coin's dollar price at an instant; pegged coins stay within a few hundredths of a cent. */
+export function coinPrice(c: Coin, atMs: number, ctx: DoubleContext): number {
+  if (c.stable) return Number((1 + 0.0006 * (ctx.market.unit(`${c.id}:${Math.floor(atMs / 60_000)}`) - 0.5)).toFixed(6));
+  return ctx.market.priceAt(c.series, atMs);
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The windows "price_change_percentage" may name. */
+const CHANGE_WINDOWS: Readonly<Record<string, number>> = {
+  '1h': HOUR,
+  '24h': DAY,
+  '7d': 7 * DAY,
+  '14d': 14 * DAY,
+  '30d': 30 * DAY,
+  '200d': 200 * DAY,
+  '1y': 365 * DAY,
+};
+
+/** One row of /coins/markets, before its rank is known. */
+function marketRow(c: Coin, ctx: DoubleContext, withSparkline: boolean, changeWindows: readonly string[]) {
+  const now = ctx.now();
+  const price = coinPrice(c, now, ctx);
+  const dayAgo = coinPrice(c, now - DAY, ctx);
+  const hourly = Array.from({ length: 25 }, (_, k) => coinPrice(c, now - (24 - k) * HOUR, ctx));
+  const change = price - dayAgo;
+  const cap = Math.round(price * c.supply);
+  const volume = Math.round(cap * (0.02 + 0.08 * ctx.market.unit(`${c.id}:vol:${Math.floor(now / HOUR)}`)));
+  const ath = Number((Math.max(...hourly) * (1.2 + ctx.market.unit(`${c.id}:ath`))).toPrecision(6));
+  const atl = Number((Math.min(...hourly) * 0.01 * (1 + ctx.market.unit(`${c.id}:atl`))).toPrecision(6));
+  return {
+    id: c.id,
+    symbol: c.symbol,
+    name: c.name,
+    image: `https://coin-images.coingecko.com/coins/images/${c.imageNo}/large/${c.id}.png?1696501400`,
+    current_price: price,
+    market_cap: cap,
+    market_cap_rank: 0,
+    fully_diluted_valuation: c.maxSupply === null ? null : Math.round(price * c.maxSupply),
+    total_volume: volume,
+    high_24h: Math.max(...hourly),
+    low_24h: Math.min(...hourly),
+    price_change_24h: Number(change.toPrecision(8)),
+    price_change_percentage_24h: Number(((change / dayAgo) * 100).toFixed(5)),
+    market_cap_change_24h: Math.round(change * c.supply),
+    market_cap_change_percentage_24h: Number(((change / dayAgo) * 100).toFixed(5)),
+    circulating_supply: c.supply,
+    total_supply: c.maxSupply ?? c.supply,
+    max_supply: c.maxSupply,
+    ath,
+    ath_change_percentage: Number((((price - ath) / ath) * 100).toFixed(5)),
+    ath_date: iso(now - Math.floor(400 * ctx.market.unit(`${c.id}:athd`)) * DAY),
+    atl,
+    atl_change_percentage: Number((((price - atl) / atl) * 100).toFixed(5)),
+    atl_date: iso(Date.UTC(2015, 0, 14) + Math.floor(1500 * ctx.market.unit(`${c.id}:atld`)) * DAY),
+    roi: null,
+    last_updated: iso(now - Math.floor(60_000 * ctx.market.unit(`${c.id}:upd:${Math.floor(now / 60_000)}`))),
+    ...(withSparkline
+      ? { sparkline_in_7d: { price: Array.from({ length: 168 }, (_, k) => coinPrice(c, now - (167 - k) * HOUR, ctx)) } }
+      : {}),
+    // "price_change_percentage=1h,24h,7d" adds one field per window.
+    ...Object.fromEntries(
+      changeWindows.map((w) => {
+        const back = coinPrice(c, now - CHANGE_WINDOWS[w], ctx);
+        return [`price_change_percentage_${w}_in_currency`, Number((((price - back) / back) * 100).toFixed(5))];
+      }),
+    ),
+  };
+}
+
+const badRequest = (error: string): DoubleReply => ({ status: 400, json: { error } });
+
+export function registerCoinGeckoRoutes(t: RouteTable): void {
+  t.get('coingecko', `${API}/coins/markets`, (req, ctx) => {
+    const vs = req.query.get('vs_currency');
+    if (vs === null) return badRequest('Missing parameter vs_currency');
+    if (vs.toLowerCase() !== 'usd') return badRequest('invalid vs_currency');
+    const perPage = Math.min(Math.max(Number(req.query.get('per_page') ?? 100) || 100, 1), 250);
+    const page = Math.max(Number(req.query.get('page') ?? 1) || 1, 1);
+    const windows = (req.query.get('price_change_percentage') ?? '').split(',').filter((w) => w in CHANGE_WINDOWS);
+    const rows = COINS.map((c) => marketRow(c, ctx, req.query.get('sparkline') === 'true', windows))
+      .sort((a, b) => b.market_cap - a.market_cap)
+      .map((row, i) => ({ ...row, market_cap_rank: i + 1 }));
+    return { json: rows.slice((page - 1) * perPage, page * perPage) };
+  });
+}

@@ -1,0 +1,40 @@
+import noApiKey from '../fixtures/finnhub_no_api_key.json' with { type: 'json' };
+import unlisted from '../fixtures/finnhub_quote_unlisted.json' with { type: 'json' };
+import type { RouteTable } from '../types.ts';
+
+// The quote provider's REST quote (Finnhub): /api/v1/quote?symbol=&token=.
+// It lists US tickers only, European companies under their US listing in
+// dollars; any other symbol answers a price of 0 with the day's figures null.
+
+const DAY = 86_400_000;
+
+/** US listings the provider quotes. */
+export const FINNHUB_LISTED: readonly string[] = [
+  'AAPL', 'TSLA', 'NVDA', 'MSFT', 'AMZN', 'GOOGL', 'META', 'JPM', 'ASML', 'SAP',
+];
+
+const round = (x: number) => Math.round(x * 10000) / 10000;
+
+export function registerFinnhubRoutes(t: RouteTable): void {
+  t.get('finnhub', '/api/v1/quote', (req, ctx) => {
+    if (!req.query.get('token')) return { status: 401, json: noApiKey };
+    const symbol = req.query.get('symbol') ?? '';
+    if (!FINNHUB_LISTED.includes(symbol)) return { json: unlisted };
+    const now = ctx.now();
+    const day = ctx.market.candles(symbol, DAY, 2, now);
+    const [prev, today] = day;
+    const change = today.c - prev.c;
+    return {
+      json: {
+        c: today.c,
+        d: round(change),
+        dp: round((change / prev.c) * 100),
+        h: today.h,
+        l: today.l,
+        o: today.o,
+        pc: prev.c,
+        t: Math.floor(now / 1000),
+      },
+    };
+  });
+}

@@ -1,0 +1,138 @@
+import notFound from '../fixtures/yahoo_chart_not_found.json' with { type: 'json' };
+import type { DoubleContext, DoubleReply, RouteTable } from '../types.ts';
+
+// Yahoo Finance's chart service: /v8/finance/chart/{id}?range=&interval=.
+// Bars open on weekdays only; timestamps are in seconds; a bar without
+// trades comes as null in every quote list, as Yahoo sends it.
+//
+// Scenario flag "yahoo.nullBars": { [id]: indexes of the returned bars that
+// come as null }.
+
+const DAY = 86_400_000;
+
+/**
+ * The (range, interval) pairs the double answers: the bar length and how many
+ * trading days the range covers. Add a row for each pair the app asks.
+ */
+export const CHART_WINDOWS: Readonly<Record<string, { readonly barMs: number; readonly days: number }>> = {
+  '5d/1d': { barMs: DAY, days: 5 },
+};
+
+const STOCKS: readonly string[] = [
+  'AAPL', 'TSLA', 'NVDA', 'MSFT', 'AMZN', 'GOOGL', 'META', 'JPM', 'ASML', 'SAP',
+  '2222.SR', '7010.SR', '1120.SR', '1180.SR', '2082.SR', '2010.SR', 'EMAAR.AE',
+  'ASML.AS', 'SAP.DE', 'MC.PA', 'SIE.DE', 'NESN.SW',
+];
+const FUTURES: Readonly<Record<string, string>> = {
+  'GC=F': 'CMX', 'SI=F': 'CMX', 'HG=F': 'CMX', 'CL=F': 'NYM', 'NG=F': 'NYM', 'BZ=F': 'NYM', 'PL=F': 'NYM',
+};
+const CURRENCY_PAIR = /^([A-Z]{3})([A-Z]{3})=X$/;
+
+/** Listing facts by exchange suffix: exchange, currency, time zone. */
+const SUFFIXES: Readonly<Record<string, readonly [exchange: string, currency: string, timezone: string]>> = {
+  '': ['NMS', 'USD', 'America/New_York'],
+  SR: ['SAU', 'SAR', 'Asia/Riyadh'],
+  AE: ['DFM', 'AED', 'Asia/Dubai'],
+  AS: ['AMS', 'EUR', 'Europe/Amsterdam'],
+  DE: ['GER', 'EUR', 'Europe/Berlin'],
+  PA: ['PAR', 'EUR', 'Europe/Paris'],
+  SW: ['EBS', 'CHF', 'Europe/Zurich'],
+};
+
+function listing(id: string) {
+  const pair = CURRENCY_PAIR.exec(id);
+  if (pair) return { exchangeName: 'CCY', currency: pair[2], instrumentType: 'CURRENCY', timezone: 'Europe/London' };
+  if (FUTURES[id]) return { exchangeName: FUTURES[id], currency: 'USD', instrumentType: 'FUTURE', timezone: 'America/New_York' };
+  if (!STOCKS.includes(id)) return undefined;
+  const [exchangeName, currency, timezone] = SUFFIXES[id.split('.')[1] ?? ''];
+  return { exchangeName, currency, instrumentType: 'EQUITY', timezone };
+}
+
+const isWeekday = (ms: number) => new Date(ms).getUTCDay() % 6 !== 0;
+
+/** The bars of the last `days` trading days, plus the one bar before them. */
+function bars(id: string, barMs: number, days: number, ctx: DoubleContext) {
+  const calendarDays = Math.ceil(((days + 1) * 7) / 5) + 3;
+  const all = ctx.market.candles(id, barMs, Math.ceil((calendarDays * DAY) / barMs)).filter((c) => isWeekday(c.t));
+  const tradingDays = [...new Set(all.map((c) => Math.floor(c.t / DAY)))].slice(-days);
+  const inRange = all.filter((c) => Math.floor(c.t / DAY) >= tradingDays[0]);
+  return { before: all[all.length - inRange.length - 1], inRange };
+}
+
+const round = (x: number, digits: number) => Number(x.toFixed(digits));
+
+function chart(id: string, range: string, interval: string, ctx: DoubleContext): DoubleReply {
+  const window = CHART_WINDOWS[`${range}/${interval}`];
+  if (!window) {
+    return {
+      status: 422,
+      json: { chart: { result: null, error: { code: 'Unprocessable Entity', description: `Invalid input - range=${range}&interval=${interval} is not supported` } } },
+    };
+  }
+  const facts = listing(id);
+  if (!facts) return { status: 404, json: notFound };
+  const digits = facts.instrumentType === 'CURRENCY' ? 4 : 2;
+  const { before, inRange } = bars(id, window.barMs, window.days, ctx);
+  const nullBars = new Set(((ctx.flag('yahoo.nullBars') ?? {}) as Record<string, number[]>)[id] ?? []);
+  const list = <T>(pick: (c: (typeof inRange)[number]) => T) => inRange.map((c, i) => (nullBars.has(i) ? null : pick(c)));
+  const last = inRange[inRange.length - 1];
+  const now = ctx.now();
+  return {
+    json: {
+      chart: {
+        result: [
+          {
+            meta: {
+              currency: facts.currency,
+              symbol: id,
+              exchangeName: facts.exchangeName,
+              instrumentType: facts.instrumentType,
+              firstTradeDate: 345479400,
+              regularMarketTime: Math.floor(Math.min(now, last.t + window.barMs) / 1000),
+              exchangeTimezoneName: facts.timezone,
+              regularMarketPrice: round(last.c, digits),
+              regularMarketDayHigh: round(last.h, digits),
+              regularMarketDayLow: round(last.l, digits),
+              regularMarketVolume: Math.round(last.v * 1000),
+              chartPreviousClose: round(before.c, digits),
+              priceHint: digits,
+              dataGranularity: interval,
+              range,
+              validRanges: ['1d', '5d', '1mo', '3mo', '6mo', '1y', '2y', '5y', '10y', 'ytd', 'max'],
+            },
+            timestamp: inRange.map((c) => Math.floor(c.t / 1000)),
+            indicators: {
+              quote: [
+                {
+                  open: list((c) => round(c.o, digits)),
+                  high: list((c) => round(c.h, digits)),
+                  low: list((c) => round(c.l, digits)),
+                  close: list((c) => round(c.c, digits)),
+                  volume: list((c) => Math.round(c.v * 1000)),
+                },
+              ],
+              adjclose: [{ adjclose: list((c) => round(c.c, digits)) }],
+            },
+          },
+        ],
+        error: null,
+      },
+    },
+  };
+}
+
+function decodedId(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+export function registerYahooChartRoutes(t: RouteTable): void {
+  t.get('yahooChart', /\/v8\/finance\/chart\/([^/]+)/, (req, ctx) => {
+    const id = decodedId(req.match![1]);
+    if (id === undefined) return { status: 404, json: notFound };
+    return chart(id, req.query.get('range') ?? '1mo', req.query.get('interval') ?? '1d', ctx);
+  });
+}
