@@ -78,6 +78,10 @@ export function coinPrice(c: Coin, atMs: number, ctx: DoubleContext): number {
   return ctx.market.priceAt(c.series, atMs);
 }
 
+/** Where a coin's image lives at CoinGecko, in one of its sizes. */
+const imageOf = (c: Coin, size: 'thumb' | 'small' | 'large') =>
+  `https://coin-images.coingecko.com/coins/images/${c.imageNo}/${size}/${c.id}.png?1696501400`;
+
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The windows "price_change_percentage" may name. */
@@ -106,7 +110,7 @@ function marketRow(c: Coin, ctx: DoubleContext, withSparkline: boolean, changeWi
     id: c.id,
     symbol: c.symbol,
     name: c.name,
-    image: `https://coin-images.coingecko.com/coins/images/${c.imageNo}/large/${c.id}.png?1696501400`,
+    image: imageOf(c, 'large'),
     current_price: price,
     market_cap: cap,
     market_cap_rank: 0,
@@ -142,6 +146,38 @@ function marketRow(c: Coin, ctx: DoubleContext, withSparkline: boolean, changeWi
   };
 }
 
+const coinById = (id: string) => COINS.find((c) => c.id === id);
+
+/** Public API users may not look further back than a year. */
+const TOO_FAR_BACK: DoubleReply = {
+  status: 401,
+  json: {
+    error: {
+      status: {
+        error_code: 10012,
+        error_message:
+          'Your request exceeds the allowed time range. Public API users are limited to querying historical data within the past 365 days.',
+      },
+    },
+  },
+};
+
+/** [ms, value] points: daily at 00:00 UTC (or hourly for spans up to 90 days), then one for now. */
+function marketChart(c: Coin, days: number, daily: boolean, ctx: DoubleContext) {
+  const now = ctx.now();
+  const step = daily || days > 90 ? DAY : HOUR;
+  const first = Math.ceil((now - days * DAY) / step) * step;
+  const times: number[] = [];
+  for (let t = first; t < now; t += step) times.push(t);
+  times.push(now);
+  const prices = times.map((t) => [t, coinPrice(c, t, ctx)]);
+  return {
+    prices,
+    market_caps: prices.map(([t, p]) => [t, Math.round(p * c.supply)]),
+    total_volumes: prices.map(([t, p]) => [t, Math.round(p * c.supply * (0.02 + 0.06 * ctx.market.unit(`${c.id}:tv:${t}`)))]),
+  };
+}
+
 const badRequest = (error: string): DoubleReply => ({ status: 400, json: { error } });
 
 export function registerCoinGeckoRoutes(t: RouteTable): void {
@@ -156,5 +192,43 @@ export function registerCoinGeckoRoutes(t: RouteTable): void {
       .sort((a, b) => b.market_cap - a.market_cap)
       .map((row, i) => ({ ...row, market_cap_rank: i + 1 }));
     return { json: rows.slice((page - 1) * perPage, page * perPage) };
+  });
+
+  t.get('coingecko', `${API}/simple/price`, (req, ctx) => {
+    const ids = (req.query.get('ids') ?? '').split(',').filter(Boolean);
+    const vs = req.query.get('vs_currencies');
+    if (ids.length === 0 || vs === null) return badRequest('Missing parameter ids or vs_currencies');
+    const known = ids.flatMap((id) => {
+      const c = coinById(id);
+      return c ? [[id, { usd: coinPrice(c, ctx.now(), ctx) }] as const] : [];
+    });
+    return { json: Object.fromEntries(known) };
+  });
+
+  t.get('coingecko', `${API}/search`, (req) => {
+    const q = (req.query.get('query') ?? '').trim().toLowerCase();
+    const ranked = [...COINS].sort((a, b) => b.supply - a.supply);
+    const coins = q
+      ? COINS.filter((c) => c.id.includes(q) || c.symbol.includes(q) || c.name.toLowerCase().includes(q)).map((c) => ({
+          id: c.id,
+          name: c.name,
+          api_symbol: c.id,
+          symbol: c.symbol.toUpperCase(),
+          market_cap_rank: ranked.indexOf(c) + 1,
+          thumb: imageOf(c, 'thumb'),
+          large: imageOf(c, 'large'),
+        }))
+      : [];
+    return { json: { coins, exchanges: [], icos: [], categories: [], nfts: [] } };
+  });
+
+  t.get('coingecko', new RegExp(`${API}/coins/([^/]+)/market_chart`), (req, ctx) => {
+    const c = coinById(req.match![1]);
+    if (!c) return { status: 404, json: { error: 'coin not found' } };
+    if (req.query.get('vs_currency') === null) return badRequest('Missing parameter vs_currency');
+    const days = Number(req.query.get('days'));
+    if (!Number.isFinite(days) || days <= 0) return badRequest('invalid days');
+    if (days > 365) return TOO_FAR_BACK;
+    return { json: marketChart(c, days, req.query.get('interval') === 'daily', ctx) };
   });
 }

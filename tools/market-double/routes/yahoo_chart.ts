@@ -1,3 +1,4 @@
+import { allStocks } from '../../../src/services/market_engine/catalogues.ts';
 import notFound from '../fixtures/yahoo_chart_not_found.json' with { type: 'json' };
 import type { DoubleContext, DoubleReply, RouteTable } from '../types.ts';
 
@@ -16,9 +17,18 @@ const DAY = 86_400_000;
  */
 export const CHART_WINDOWS: Readonly<Record<string, { readonly barMs: number; readonly days: number }>> = {
   '5d/1d': { barMs: DAY, days: 5 },
+  '5d/1m': { barMs: 60_000, days: 5 },
+  '1mo/5m': { barMs: 300_000, days: 21 },
+  '1mo/15m': { barMs: 900_000, days: 21 },
+  '1mo/30m': { barMs: 1_800_000, days: 21 },
+  '3mo/60m': { barMs: 3_600_000, days: 63 },
+  '1y/1d': { barMs: DAY, days: 252 },
+  '2y/1d': { barMs: DAY, days: 504 },
 };
 
+// Yahoo knows every listed ticker; the double knows the app's catalogue and a few more.
 const STOCKS: readonly string[] = [
+  ...allStocks().map((a) => a.id),
   'AAPL', 'TSLA', 'NVDA', 'MSFT', 'AMZN', 'GOOGL', 'META', 'JPM', 'ASML', 'SAP',
   '2222.SR', '7010.SR', '1120.SR', '1180.SR', '2082.SR', '2010.SR', 'EMAAR.AE',
   'ASML.AS', 'SAP.DE', 'MC.PA', 'SIE.DE', 'NESN.SW',
