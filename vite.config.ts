@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { liveProxy } from './tools/live_proxy.ts';
@@ -6,7 +7,16 @@ export default defineConfig({
   plugins: [react()],
   server: { proxy: liveProxy() },
   preview: { proxy: liveProxy() },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // The widget gallery is a page for the browser tests, built only into the offline app.
+    ...(process.env.VITE_PROFILE === 'offline' && {
+      rolldownOptions: {
+        input: ['index.html', 'gallery.html'].map((page) => fileURLToPath(new URL(page, import.meta.url))),
+      },
+    }),
+  },
   test: {
     projects: [
       {

@@ -1,0 +1,18 @@
+import { ZarviPalette } from '../theme/zarvi_palette.ts';
+import { CanvasHost } from './canvas_host.tsx';
+import { SparkPainter } from './sparkline_painter.ts';
+
+export interface SparklineProps {
+  /** Prices, oldest first. */
+  readonly data: readonly number[];
+  readonly up: boolean;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A mini price line in the rise or the fall colour; an empty box of the same size when there is nothing to draw. */
+export function Sparkline({ data, up, width, height }: SparklineProps) {
+  if (data.filter(Number.isFinite).length < 2) return <div style={{ width, height }} />;
+  const painter = new SparkPainter(data, up ? ZarviPalette.rise : ZarviPalette.fall);
+  return <CanvasHost painter={painter} width={width} height={height} />;
+}
