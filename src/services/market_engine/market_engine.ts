@@ -30,6 +30,9 @@ import { binancePrice, currentPrice, type TimedPrice } from './prices.ts';
 import { parseRfc2822, parseRss, unescapeXml } from './rss.ts';
 import { searchCrypto, searchStocks } from './search.ts';
 import { arabizeNews, arabizeTitles } from './translate.ts';
+import { analyze } from './analysis.ts';
+import type { AnalysisResult } from './analysis_core.ts';
+import { backtest, dayTrade, type BacktestStats, type DayTrade } from './backtest.ts';
 
 /**
  * The object through which screens and the alert service reach market data
@@ -211,5 +214,18 @@ export class MarketEngine {
 
   arabizeNews(items: readonly NewsItem[]): Promise<NewsItem[]> {
     return arabizeNews(this, items);
+  }
+
+  // Daily analysis, its backtest and the day trade.
+  analyze(asset: Asset): Promise<AnalysisResult> {
+    return analyze(this, asset);
+  }
+
+  backtest(daily: readonly Candle[]): BacktestStats {
+    return backtest(daily);
+  }
+
+  dayTrade(result: AnalysisResult): DayTrade | undefined {
+    return dayTrade(result);
   }
 }

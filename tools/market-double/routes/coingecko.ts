@@ -188,9 +188,12 @@ export function registerCoinGeckoRoutes(t: RouteTable): void {
     const perPage = Math.min(Math.max(Number(req.query.get('per_page') ?? 100) || 100, 1), 250);
     const page = Math.max(Number(req.query.get('page') ?? 1) || 1, 1);
     const windows = (req.query.get('price_change_percentage') ?? '').split(',').filter((w) => w in CHANGE_WINDOWS);
+    // "ids" narrows the list to the named coins (unknown ids are left out); ranks stay market-wide.
+    const ids = req.query.get('ids')?.split(',');
     const rows = COINS.map((c) => marketRow(c, ctx, req.query.get('sparkline') === 'true', windows))
       .sort((a, b) => b.market_cap - a.market_cap)
-      .map((row, i) => ({ ...row, market_cap_rank: i + 1 }));
+      .map((row, i) => ({ ...row, market_cap_rank: i + 1 }))
+      .filter((row) => ids === undefined || ids.includes(row.id));
     return { json: rows.slice((page - 1) * perPage, page * perPage) };
   });
 
