@@ -33,6 +33,8 @@ import { arabizeNews, arabizeTitles } from './translate.ts';
 import { analyze } from './analysis.ts';
 import type { AnalysisResult } from './analysis_core.ts';
 import { backtest, dayTrade, type BacktestStats, type DayTrade } from './backtest.ts';
+import type { SmcResult } from '../smc.ts';
+import { quickTrade, shortTermTrade, type ShortTermOptions, type ShortTermTrade } from './short_term.ts';
 
 /**
  * The object through which screens and the alert service reach market data
@@ -227,5 +229,14 @@ export class MarketEngine {
 
   dayTrade(result: AnalysisResult): DayTrade | undefined {
     return dayTrade(result);
+  }
+
+  // Short-term plans and liquidity-sweep setups.
+  shortTermTrade(asset: Asset, options?: Partial<ShortTermOptions>): Promise<ShortTermTrade | undefined> {
+    return shortTermTrade(this, asset, options);
+  }
+
+  quickTrade(asset: Asset): Promise<SmcResult | undefined> {
+    return quickTrade(this, asset);
   }
 }
