@@ -34,6 +34,17 @@ describe('AppTheme.load', () => {
     expect(flags()).toEqual([light, light]);
   });
 
+  it.each([
+    ['nothing stored reads as dark', {}, false],
+    ['a value that is not a boolean changes nothing', { [KEY]: 'yes' }, true],
+  ])('from the light look: %s', async (_, stored, light) => {
+    setPreferencesForTests(memoryPreferences());
+    await AppTheme.set(true);
+    setPreferencesForTests(memoryPreferences(stored));
+    await AppTheme.load();
+    expect(flags()).toEqual([light, light]);
+  });
+
   it('keeps the look when the store cannot be read', async () => {
     setPreferencesForTests({ ...memoryPreferences(), get: () => Promise.reject(new Error('no store')) });
     await expect(AppTheme.load()).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../platform/observable.ts';
 import { preferences } from '../platform/preferences.ts';
-import { argb, cardGradient, cssShadows, withOpacity, ZarviPalette, type BoxDecoration } from './zarvi_palette.ts';
+import { argb, BORDER, type BoxDecoration, cardGradient, cssShadows, ofLook, withOpacity } from './colors.ts';
 
 const PREF_KEY = 'app_light_theme';
 
@@ -18,7 +18,7 @@ export class AppTheme {
     return AppTheme._isLight;
   }
 
-  /** Takes the stored look; a missing, unreadable or unknown value leaves the flags as they are. */
+  /** Takes the stored look; an unreadable store or an unknown value leaves the flags as they are. */
   static async load(): Promise<void> {
     let stored: string | null;
     try {
@@ -26,7 +26,9 @@ export class AppTheme {
     } catch {
       return;
     }
-    if (stored === 'true' || stored === 'false') AppTheme.apply(stored === 'true');
+    // Nothing stored means dark; a value that is not a boolean changes nothing.
+    if (stored === null || stored === 'false') AppTheme.apply(false);
+    else if (stored === 'true') AppTheme.apply(true);
   }
 
   /** Switches the look now and stores it in the background; a failed write keeps the look for this run. */
@@ -67,7 +69,7 @@ export class AppTheme {
 export class T {
   /** The card gradient, top-left to bottom-right. */
   static get cardGrad(): string {
-    return cardGradient('to bottom right');
+    return cardGradient('to bottom right', AppTheme.isLight);
   }
 
   static glassCard({ radius = 14 }: { radius?: number } = {}): BoxDecoration {
@@ -75,7 +77,7 @@ export class T {
     return {
       background: T.cardGrad,
       borderRadius: `${radius}px`,
-      border: `0.8px solid ${withOpacity(ZarviPalette.border, 0.75)}`,
+      border: `0.8px solid ${withOpacity(ofLook(BORDER, AppTheme.isLight), 0.75)}`,
       boxShadow: cssShadows([{ color: shadow, x: 0, y: 4, blur: 12, spread: 0 }]),
     };
   }
