@@ -10,7 +10,8 @@ describe('fearGreed', () => {
   beforeEach(() => double().reset());
 
   it("reads the service's latest reading, asking for one without headers", async () => {
-    const reading = await new RecordingEngine().fearGreed();
+    const engine = new RecordingEngine();
+    const reading = await engine.fearGreed();
     const [req] = double().log.entries({ role: 'fearGreed' });
     const served = JSON.parse(await (await fetch(`${double().hosts.fearGreed}/fng/?limit=1`)).text()) as {
       data: { value: string; value_classification: string }[];
@@ -19,6 +20,7 @@ describe('fearGreed', () => {
     expect(req.path).toBe('/fng/');
     expect(req.query).toEqual({ limit: '1' });
     expect(req.headers['user-agent']).not.toBe('Mozilla/5.0');
+    expect(engine.gets[0]).toEqual({ url: `${double().hosts.fearGreed}/fng/?limit=1`, timeoutMs: 15_000, headers: {} });
   });
 
   it.each([

@@ -87,6 +87,7 @@ describe('generalYahooNews', () => {
     expect(bySource('CNBC') + bySource(config().portalLabel)).toBe(20);
     expect(Math.max(bySource('CNBC'), bySource(config().portalLabel))).toBeLessThanOrEqual(15);
     expect(engine.maxInFlight).toBe(1);
+    expect(double().log.entries().map((e) => e.role)).toEqual(['cnbc', 'portal']);
     for (const role of ['cnbc', 'portal'] as const) expect(requests(role)[0].headers['user-agent']).toBe('Mozilla/5.0');
   });
 
@@ -102,8 +103,7 @@ describe('assetBrief', () => {
   it('reads the coin feed of Yahoo Finance, then both crypto feeds one after another', async () => {
     const items = await engine.assetBrief(optimism);
     expect(requests('yahooFeed')[0].query).toEqual({ s: 'OP-USD', region: 'US', lang: 'en-US' });
-    expect(requests('cointelegraph')).toHaveLength(1);
-    expect(requests('coindesk')).toHaveLength(1);
+    expect(double().log.entries().map((e) => e.role)).toEqual(['yahooFeed', 'cointelegraph', 'coindesk']);
     expect(engine.maxInFlight).toBe(1);
     expect(items).toHaveLength(8);
     expectNewestFirst(items);
@@ -112,7 +112,7 @@ describe('assetBrief', () => {
 
   it('reads only the Yahoo Finance feed of the futures ticker for gold spot', async () => {
     const items = await engine.assetBrief(goldSpot);
-    expect(requests('yahooFeed')[0].query.s).toBe('GC=F');
+    expect(engine.gets[0].url).toBe(`${config().hosts.yahooFeed}/rss/2.0/headline?s=GC%3DF&region=US&lang=en-US`);
     expect(requests('cointelegraph')).toHaveLength(0);
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((i) => i.source === 'Yahoo Finance')).toBe(true);
@@ -180,6 +180,7 @@ describe('_yahooNews', () => {
     expect(titles).toHaveLength(5);
     const [req] = requests('yahooSearch');
     expect(req.query).toEqual({ q: 'S&P 500 / gold', quotesCount: '0', newsCount: '6' });
+    expect(engine.gets[0].url).toContain('?q=S%26P%20500%20%2F%20gold&quotesCount=0&newsCount=6');
     expect(req.headers['user-agent']).toBe('Mozilla/5.0');
   });
 
@@ -209,6 +210,7 @@ describe('_cryptoNews', () => {
     expect(req.path).toBe('/data/v2/news/');
     expect(req.query).toEqual({ lang: 'EN' });
     expect(req.headers['user-agent']).not.toBe('Mozilla/5.0');
+    expect(engine.gets[0].headers).toEqual({});
   });
 
   it.each([

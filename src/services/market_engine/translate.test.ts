@@ -28,6 +28,7 @@ describe('arabizeTitles', () => {
     const [req] = batchRequests();
     expect(req.path).toBe('/translate_a/single');
     expect(req.query).toEqual({ client: 'gtx', sl: 'en', tl: 'ar', dt: 't', q: '\n[0]\nBitcoin rallies \n[1]\nGold & oil: 5% up?' });
+    expect(engine.gets[0].url).toMatch(/\?client=gtx&sl=en&tl=ar&dt=t&q=%0A%5B0%5D%0ABitcoin%20rallies%20%0A%5B1%5D%0AGold%20%26%20oil%3A%205%25%20up%3F$/);
     expect(req.headers['user-agent']).toBe('Mozilla/5.0');
     expect(engine.gets[0].timeoutMs).toBe(4_000);
     expect(fallbackQueries()).toEqual([]);
