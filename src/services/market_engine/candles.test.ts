@@ -43,6 +43,10 @@ describe('aggregateCandles', () => {
     expect(copies).toEqual(ten);
     expect(copies[0]).not.toBe(ten[0]);
   });
+
+  it.each([0, -1, 2.5])('refuses a group size of %d', (n) => {
+    expect(() => aggregateCandles([candle(0)], n)).toThrow(RangeError);
+  });
 });
 
 describe('candle parsing', () => {
@@ -145,6 +149,7 @@ describe('candlesFor routing', () => {
     ['4h', '3mo', '60m', 4],
     ['1d', '1y', '1d', 1],
     ['2w', '1y', '1d', 1],
+    ['constructor', '1y', '1d', 1],
   ])('serves a stock "%s" from Yahoo range %s, interval %s, grouped by %i', async (tf, range, interval, n) => {
     const ts = Array.from({ length: 12 }, (_, i) => i * 60);
     const series = ts.map((_, i) => i + 1);

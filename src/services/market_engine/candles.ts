@@ -14,18 +14,19 @@ import { YAHOO_HEADERS, jsonOf } from './requests.ts';
 const GOLD_SPOT = 'XAUUSD-SPOT';
 const BASIS_TTL_MS = 45_000;
 
-const YAHOO_TABLE: Readonly<Record<string, readonly [range: string, interval: string, groupBy: number]>> = {
-  '1m': ['5d', '1m', 1],
-  '5m': ['1mo', '5m', 1],
-  '15m': ['1mo', '15m', 1],
-  '30m': ['1mo', '30m', 1],
-  '1h': ['3mo', '60m', 1],
-  '4h': ['3mo', '60m', 4],
-};
+const YAHOO_TABLE: ReadonlyMap<string, readonly [range: string, interval: string, groupBy: number]> = new Map([
+  ['1m', ['5d', '1m', 1]],
+  ['5m', ['1mo', '5m', 1]],
+  ['15m', ['1mo', '15m', 1]],
+  ['30m', ['1mo', '30m', 1]],
+  ['1h', ['3mo', '60m', 1]],
+  ['4h', ['3mo', '60m', 4]],
+]);
 const YAHOO_DEFAULT = ['1y', '1d', 1] as const;
 
 /** Groups consecutive candles by n from the first one; a partial last group is dropped. */
 export function aggregateCandles(candles: readonly Candle[], n: number): Candle[] {
+  if (!Number.isInteger(n) || n < 1) throw new RangeError(`aggregateCandles: group size ${n}`);
   const out: Candle[] = [];
   for (let start = 0; start + n <= candles.length; start += n) {
     const first = candles[start];
@@ -46,7 +47,7 @@ export function aggregateCandles(candles: readonly Candle[], n: number): Candle[
 export async function candlesFor(engine: MarketEngine, asset: Asset, tf: string): Promise<Candle[]> {
   if (tf === '3m') return aggregateCandles(await candlesFor(engine, asset, '1m'), 3);
   if (asset.type === 'crypto') return cryptoCandles(engine, asset, tf);
-  const [range, interval, groupBy] = YAHOO_TABLE[tf] ?? YAHOO_DEFAULT;
+  const [range, interval, groupBy] = YAHOO_TABLE.get(tf) ?? YAHOO_DEFAULT;
   const candles = await yahooCandles(engine, asset.id, range, interval);
   return groupBy > 1 ? aggregateCandles(candles, groupBy) : candles;
 }

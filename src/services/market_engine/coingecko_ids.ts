@@ -1,10 +1,9 @@
 import type { Asset } from '../../models.ts';
+import { coinGeckoId } from './ids.ts';
 
 // Coins from the exchange list carry their lower-case ticker as id ("btc"),
 // which is not a CoinGecko coin id. Every CoinGecko answer the app reads tells
 // us the real id of a symbol; fallbacks to CoinGecko ask with that.
-
-const COINGECKO_ID = /^[a-z0-9-]+$/;
 
 interface Known {
   readonly id: string;
@@ -17,7 +16,7 @@ const bySymbol = new Map<string, Known>();
 export class CoinGeckoIds {
   /** Notes the coin id of a symbol from a CoinGecko answer. */
   static remember(symbol: string, id: string, rank: number | undefined): void {
-    if (!COINGECKO_ID.test(id) || symbol === '') return;
+    if (coinGeckoId(id) === undefined || symbol === '') return;
     const key = symbol.toUpperCase();
     const r = rank !== undefined && Number.isFinite(rank) && rank > 0 ? rank : Infinity;
     const known = bySymbol.get(key);
@@ -25,15 +24,15 @@ export class CoinGeckoIds {
   }
 
   /**
-   * The CoinGecko id to ask for a crypto asset: the one learned for its
-   * symbol, else its own id when that came from CoinGecko (an exchange-style
-   * id equals the lower-case symbol), else none.
+   * The CoinGecko id to ask for a crypto asset: its own id when that came
+   * from CoinGecko (an exchange-style id equals the lower-case symbol), else
+   * the one learned for its symbol, else none. The own id goes first because
+   * a smaller coin may share its symbol with the one the map learned.
    */
   static idFor(asset: Asset): string | undefined {
-    const learned = bySymbol.get(asset.symbol.toUpperCase());
-    if (learned) return learned.id;
     const ownIsExchangeStyle = asset.id === asset.symbol.toLowerCase();
-    return !ownIsExchangeStyle && COINGECKO_ID.test(asset.id) ? asset.id : undefined;
+    if (!ownIsExchangeStyle && coinGeckoId(asset.id) !== undefined) return asset.id;
+    return bySymbol.get(asset.symbol.toUpperCase())?.id;
   }
 
   static resetForTests(): void {

@@ -57,6 +57,14 @@ describe('currentPrice of a crypto asset', () => {
     expect(urls[1]).toMatch(/\/simple\/price\?ids=bitcoin&vs_currencies=usd$/);
   });
 
+  it('asks CoinGecko under a CoinGecko asset’s own id, even when its symbol names a larger coin', async () => {
+    CoinGeckoIds.remember('BTC', 'bitcoin', 1);
+    const copy: Asset = { id: 'bitcoin-copy', symbol: 'BTC', name: 'Bitcoin Copy', type: 'crypto' };
+    const { engine, urls } = engineWith({ status: 400, text: '' }, ok({ 'bitcoin-copy': { usd: 0.01 } }));
+    expect(await engine.currentPrice(copy)).toBe(0.01);
+    expect(urls[1]).toMatch(/ids=bitcoin-copy&/);
+  });
+
   it('gives none when neither source knows the coin', async () => {
     const { engine, urls } = engineWith(new NetworkError('refused', 'x'), ok({}));
     expect(await engine.currentPrice(btc)).toBeUndefined();

@@ -16,7 +16,7 @@ export interface TimedPrice {
 /** The current price of any asset, or undefined when no source answers. Never fails. */
 export async function currentPrice(engine: MarketEngine, asset: Asset): Promise<number | undefined> {
   if (asset.type !== 'crypto') return (await engine._liveQuote(asset))?.price;
-  const fromExchange = await binancePrice(engine, asset.symbol);
+  const fromExchange = await engine._binancePrice(asset.symbol);
   if (fromExchange && fromExchange.price > 0) return fromExchange.price;
   const id = CoinGeckoIds.idFor(asset);
   if (id === undefined) return undefined;

@@ -24,8 +24,9 @@ describe('readChartQuote', () => {
     // The change is measured against the close before the latest bar, not the window's start.
     ['the day before the latest bar', chart(meta, [90, 95, 100, 104, 108]), 110 / 104 - 1, [90, 95, 100, 104, 108]],
     ['skipping a gap before the latest bar', chart(meta, [90, 100, null, 'x', 108]), 110 / 100 - 1, [90, 100, 108]],
-    ['the last close when the latest bar has none', chart(meta, [90, 100, 105, null]), 110 / 105 - 1, [90, 100, 105]],
+    ['the second-to-last close when the latest bar has none', chart(meta, [90, 100, 105, null]), 110 / 100 - 1, [90, 100, 105]],
     ['the chart’s previous close with one bar', chart(meta, [108]), 110 / 80 - 1, [108]],
+    ['the chart’s previous close with one close among gaps', chart(meta, [null, 108, null]), 110 / 80 - 1, [108]],
     ['"previousClose" without the chart’s', chart({ ...meta, chartPreviousClose: undefined, previousClose: 100 }, [108]), 0.1, [108]],
     ['no change without any previous close', chart({ ...meta, chartPreviousClose: undefined }, undefined), 0, []],
     ['no change for a previous close of 0', chart({ ...meta, chartPreviousClose: 0 }, [0, 108]), 0, [0, 108]],

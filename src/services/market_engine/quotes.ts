@@ -58,24 +58,14 @@ export function readChartQuote(body: unknown): ChartQuote | undefined {
   if (price === undefined || !(price > 0) || time === undefined) return undefined;
 
   const quote = asObject(firstOf(asObject(result?.indicators)?.quote));
-  const closes: readonly unknown[] = Array.isArray(quote?.close) ? quote.close : [];
-  const previous = previousClose(closes) ?? asNumber(meta?.chartPreviousClose) ?? asNumber(meta?.previousClose);
+  const spark = numbersOf(quote?.close);
+  // The day before comes from the closes: the meta's "chartPreviousClose" is
+  // the close before the whole five-day window and would turn the day's
+  // change into a five-day one, so it only stands in for a series too short.
+  const previous =
+    spark.length >= 2 ? spark[spark.length - 2] : (asNumber(meta?.chartPreviousClose) ?? asNumber(meta?.previousClose));
   const change = previous !== undefined && previous > 0 ? ((price - previous) / previous) * 100 : 0;
-  return { at: time * 1000, change, price, spark: numbersOf(closes) };
-}
-
-/**
- * The close before the latest daily bar. The meta's "chartPreviousClose" is
- * the close before the whole five-day window, so it would turn the day's
- * change into a five-day one; it is only the fallback. A latest bar without
- * a close still counts as the latest bar.
- */
-function previousClose(closes: readonly unknown[]): number | undefined {
-  for (let i = closes.length - 2; i >= 0; i--) {
-    const c = asNumber(closes[i]);
-    if (c !== undefined) return c;
-  }
-  return undefined;
+  return { at: time * 1000, change, price, spark };
 }
 
 /**
