@@ -131,6 +131,7 @@ describe('BinanceWs connections', () => {
     before(sockets[0]);
     subscription.cancel();
     expect(sockets[0].readyState).toBe(3);
+    expect(vi.getTimerCount()).toBe(0);
     sockets[0].open();
     sockets[0].receiveJson(klineFrame());
     vi.advanceTimersByTime(10 * 60_000);

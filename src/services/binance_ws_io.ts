@@ -4,7 +4,8 @@ import { parseNum } from '../num.ts';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 import { SingleStream, type StreamListener, type StreamSink, type StreamSubscription } from '../platform/stream.ts';
 import { openSocket, type SocketLike } from '../platform/websocket.ts';
-import { discardSocket, isJsonObject, jsonObjectOf, type JsonObject } from './live_socket.ts';
+import { discardSocket, jsonObjectOf } from './live_socket.ts';
+import { isJsonObject, type JsonObject } from './record_json.ts';
 
 // Live crypto prices from the exchange's combined market streams: one
 // connection per stream, reconnecting on its own.

@@ -114,6 +114,7 @@ describe('LiveFeed.finnhubTrades connection', () => {
     before(sockets[0]);
     subscription.cancel();
     expect(sockets[0].readyState).toBe(3);
+    expect(vi.getTimerCount()).toBe(0);
     sockets[0].open();
     sockets[0].receiveJson({ type: 'trade', data: [trade({})] });
     vi.advanceTimersByTime(10 * 60_000);

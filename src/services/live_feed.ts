@@ -3,7 +3,8 @@ import type { Candle } from '../models.ts';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 import { SingleStream, type StreamSink } from '../platform/stream.ts';
 import { openSocket, type SocketLike } from '../platform/websocket.ts';
-import { discardSocket, isJsonObject, jsonObjectOf } from './live_socket.ts';
+import { discardSocket, jsonObjectOf } from './live_socket.ts';
+import { isJsonObject } from './record_json.ts';
 
 // Live US-stock trades from the quote provider's trade stream, and the fold
 // of a trade into the newest candle.

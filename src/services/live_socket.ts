@@ -1,13 +1,8 @@
 import type { SocketLike } from '../platform/websocket.ts';
+import { isJsonObject, type JsonObject } from './record_json.ts';
 
 // What the two live-price clients share about their sockets: reading a frame
 // and letting a socket go.
-
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The JSON object a text frame carries; nothing for binary frames, text that is not JSON, or other JSON values. */
 export function jsonObjectOf(data: unknown): JsonObject | undefined {

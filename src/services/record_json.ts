@@ -1,5 +1,5 @@
-// The fields that stored alerts and tracked trades share: the asset they are
-// about and their creation time.
+// Reading decoded JSON safely, and the fields that stored alerts and tracked
+// trades share: the asset they are about and their creation time.
 
 import { ASSET_TYPES, type Asset, type AssetType } from '../models.ts';
 import { parseIsoTime } from './iso_time.ts';
