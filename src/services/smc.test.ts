@@ -113,6 +113,12 @@ describe('Smc._find', () => {
     expect(Smc._find(recipe({ sweepVolume }), COUNT - 1)?.volumeWick).toBe(volumeWick);
   });
 
+  it('skips a candidate whose risk exceeds 4 ATR and goes on to older sweeps', () => {
+    // The recipe's sweep at 45, then one at 60 that undercuts it to 96.5: a risk of 4.2 ATR.
+    const candles = [...recipe({ at: 45 }).slice(0, 60), ...recipe({ sweepLow: 96.5 }).slice(60)];
+    expect(Smc._find(candles, COUNT - 1)).toMatchObject({ sweepIndex: 45, sweptLevel: 99, stop: expect.closeTo(96.9, 9) });
+  });
+
   it('gives none without a sweep or without any range', () => {
     const flat = recipe().map((c) => ({ ...c, o: 100, h: 101, l: 99, c: 100 }));
     expect(Smc._find(flat, COUNT - 1)).toBeUndefined();
@@ -145,20 +151,20 @@ describe('Smc.analyze', () => {
     ['highs', mirror],
   ])('for a sweep of the %s', (_side, view) => {
     it.each([
-      ['the price above the zone waits for a retest', recipe(), [], 'waitRetest'],
-      ['a retest without 1-minute candles', retest(recipe()), [], 'wait1m'],
-      ['a retest with only 7 closed 1-minute candles', retest(recipe()), m1(7, 100.8), 'wait1m'],
-      ['a retest whose last minute closes exactly at the five-minute high', retest(recipe()), m1(8, 100.7), 'wait1m'],
-      ['a retest whose last minute breaks out', retest(recipe()), m1(8, 100.8), 'confirmed'],
+      ['the price above the zone waits for a retest', 'waitRetest', recipe(), []],
+      ['a retest without 1-minute candles', 'wait1m', retest(recipe()), []],
+      ['a retest with only 7 closed 1-minute candles', 'wait1m', retest(recipe()), m1(7, 100.8)],
+      ['a retest whose last minute closes exactly at the five-minute high', 'wait1m', retest(recipe()), m1(8, 100.7)],
+      ['a retest whose last minute breaks out', 'confirmed', retest(recipe()), m1(8, 100.8)],
       // 29 candles old: alive only while the last three touch the entry.
-      ['an old sweep without a touch', recipe({ at: 50 }), [], 'none'],
-      ['an old sweep that is retested', retest(recipe({ at: 50 })), [], 'wait1m'],
-      ['an old sweep touched three candles back', retest(recipe({ at: 50 }), { i: -3 }), [], 'waitRetest'],
-      ['an old sweep touched four candles back', retest(recipe({ at: 50 }), { i: -4 }), [], 'none'],
+      ['an old sweep without a touch', 'none', recipe({ at: 50 }), []],
+      ['an old sweep that is retested', 'wait1m', retest(recipe({ at: 50 })), []],
+      ['an old sweep touched three candles back', 'waitRetest', retest(recipe({ at: 50 }), { i: -3 }), []],
+      ['an old sweep touched four candles back', 'none', retest(recipe({ at: 50 }), { i: -4 }), []],
       // The zone is 0.6 high: a long is near down to 99.4 (a short, mirrored, up to 100.6).
-      ['a close just within a zone height under the zone', retest(recipe(), { close: 99.45 }), [], 'wait1m'],
-      ['a close more than a zone height under the zone', retest(recipe(), { close: 99.3 }), [], 'waitRetest'],
-    ])('%s: %s', (_label, m5, minutes, status) => {
+      ['a close just within a zone height under the zone', 'wait1m', retest(recipe(), { close: 99.45 }), []],
+      ['a close more than a zone height under the zone', 'waitRetest', retest(recipe(), { close: 99.3 }), []],
+    ])('%s: %s', (_label, status, m5, minutes) => {
       const result = Smc.analyze(view(m5), view(minutes), NOW);
       expect(result.status).toBe(status);
       expect(result.setup === undefined).toBe(status === 'none');
@@ -189,10 +195,10 @@ describe('Smc.analyze', () => {
   });
 
   it.each([
-    ['80 closed candles', recipe(), NOW, 'waitRetest'],
-    ['79 closed candles and a running one', recipe(), NOW - 1, 'none'],
-    ['80 closed candles and a running one', [...recipe(), { ...recipe()[COUNT - 1], t: NOW }], NOW, 'waitRetest'],
-  ])('%s: %s', (_label, m5, nowMs, status) => {
+    ['80 closed candles', 'waitRetest', recipe(), NOW],
+    ['79 closed candles and a running one', 'none', recipe(), NOW - 1],
+    ['80 closed candles and a running one', 'waitRetest', [...recipe(), { ...recipe()[COUNT - 1], t: NOW }], NOW],
+  ])('%s: %s', (_label, status, m5, nowMs) => {
     expect(Smc.analyze(m5, [], nowMs).status).toBe(status);
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset, Candle } from '../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { Smc } from '../smc.ts';
+import { _emaSeries } from './analysis_helpers.ts';
 import { MarketEngine } from './market_engine.ts';
 import { quickTrade, shortTermTrade, shortTermTradeOf } from './short_term.ts';
 
@@ -32,13 +33,15 @@ function falling(count: number): Candle[] {
   });
 }
 
-/** The series with its last candle closing at `factor` times the one before. */
-function lastMoves(candles: readonly Candle[], factor: number): Candle[] {
+/** The series with its last candle opening at the close before and closing at `c`. */
+function lastClosesAt(candles: readonly Candle[], c: number): Candle[] {
   const prev = candles[candles.length - 2].c;
-  const c = prev * factor;
   const last = { ...candles[candles.length - 1], o: prev, h: Math.max(prev, c), l: Math.min(prev, c), c };
   return [...candles.slice(0, -1), last];
 }
+
+/** The series with its last candle closing at `factor` times the one before. */
+const lastMoves = (candles: readonly Candle[], factor: number) => lastClosesAt(candles, candles[candles.length - 2].c * factor);
 
 /** Just after the last candle of the list finished on the given timeframe. */
 const finishedAt = (candles: readonly Candle[], periodMs = Q_MS) => candles[candles.length - 1].t + periodMs;
@@ -80,11 +83,11 @@ describe('shortTermTradeOf', () => {
   });
 
   it.each([
-    ['80 candles, the last just finished', 80, 0, true],
-    ['80 candles, the last finishing a millisecond later', 80, -1, false],
-    ['81 candles, the last still running', 81, -1, true],
-    ['79 candles', 79, 0, false],
-  ])('%s: a plan is %s', (_label, count, offsetMs, expected) => {
+    ['80 candles, the last just finished', true, 80, 0],
+    ['80 candles, the last finishing a millisecond later', false, 80, -1],
+    ['81 candles, the last still running', true, 81, -1],
+    ['79 candles', false, 79, 0],
+  ])('%s: a plan is %s', (_label, expected, count, offsetMs) => {
     const candles = rising(count);
     const plan = shortTermTradeOf(candles, DEFAULTS, finishedAt(candles) + offsetMs);
     expect(plan !== undefined).toBe(expected);
@@ -96,15 +99,25 @@ describe('shortTermTradeOf', () => {
   });
 
   it.each([
-    ['a steady rise (+2)', rising(80), 'long', false],
-    ['a rise that dips 7% (+1)', lastMoves(rising(80), 0.93), 'long', true],
+    ['a steady rise (+2)', 'long', false, rising(80)],
+    ['a rise that dips 7% (+1)', 'long', true, lastMoves(rising(80), 0.93)],
     // EMA 9 over EMA 21 and the close over EMA 21, against a falling MACD histogram and a high RSI.
-    ['a rise that dips 6% (0)', lastMoves(rising(80), 0.94), 'long', true],
+    ['a rise that dips 6% (0)', 'long', true, lastMoves(rising(80), 0.94)],
     // EMA 9 under EMA 21 and the close under EMA 21, against a shrinking MACD line and a low RSI.
-    ['a steady fall (0)', falling(80), 'short', true],
-    ['a fall that drops 8% (−2)', lastMoves(falling(80), 0.92), 'short', false],
-  ])('%s: %s, weak %s', (_label, candles, direction, weak) => {
+    ['a steady fall (0)', 'short', true, falling(80)],
+    ['a fall that drops 8% (−2)', 'short', false, lastMoves(falling(80), 0.92)],
+  ])('%s: %s, weak %s', (_label, direction, weak, candles) => {
     expect(shortTermTradeOf(candles, DEFAULTS, finishedAt(candles))).toMatchObject({ direction, weak });
+  });
+
+  it('takes a score of 0 with EMA 9 exactly at EMA 21 as a weak short', () => {
+    // A steady fall, then a jump to a close where EMA 9 meets EMA 21 exactly:
+    // the close above EMA 21 and the rising histogram (+2) against the tie and
+    // the high RSI (−2).
+    const tie = lastClosesAt(falling(80), 74.303454506630132);
+    const closes = tie.map((c) => c.c);
+    expect(_emaSeries(closes, 9)[79]).toBe(_emaSeries(closes, 21)[79]);
+    expect(shortTermTradeOf(tie, DEFAULTS, finishedAt(tie))).toMatchObject({ direction: 'short', weak: true });
   });
 
   it.each([
