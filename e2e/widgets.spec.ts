@@ -73,6 +73,7 @@ test.describe('asset icons', () => {
     expect(flags[0].left).toBeCloseTo(box!.x, 1);
     expect(flags[0].top).toBeCloseTo(box!.y, 1);
     expect(flags[0].width).toBeCloseTo(36 * 0.74, 1);
+    expect(flags[1].width).toBeCloseTo(36 * 0.74, 1);
     expect(flags[1].right).toBeCloseTo(box!.x + 36 - 1.5, 1);
     expect(flags[1].bottom).toBeCloseTo(box!.y + 36 - 1.5, 1);
   });

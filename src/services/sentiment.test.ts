@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appLang, resetAppLangForTests } from '../l10n.ts';
 import { NEGATIVE_WORDS, POSITIVE_WORDS, SentimentAnalyzer, sentimentLabel } from './sentiment.ts';
 
 const analyzer = new SentimentAnalyzer();
@@ -64,5 +65,20 @@ describe('sentimentLabel', () => {
     [-0.25, 'Negative'],
   ])('labels %s as %s', (score, label) => {
     expect(sentimentLabel(score)).toBe(label);
+  });
+
+  describe('in the current language', () => {
+    afterEach(resetAppLangForTests);
+
+    it.each([
+      ['ar', undefined, 'غير متاح'],
+      ['ar', 0.25, 'إيجابية'],
+      ['zh', undefined, '不可用'],
+      ['zh', -0.25, '负面'],
+      ['zh', 0, '中性'],
+    ] as const)('%s: %s is %s', (lang, score, label) => {
+      appLang.set(lang);
+      expect(sentimentLabel(score)).toBe(label);
+    });
   });
 });

@@ -247,22 +247,21 @@ describe('n3BandK and n3StatFor', () => {
     expect(n3StatFor(asset)).toBe(row);
   });
 
-  it('holds the tested rates', () => {
-    expect(N3_STATS.gold).toEqual({
-      samples: 4539,
-      hitRate: 0.494,
-      hitLow: 0.48,
-      hitHigh: 0.51,
-      paidRate: 0.315,
-      window: '2021-2026 out-of-sample, PAXG',
+  it('holds the tested rates, row by row', () => {
+    const row = (samples: number, hitRate: number, hitLow: number, hitHigh: number, paidRate: number, tested: string) => ({
+      samples,
+      hitRate,
+      hitLow,
+      hitHigh,
+      paidRate,
+      window: tested,
     });
-    expect(N3_STATS.commodity).toEqual({
-      samples: 1795,
-      hitRate: 0.533,
-      hitLow: 0.51,
-      hitHigh: 0.56,
-      paidRate: 0.44,
-      window: 'last 60 days',
+    expect(N3_STATS).toEqual({
+      crypto: row(14224, 0.475, 0.467, 0.483, 0.412, '2022-2026 out-of-sample'),
+      stock: row(665, 0.505, 0.47, 0.54, 0.441, 'last 60 days'),
+      gold: row(4539, 0.494, 0.48, 0.51, 0.315, '2021-2026 out-of-sample, PAXG'),
+      fx: row(2217, 0.491, 0.47, 0.51, 0.343, 'last 60 days'),
+      commodity: row(1795, 0.533, 0.51, 0.56, 0.44, 'last 60 days'),
     });
   });
 });

@@ -44,7 +44,7 @@ describe('AssetAvatar', () => {
     expect(ring.style.right).toBe('1.5px');
     expect(ring.style.bottom).toBe('1.5px');
     expect(ring.style.boxShadow).toBe('0 0 0 1.5px #060B15');
-    expect(second.style.width).toBe(`${36 * 0.74 - 3}px`);
+    expect(second.style.width).toBe(`${36 * 0.74}px`);
   });
 
   it('puts the initials in place of a flag that does not load', () => {

@@ -52,7 +52,8 @@ function FlagPair({ first, second, symbol, size }: { first?: string; second?: st
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <Flag src={first} symbol={symbol} size={flag} />
       </div>
-      {/* A spread shadow rather than a border: browsers round border widths to whole device pixels. */}
+      {/* The ring goes around the full-size flag and ends at the corner. A spread shadow rather than a
+          border: browsers round border widths to whole device pixels. */}
       <div
         style={{
           position: 'absolute',
@@ -62,7 +63,7 @@ function FlagPair({ first, second, symbol, size }: { first?: string; second?: st
           boxShadow: `0 0 0 ${RING}px ${ZarviPalette.background}`,
         }}
       >
-        <Flag src={second} symbol={symbol} size={flag - 2 * RING} />
+        <Flag src={second} symbol={symbol} size={flag} />
       </div>
     </div>
   );

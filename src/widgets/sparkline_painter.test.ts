@@ -17,6 +17,12 @@ describe('sparkPoints', () => {
     });
   });
 
+  it('ends exactly on the right edge', () => {
+    // 64 / 49 × 49 falls an ulp short of 64; 49 × 64 / 49 does not.
+    const points = sparkPoints(Array.from({ length: 50 }, (_, i) => i), 64, 26);
+    expect(points[49].x).toBe(64);
+  });
+
   it.each([[[]], [[7]], [[NaN, 7]], [[Infinity, -Infinity]]])('draws nothing from %j', (values) => {
     expect(sparkPoints(values, 64, 26)).toEqual([]);
   });

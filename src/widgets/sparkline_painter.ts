@@ -32,8 +32,12 @@ export function sparkPoints(values: readonly number[], width: number, height: nu
     if (v > max) max = v;
   }
   const range = max - min || 1;
-  const step = width / (finite.length - 1);
-  return finite.map((v, i) => ({ x: i * step, y: height - ((v - min) / range) * (height - 2 * EDGE) - EDGE }));
+  // i × W / (n − 1), multiplied first, so the last point lands exactly on the right edge.
+  const last = finite.length - 1;
+  return finite.map((v, i) => ({
+    x: (i * width) / last,
+    y: height - ((v - min) / range) * (height - 2 * EDGE) - EDGE,
+  }));
 }
 
 function trace(ctx: SparkCanvas, points: readonly SparkPoint[]): void {
