@@ -40,6 +40,21 @@ afterAll(async () => {
   await double.stop();
 });
 
+/** An engine that notes every request it sends: the helper, the path and the time-out. */
+class RecordingEngine extends MarketEngine {
+  readonly asked: string[] = [];
+
+  override _binGet(pathAndQuery: string, timeoutMs: number) {
+    this.asked.push(`binGet ${pathAndQuery.split('?')[0]} ${timeoutMs}`);
+    return super._binGet(pathAndQuery, timeoutMs);
+  }
+
+  override _getCors(address: string, timeoutMs: number, headers?: Readonly<Record<string, string>>) {
+    this.asked.push(`getCors ${new URL(address).pathname} ${timeoutMs}`);
+    return super._getCors(address, timeoutMs, headers);
+  }
+}
+
 const analyze = (asset: Asset) => new MarketEngine().analyze(asset);
 const failureOf = (asset: Asset) => analyze(asset).then(
   () => 'no failure',
@@ -72,6 +87,20 @@ describe('the exchange road', () => {
     expect(double.log.entries({ path: KLINES })[0].query).toMatchObject({ symbol: 'BTCUSDT', interval: '1d', limit: '365' });
   });
 
+  it('asks the ticker within 8 s, then the klines, then the headlines', async () => {
+    const engine = new RecordingEngine();
+    await engine.analyze(btc);
+    expect(engine.asked).toEqual([`binGet ${TICKER} 8000`, `binGet ${KLINES} 15000`, 'getCors /data/v2/news/ 15000']);
+  });
+
+  it('is left for CoinGecko when the exchange cannot be reached', async () => {
+    for (const role of ['binance', 'binance2'] as const) double.faults.add({ role, reset: true });
+    CoinGeckoIds.remember('BTC', 'bitcoin', 1);
+    const result = await analyze(btc);
+    expect(result.source).toBe('coingecko');
+    expect(double.log.entries({ role: 'coingecko', path: MARKETS })).toHaveLength(1);
+  });
+
   it.each([
     ['a price written as a number', { lastPrice: 70000, priceChangePercent: '1.0', closeTime: NOW }],
     ['no 24-hour change', { lastPrice: '70000', closeTime: NOW }],
@@ -98,6 +127,21 @@ describe('the CoinGecko road', () => {
     });
     expect(result).toMatchObject({ source: 'binance', price: Number((await tickerOf('BTC')).lastPrice), updatedAt: NOW });
     expect(result.candles.length).toBeGreaterThan(300);
+  });
+
+  it('asks the markets within 15 s, then the exchange price, then the price series, one at a time', async () => {
+    noKlines();
+    CoinGeckoIds.remember('BTC', 'bitcoin', 1);
+    const engine = new RecordingEngine();
+    await engine.analyze(btc);
+    expect(engine.asked).toEqual([
+      `binGet ${TICKER} 8000`,
+      `binGet ${KLINES} 15000`,
+      `getCors ${MARKETS} 15000`,
+      `binGet ${TICKER} 6000`,
+      'getCors /api/v3/coins/bitcoin/market_chart 15000',
+      'getCors /data/v2/news/ 15000',
+    ]);
   });
 
   it('keeps CoinGecko price and time for a coin the exchange does not list, and learns its id', async () => {

@@ -10,6 +10,7 @@ import {
   bollingerBands,
   macdSeries,
 } from './analysis_helpers.ts';
+import { completedCandles } from '../completed_candles.ts';
 import { backtest } from './backtest.ts';
 
 // The daily analysis of one asset as pure functions of the fetched data and
@@ -134,9 +135,9 @@ function withLivePrice(candles: readonly Candle[], price: number): Candle[] {
  */
 export function completedDaily(road: DailyRoad, nowMs: number): CompletedDaily {
   const first = road.reportedChanges ?? { change7d: changeOver(road.candles, 7), change30d: changeOver(road.candles, 30) };
-  const candles = withLivePrice(road.candles, road.price);
-  if (candles.length === 0) throw new Error(AnalysisFailure.noHistory);
-  while (candles.length > 0 && nowMs < candles[candles.length - 1].t + DAY_MS) candles.pop();
+  const live = withLivePrice(road.candles, road.price);
+  if (live.length === 0) throw new Error(AnalysisFailure.noHistory);
+  const candles = completedCandles(live, DAY_MS, nowMs);
   if (candles.length === 0) throw new Error(AnalysisFailure.noCompletedDays);
   return {
     candles,
