@@ -33,6 +33,7 @@ import { arabizeNews, arabizeTitles } from './translate.ts';
 import { analyze } from './analysis.ts';
 import type { AnalysisResult } from './analysis_core.ts';
 import { backtest, dayTrade, type BacktestStats, type DayTrade } from './backtest.ts';
+import { explicitSignal, type ExplicitSignal } from './breakout_signal.ts';
 import type { SmcResult } from '../smc.ts';
 import { quickTrade, shortTermTrade, type ShortTermOptions, type ShortTermTrade } from './short_term.ts';
 
@@ -229,6 +230,11 @@ export class MarketEngine {
 
   dayTrade(result: AnalysisResult): DayTrade | undefined {
     return dayTrade(result);
+  }
+
+  // Daily breakout signal.
+  explicitSignal(asset: Asset): Promise<ExplicitSignal | undefined> {
+    return explicitSignal(this, asset);
   }
 
   // Short-term plans and liquidity-sweep setups.
