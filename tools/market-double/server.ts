@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { SERVICE_ROLES, offlineHosts, type ServiceHosts, type ServiceRole } from '../../src/config.ts';
+import { createControlServer, type ControlTarget } from './control.ts';
 import { FaultTable } from './faults.ts';
 import { createMarketData } from './market.ts';
 import { RequestLog } from './request_log.ts';
@@ -27,18 +28,11 @@ export interface DoubleOptions {
   readonly now?: number;
 }
 
-export interface MarketDouble {
+export interface MarketDouble extends ControlTarget {
   readonly hosts: ServiceHosts;
   readonly basePort: number;
   /** The control API's address (see control.ts). */
   readonly controlUrl: string;
-  readonly clock: { now(): number; set(ms: number | null): void; advance(ms: number): void };
-  readonly faults: { add(rule: FaultRule): void; clear(): void };
-  readonly log: RequestLog;
-  readonly sockets: { setMode(role: ServiceRole, mode: SocketMode): void };
-  readonly flags: { set(name: string, value: unknown): void; clear(): void };
-  /** Clears faults, socket modes, flags and the log. */
-  reset(): void;
   stop(): Promise<void>;
 }
 
@@ -231,7 +225,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     return s;
   });
 
-  const api = {
+  const api: ControlTarget = {
     clock: {
       now,
       set: (ms: number | null) => {
@@ -253,7 +247,6 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     },
   };
 
-  const { createControlServer } = await import('./control.ts');
   const control = createControlServer(api);
   const basePort = await listenBlock(host, [...servers, control], options.basePort);
   const hosts = offlineHosts(host, basePort);
