@@ -195,19 +195,24 @@ describe('the 4-hour trend', () => {
     expect(h4Up(asset, hourly)).toBe(expected);
   });
 
-  /** Seven bars a trading day at 13:30 to 19:30 UTC: a short bucket opens every day. */
-  const usSession = (tradingDays: number) =>
+  /**
+   * Seven bars a trading day from `firstBar` UTC: at 13:30 (summer) a short
+   * bucket opens every day; at 14:30 (winter) one opens and one closes it.
+   * Either way a day holds one full bucket.
+   */
+  const usSession = (tradingDays: number, firstBar: number) =>
     Array.from({ length: tradingDays * 7 }, (_, i) =>
-      flat(TODAY - (tradingDays - Math.floor(i / 7)) * DAY + 13.5 * HOUR + (i % 7) * HOUR, 100),
+      flat(TODAY - (tradingDays - Math.floor(i / 7)) * DAY + firstBar * HOUR + (i % 7) * HOUR, 100),
     );
 
   it.each([
-    ['a stock', AAPL, 30, true],
-    ['a commodity', GOLD, 30, true],
-    ['crypto, where every short bucket is a gap', BTC, 30, undefined],
-    ['a stock with fewer than 25 full buckets', AAPL, 20, undefined],
-  ])('treats the session edges of %s', (_, asset, tradingDays, expected) => {
-    expect(h4Up(asset, ending(usSession(tradingDays), 101))).toBe(expected);
+    ['a stock', AAPL, 30, 13.5, true],
+    ['a stock in winter hours', AAPL, 30, 14.5, true],
+    ['a commodity', GOLD, 30, 13.5, true],
+    ['crypto, where every short bucket is a gap', BTC, 30, 13.5, undefined],
+    ['a stock with fewer than 25 full buckets', AAPL, 20, 13.5, undefined],
+  ])('treats the session edges of %s', (_, asset, tradingDays, firstBar, expected) => {
+    expect(h4Up(asset, ending(usSession(tradingDays, firstBar), 101))).toBe(expected);
   });
 });
 
@@ -281,6 +286,19 @@ describe('the hourly replay', () => {
     const plan = planOf(DAILY[77], 1);
     const signal = explicitSignalOf(asset, DAILY, replayHours(DATE, plan, new Map([[hour, win(plan)]])), NOW);
     expect(signal?.bt).toEqual(bt);
+  });
+
+  it.each([
+    [4, NO_TRADES],
+    [5, { ...NO_TRADES, wins: 1 }],
+  ])('plays a date with %i hourly candles only from five on', (count, bt) => {
+    const plan = planOf(DAILY[77], 1);
+    const kept = (c: Candle) => {
+      const hour = new Date(c.t).getUTCHours();
+      return utcDay(c.t) !== utcDay(DATE) || (hour >= 8 && hour < 8 + count);
+    };
+    const hourly = replayHours(DATE, plan, from8(plan, [win])).filter(kept);
+    expect(explicitSignalOf(BTC, DAILY, hourly, NOW)?.bt).toEqual(bt);
   });
 
   it('needs 100 hourly candles', () => {

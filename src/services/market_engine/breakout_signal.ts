@@ -225,8 +225,8 @@ export function explicitSignalOf(
   const s = signalIndex(daily, nowMs);
   const plan = planAt(daily, ema50, s);
   const { h, l, c } = daily[s];
-  const now = priceRange(cur);
-  const beyond = reachesTarget(plan, now) || reachesStop(plan, now);
+  const price = priceRange(cur);
+  const beyond = reachesTarget(plan, price) || reachesStop(plan, price);
   const live = !isFx && plan.adr > 0 && !beyond && !closed && age < STALE_AFTER_HOURS;
 
   return {
@@ -244,7 +244,7 @@ export function explicitSignalOf(
     level: plan.level,
     stop: plan.stop,
     target: plan.target,
-    triggered: reachesLevel(plan, now),
+    triggered: reachesLevel(plan, price),
   };
 }
 
