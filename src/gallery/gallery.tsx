@@ -6,43 +6,36 @@ import '@fontsource/ibm-plex-sans-arabic/600.css';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_LANGS, appLang, isRtl, type AppLang } from '../l10n.ts';
-import type { Asset, AssetType } from '../models.ts';
+import type { Asset } from '../models.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { AssetAvatar } from '../widgets/asset_avatar.tsx';
 import { OfflineState } from '../widgets/offline_state.tsx';
 import { DirPill, StatChip } from '../widgets/pills.tsx';
+import { sampleAsset } from '../widgets/sample_asset.ts';
 import { Sparkline } from '../widgets/sparkline.tsx';
 
 /** The address the browser tests answer for the cases that load an image from the network. */
 const GALLERY_IMAGE_HOST = 'https://img.gallery.test';
 
-const asset = (id: string, symbol: string, type: AssetType, imageUrl?: string): Asset => ({
-  id,
-  symbol,
-  name: symbol,
-  type,
-  imageUrl,
-});
-
 const AVATARS: readonly (readonly [string, Asset])[] = [
-  ['pair', asset('EURUSD=X', 'EURUSD', 'metal')],
-  ['pair-gulf', asset('USDSAR=X', 'USDSAR', 'metal')],
-  ['pair-unknown', asset('EURXYZ=X', 'EURXYZ', 'metal')],
-  ['coin', asset('bitcoin', 'BTC', 'crypto', `${GALLERY_IMAGE_HOST}/btc.svg`)],
-  ['coin-eth', asset('ethereum', 'ETH', 'crypto')],
-  ['coin-network', asset('zarvi', 'ZRV', 'crypto', `${GALLERY_IMAGE_HOST}/zrv.svg`)],
-  ['coin-none', asset('nocoin', 'NOCOIN', 'crypto')],
-  ['gold', asset('GC=F', 'GC=F', 'metal')],
-  ['gold-spot', asset('XAUUSD-SPOT', 'XAU', 'metal')],
-  ['silver', asset('SI=F', 'SI=F', 'metal')],
-  ['oil', asset('CL=F', 'CL=F', 'metal')],
-  ['copper', asset('HG=F', 'HG=F', 'metal')],
-  ['natgas', asset('NG=F', 'NG=F', 'metal')],
-  ['stock-network', asset('AAPL', 'AAPL', 'stock', `${GALLERY_IMAGE_HOST}/aapl.svg`)],
-  ['stock-none', asset('IBM', 'IBM', 'stock')],
-  ['stock-gulf', asset('2082.SR', '2082.SR', 'stock')],
-  ['stock-wide', asset('WWWW', 'WWWW', 'stock')],
+  ['pair', sampleAsset('EURUSD=X', 'EURUSD', 'metal')],
+  ['pair-gulf', sampleAsset('USDSAR=X', 'USDSAR', 'metal')],
+  ['pair-unknown', sampleAsset('EURXYZ=X', 'EURXYZ', 'metal')],
+  ['coin', sampleAsset('bitcoin', 'BTC', 'crypto', `${GALLERY_IMAGE_HOST}/btc.svg`)],
+  ['coin-eth', sampleAsset('ethereum', 'ETH', 'crypto')],
+  ['coin-network', sampleAsset('zarvi', 'ZRV', 'crypto', `${GALLERY_IMAGE_HOST}/zrv.svg`)],
+  ['coin-none', sampleAsset('nocoin', 'NOCOIN', 'crypto')],
+  ['gold', sampleAsset('GC=F', 'GC=F', 'metal')],
+  ['gold-spot', sampleAsset('XAUUSD-SPOT', 'XAU', 'metal')],
+  ['silver', sampleAsset('SI=F', 'SI=F', 'metal')],
+  ['oil', sampleAsset('CL=F', 'CL=F', 'metal')],
+  ['copper', sampleAsset('HG=F', 'HG=F', 'metal')],
+  ['natgas', sampleAsset('NG=F', 'NG=F', 'metal')],
+  ['stock-network', sampleAsset('AAPL', 'AAPL', 'stock', `${GALLERY_IMAGE_HOST}/aapl.svg`)],
+  ['stock-none', sampleAsset('IBM', 'IBM', 'stock')],
+  ['stock-gulf', sampleAsset('2082.SR', '2082.SR', 'stock')],
+  ['stock-wide', sampleAsset('WWWW', 'WWWW', 'stock')],
 ];
 
 const SPARKLINES: readonly (readonly [string, readonly number[], boolean])[] = [

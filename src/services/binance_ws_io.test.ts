@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config, resetConfigForTests, setConfigForTests } from '../config.ts';
+import { describe, expect, it, vi } from 'vitest';
 import type { SingleStream } from '../platform/stream.ts';
-import { resetSocketFactoryForTests } from '../platform/websocket.ts';
 import { BinanceWs } from './binance_ws_io.ts';
-import { driveSockets, installFakeSockets, recordStream, type FakeSocket } from './live_test_kit.ts';
+import {
+  CANCEL_MOMENTS,
+  driveSockets,
+  expectCancelEndsEverything,
+  installFakeSockets,
+  recordStream,
+  setUpLiveClientTests,
+  type FakeSocket,
+} from './live_test_kit.ts';
 
 const WS = 'ws://exchange.test/stream';
 const DAY0 = Date.UTC(2026, 2, 3);
@@ -25,17 +31,7 @@ const miniFrame = (d: Record<string, unknown> = {}) => ({
 
 const seconds = (sockets: readonly FakeSocket[]) => sockets.map((s) => s.createdAt / 1000);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(0);
-  setConfigForTests({ hosts: { ...config().hosts, binanceWs: WS } });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetSocketFactoryForTests();
-  resetConfigForTests();
-});
+setUpLiveClientTests({ hosts: { binanceWs: WS } });
 
 describe('BinanceWs connections', () => {
   it('connects only when listened to, once, to the combined stream of the safe symbols', () => {
@@ -121,22 +117,8 @@ describe('BinanceWs connections', () => {
     expect(events).toEqual([]);
   });
 
-  it.each([
-    ['while connecting', (_s: FakeSocket) => {}],
-    ['while open', (s: FakeSocket) => s.open()],
-    ['while waiting to retry', (s: FakeSocket) => s.fail()],
-  ])('closes everything on cancel %s', (_, before) => {
-    const sockets = installFakeSockets();
-    const { events, subscription } = recordStream(BinanceWs.watchKline('BTC'));
-    before(sockets[0]);
-    subscription.cancel();
-    expect(sockets[0].readyState).toBe(3);
-    expect(vi.getTimerCount()).toBe(0);
-    sockets[0].open();
-    sockets[0].receiveJson(klineFrame());
-    vi.advanceTimersByTime(10 * 60_000);
-    expect(sockets).toHaveLength(1);
-    expect(events).toEqual([]);
+  it.each(CANCEL_MOMENTS)('closes everything on cancel %s', (_, moment) => {
+    expectCancelEndsEverything(BinanceWs.watchKline('BTC'), moment, klineFrame());
   });
 
   it('drops frames that are not JSON objects with "data", without an error', () => {

@@ -1,7 +1,9 @@
 // Test-only: an in-memory file layer under the store channel that can hold
-// back or fail its operations.
+// back or fail its operations, and the set-up the stores' tests share.
 
-import type { FileOps } from '../platform/channels.ts';
+import { afterEach, beforeEach } from 'vitest';
+import { resetFileOpsForTests, setFileOpsForTests, type FileOps } from '../platform/channels.ts';
+import { resetClockForTests, setClockForTests, systemClock } from '../platform/clock.ts';
 
 type Op = 'read' | 'write';
 
@@ -52,4 +54,26 @@ export function fakeStoreFiles(initial: Record<string, string> = {}): FakeStoreF
       return release;
     },
   };
+}
+
+/** Puts a fresh fake file layer under the store channel and gives it. */
+export function installFakeStoreFiles(initial: Record<string, string> = {}): FakeStoreFiles {
+  const files = fakeStoreFiles(initial);
+  setFileOpsForTests(files.ops);
+  return files;
+}
+
+/**
+ * For a store's tests: each test starts with the store's list forgotten and
+ * the clock standing at `nowMs`; the real file layer and clock come back after.
+ */
+export function setUpStoreTests(store: { resetForTests(): void }, nowMs: number): void {
+  beforeEach(() => {
+    store.resetForTests();
+    setClockForTests({ ...systemClock, now: () => nowMs });
+  });
+  afterEach(() => {
+    resetFileOpsForTests();
+    resetClockForTests();
+  });
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetFileOpsForTests, setFileOpsForTests } from '../platform/channels.ts';
-import { fakeStoreFiles, type FakeStoreFiles } from './fake_store_files.ts';
+import { resetFileOpsForTests } from '../platform/channels.ts';
+import { installFakeStoreFiles, type FakeStoreFiles } from './fake_store_files.ts';
 import { JsonListStore, type StoredRecord } from './json_list_store.ts';
 import { isJsonObject } from './record_json.ts';
 
@@ -25,8 +25,7 @@ let disk: FakeStoreFiles;
 let store: JsonListStore<Note>;
 
 function useDisk(initial: Record<string, string> = {}): void {
-  disk = fakeStoreFiles(initial);
-  setFileOpsForTests(disk.ops);
+  disk = installFakeStoreFiles(initial);
 }
 
 const ids = (list: readonly Note[]) => list.map((n) => n.id);

@@ -1,9 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config, resetConfigForTests, setConfigForTests } from '../config.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { setConfigForTests } from '../config.ts';
 import type { Candle } from '../models.ts';
-import { resetSocketFactoryForTests, setSocketFactoryForTests } from '../platform/websocket.ts';
+import { setSocketFactoryForTests } from '../platform/websocket.ts';
 import { LiveFeed, candleFromTick, type LiveTick } from './live_feed.ts';
-import { driveSockets, installFakeSockets, recordStream, type FakeSocket } from './live_test_kit.ts';
+import {
+  CANCEL_MOMENTS,
+  driveSockets,
+  expectCancelEndsEverything,
+  installFakeSockets,
+  recordStream,
+  setUpLiveClientTests,
+  type FakeSocket,
+} from './live_test_kit.ts';
 
 const WS = 'ws://trades.test';
 const TOKEN = 'abcdefghij0123456789abcdefghij0123456789';
@@ -15,17 +23,7 @@ const trade = (item: Record<string, unknown>) => ({ p: 187.5, s: 'AAPL', t: T0, 
 /** The wait before each socket after the first, in seconds. */
 const waits = (sockets: readonly FakeSocket[]) => sockets.slice(1).map((s, i) => (s.createdAt - sockets[i].createdAt) / 1000);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(0);
-  setConfigForTests({ hosts: { ...config().hosts, finnhubWs: WS }, finnhubToken: TOKEN });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetSocketFactoryForTests();
-  resetConfigForTests();
-});
+setUpLiveClientTests({ hosts: { finnhubWs: WS }, finnhubToken: TOKEN });
 
 describe('LiveFeed.finnhubTrades connection', () => {
   it('connects on listen with the token and subscribes after each connect', () => {
@@ -104,22 +102,8 @@ describe('LiveFeed.finnhubTrades connection', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    ['while connecting', (_s: FakeSocket) => {}],
-    ['while open', (s: FakeSocket) => s.open()],
-    ['while waiting to retry', (s: FakeSocket) => s.fail()],
-  ])('closes everything on cancel %s', (_, before) => {
-    const sockets = installFakeSockets();
-    const { events, subscription } = recordStream(LiveFeed.finnhubTrades('AAPL'));
-    before(sockets[0]);
-    subscription.cancel();
-    expect(sockets[0].readyState).toBe(3);
-    expect(vi.getTimerCount()).toBe(0);
-    sockets[0].open();
-    sockets[0].receiveJson({ type: 'trade', data: [trade({})] });
-    vi.advanceTimersByTime(10 * 60_000);
-    expect(sockets).toHaveLength(1);
-    expect(events).toEqual([]);
+  it.each(CANCEL_MOMENTS)('closes everything on cancel %s', (_, moment) => {
+    expectCancelEndsEverything(LiveFeed.finnhubTrades('AAPL'), moment, { type: 'trade', data: [trade({})] });
   });
 });
 

@@ -1,9 +1,10 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { config, resetConfigForTests, setConfigForTests, type ServiceHosts } from '../config.ts';
 import type { SingleStream, StreamSubscription } from '../platform/stream.ts';
-import { SOCKET_OPEN, setSocketFactoryForTests, type SocketLike } from '../platform/websocket.ts';
+import { SOCKET_OPEN, resetSocketFactoryForTests, setSocketFactoryForTests, type SocketLike } from '../platform/websocket.ts';
 
-// Test-only: sockets a test drives by hand, and a recorder of stream events,
-// for the live-price clients.
+// Test-only: sockets a test drives by hand, a recorder of stream events and
+// the shared set-up and cancel check, for the live-price clients.
 
 const CONNECTING = 0;
 const CLOSED = 3;
@@ -67,6 +68,24 @@ export class FakeSocket implements SocketLike {
   }
 }
 
+/**
+ * For a live client's tests: each test runs under fake timers from time 0,
+ * with `hosts` over the built ones and the token given; real timers, sockets
+ * and settings come back after.
+ */
+export function setUpLiveClientTests(settings: { readonly hosts: Partial<ServiceHosts>; readonly finnhubToken?: string }): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+    setConfigForTests({ ...settings, hosts: { ...config().hosts, ...settings.hosts } });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetSocketFactoryForTests();
+    resetConfigForTests();
+  });
+}
+
 /** Makes every socket the client opens a FakeSocket; returns them as they are made. */
 export function installFakeSockets(): FakeSocket[] {
   const sockets: FakeSocket[] = [];
@@ -89,6 +108,36 @@ export function driveSockets(sockets: readonly FakeSocket[], behave: (socket: Fa
     if (sockets.length >= maxSockets || vi.getTimerCount() === 0) return;
     vi.advanceTimersToNextTimer();
   }
+}
+
+/** The moments of a connection's life at which a listener may cancel. */
+export const CANCEL_MOMENTS: readonly (readonly [string, (socket: FakeSocket) => void])[] = [
+  ['while connecting', () => {}],
+  ['while open', (s) => s.open()],
+  ['while waiting to retry', (s) => s.fail()],
+];
+
+/**
+ * Under fake timers: cancels `stream` after `moment` and checks that its socket
+ * is closed, no timer is left, and nothing the socket still reports (opening,
+ * `dataFrame`) reaches the listener or brings a new connection.
+ */
+export function expectCancelEndsEverything(
+  stream: SingleStream<unknown>,
+  moment: (socket: FakeSocket) => void,
+  dataFrame: unknown,
+): void {
+  const sockets = installFakeSockets();
+  const { events, subscription } = recordStream(stream);
+  moment(sockets[0]);
+  subscription.cancel();
+  expect(sockets[0].readyState).toBe(CLOSED);
+  expect(vi.getTimerCount()).toBe(0);
+  sockets[0].open();
+  sockets[0].receiveJson(dataFrame);
+  vi.advanceTimersByTime(10 * 60_000);
+  expect(sockets).toHaveLength(1);
+  expect(events).toEqual([]);
 }
 
 export type Recorded<T> = T | { readonly error: string } | 'done';

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Asset } from '../models.ts';
-import { DEFAULT_DOCUMENT, resetFileOpsForTests, setFileOpsForTests } from '../platform/channels.ts';
-import { resetClockForTests, setClockForTests, systemClock } from '../platform/clock.ts';
-import { fakeStoreFiles, type FakeStoreFiles } from './fake_store_files.ts';
+import { DEFAULT_DOCUMENT } from '../platform/channels.ts';
+import { installFakeStoreFiles, setUpStoreTests, type FakeStoreFiles } from './fake_store_files.ts';
 import { TrackedTrade, TradeStore } from './trade_store.ts';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
@@ -31,18 +30,10 @@ const good = (fields: Record<string, unknown> = {}) => ({
 let disk: FakeStoreFiles;
 
 function useDisk(initial: Record<string, string> = {}): void {
-  disk = fakeStoreFiles(initial);
-  setFileOpsForTests(disk.ops);
+  disk = installFakeStoreFiles(initial);
 }
 
-beforeEach(() => {
-  TradeStore.resetForTests();
-  setClockForTests({ ...systemClock, now: () => NOW });
-});
-afterEach(() => {
-  resetFileOpsForTests();
-  resetClockForTests();
-});
+setUpStoreTests(TradeStore, NOW);
 
 describe('TrackedTrade JSON', () => {
   it('writes the stored form to the default document, keys in order', async () => {

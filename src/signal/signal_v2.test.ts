@@ -198,18 +198,12 @@ describe('planDaily', () => {
     const closes = [600];
     for (let i = 1; i < 214; i++) closes.push(closes[i - 1] + (i < 200 ? -1 : i - 200));
     const plan = planDaily(new Series(candlesFromCloses(closes)), 213, closes[213]);
+    // The constant plan (spelled out above) but for the conditions read.
     expect(plan).toEqual({
-      level: 'analysis',
-      direction: 0,
-      market: 'side',
-      entry: 0,
-      stop: 0,
-      target: 0,
-      rewardRisk: 0,
+      ...SHORT_HISTORY_PLAN,
       conditionsMet: 2,
       reasons: ['pl_struct_up', 'pl_mom_up'],
       against: ['pl_no_trend'],
-      maxHoldBars: 25,
     });
   });
 

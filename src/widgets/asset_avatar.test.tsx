@@ -1,16 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Asset, AssetType } from '../models.ts';
+import type { Asset } from '../models.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { AssetAvatar } from './asset_avatar.tsx';
-
-const asset = (id: string, symbol: string, type: AssetType, imageUrl?: string): Asset => ({
-  id,
-  symbol,
-  name: symbol,
-  type,
-  imageUrl,
-});
+import { sampleAsset } from './sample_asset.ts';
 
 const LOGO = 'https://logos.example/zrv.png';
 
@@ -30,13 +23,13 @@ afterEach(() => {
 
 describe('AssetAvatar', () => {
   it('is a square of twice the radius', () => {
-    const { root } = avatar(asset('IBM', 'IBM', 'stock'), 11);
+    const { root } = avatar(sampleAsset('IBM', 'IBM', 'stock'), 11);
     expect(root.style.width).toBe('22px');
     expect(root.style.height).toBe('22px');
   });
 
   it('shows a pair as two flags, the second lower right, ringed, over the first', () => {
-    const { images } = avatar(asset('EURUSD=X', 'EURUSD', 'metal'), 18);
+    const { images } = avatar(sampleAsset('EURUSD=X', 'EURUSD', 'metal'), 18);
     const [first, second] = images();
     expect([file(first.getAttribute('src')), file(second.getAttribute('src'))]).toEqual(['flags/eu.svg', 'flags/us.svg']);
     expect(first.style.width).toBe(`${36 * 0.74}px`);
@@ -48,15 +41,15 @@ describe('AssetAvatar', () => {
   });
 
   it('puts the initials in place of a flag that does not load', () => {
-    const { images } = avatar(asset('EURUSD=X', 'EURUSD', 'metal'));
+    const { images } = avatar(sampleAsset('EURUSD=X', 'EURUSD', 'metal'));
     fireEvent.error(images()[1]);
     expect(images()).toHaveLength(1);
     expect(screen.getByText('EURU')).toBeTruthy();
   });
 
   it.each([
-    ['a currency outside the table', asset('EURXYZ=X', 'EURXYZ', 'metal'), 'EURX'],
-    ['a symbol of another length', asset('USDSAR=X', 'USDSA', 'metal'), 'USDS'],
+    ['a currency outside the table', sampleAsset('EURXYZ=X', 'EURXYZ', 'metal'), 'EURX'],
+    ['a symbol of another length', sampleAsset('USDSAR=X', 'USDSA', 'metal'), 'USDS'],
   ])('gives a pair with %s no flags', (_, a, text) => {
     const { images } = avatar(a);
     expect(images()).toHaveLength(0);
@@ -64,14 +57,14 @@ describe('AssetAvatar', () => {
   });
 
   it('shows a packaged coin clipped round, without asking the network', () => {
-    const { images } = avatar(asset('bitcoin', 'BTC', 'crypto', LOGO));
+    const { images } = avatar(sampleAsset('bitcoin', 'BTC', 'crypto', LOGO));
     expect(images().map((i) => file(i.getAttribute('src')))).toEqual(['coins/btc.png']);
     expect(images()[0].parentElement!.style.borderRadius).toBe('50%');
     expect(screen.queryByText('BTC')).toBeNull();
   });
 
   it('replaces a coin image that does not load by the image link, over the initials until it loads', () => {
-    const { images, sources } = avatar(asset('bitcoin', 'BTC', 'crypto', LOGO));
+    const { images, sources } = avatar(sampleAsset('bitcoin', 'BTC', 'crypto', LOGO));
     fireEvent.error(images()[0]);
     expect(sources()).toEqual([LOGO]);
     expect(screen.getByText('BTC')).toBeTruthy();
@@ -82,14 +75,14 @@ describe('AssetAvatar', () => {
   });
 
   it('replaces a coin image that does not load by the initials when there is no link', () => {
-    const { images } = avatar(asset('bitcoin', 'BTC', 'crypto'));
+    const { images } = avatar(sampleAsset('bitcoin', 'BTC', 'crypto'));
     fireEvent.error(images()[0]);
     expect(images()).toHaveLength(0);
     expect(screen.getByText('BTC')).toBeTruthy();
   });
 
   it('shows a coin with only an image link round, with the initials while it loads and when it fails', () => {
-    const { root, images, sources } = avatar(asset('zarvi', 'ZRV', 'crypto', LOGO));
+    const { root, images, sources } = avatar(sampleAsset('zarvi', 'ZRV', 'crypto', LOGO));
     expect(sources()).toEqual([LOGO]);
     expect((root.firstElementChild as HTMLElement).style.borderRadius).toBe('50%');
     expect(screen.getByText('ZRV')).toBeTruthy();
@@ -99,7 +92,7 @@ describe('AssetAvatar', () => {
   });
 
   it('shows a commodity icon whole, not clipped, ahead of the image link', () => {
-    const { root, images } = avatar(asset('CL=F', 'CL', 'metal', LOGO));
+    const { root, images } = avatar(sampleAsset('CL=F', 'CL', 'metal', LOGO));
     const [icon] = images();
     expect(images()).toHaveLength(1);
     expect(file(icon.getAttribute('src'))).toBe('icons/oil.svg');
@@ -108,11 +101,11 @@ describe('AssetAvatar', () => {
   });
 
   it.each([
-    ['no image link', asset('IBM', 'IBM', 'stock'), 'IBM'],
-    ['an empty image link', asset('IBM', 'IBM', 'stock', ''), 'IBM'],
-    ['an http image link', asset('IBM', 'IBM', 'stock', 'http://logos.example/ibm.png'), 'IBM'],
-    ['a coin with neither a packaged image nor a link', asset('zarvi', 'ZRV', 'crypto'), 'ZRV'],
-    ['a Gulf stock', asset('2082.SR', '2082.SR', 'stock'), 'SR'],
+    ['no image link', sampleAsset('IBM', 'IBM', 'stock'), 'IBM'],
+    ['an empty image link', sampleAsset('IBM', 'IBM', 'stock', ''), 'IBM'],
+    ['an http image link', sampleAsset('IBM', 'IBM', 'stock', 'http://logos.example/ibm.png'), 'IBM'],
+    ['a coin with neither a packaged image nor a link', sampleAsset('zarvi', 'ZRV', 'crypto'), 'ZRV'],
+    ['a Gulf stock', sampleAsset('2082.SR', '2082.SR', 'stock'), 'SR'],
   ])('shows the initials for %s', (_, a, text) => {
     const { images } = avatar(a);
     expect(images()).toHaveLength(0);
@@ -120,7 +113,7 @@ describe('AssetAvatar', () => {
   });
 
   it('loads a stock logo from its https link', () => {
-    const { sources } = avatar(asset('AAPL', 'AAPL', 'stock', 'https://logo.clearbit.com/apple.com'));
+    const { sources } = avatar(sampleAsset('AAPL', 'AAPL', 'stock', 'https://logo.clearbit.com/apple.com'));
     expect(sources()).toEqual(['https://logo.clearbit.com/apple.com']);
   });
 
@@ -129,7 +122,7 @@ describe('AssetAvatar', () => {
     [false, 'rgb(15, 29, 43)', '1px solid rgb(27, 44, 62)', 'rgb(169, 186, 208)'],
   ])('colours the initials disc by the look (light %s)', async (light, fill, border, text) => {
     await AppTheme.set(light);
-    avatar(asset('IBM', 'IBM', 'stock'), 20);
+    avatar(sampleAsset('IBM', 'IBM', 'stock'), 20);
     const label = screen.getByText('IBM');
     const disc = label.parentElement!;
     expect(disc.style.background).toBe(fill);

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Asset, AssetType } from '../models.ts';
+import type { Asset } from '../models.ts';
 import { avatarPlan, discText, networkLink, PACKAGED_IMAGES, type PackagedImages } from './asset_avatar_plan.ts';
-
-const asset = (id: string, symbol: string, type: AssetType, imageUrl?: string): Asset => ({
-  id,
-  symbol,
-  name: symbol,
-  type,
-  imageUrl,
-});
+import { sampleAsset } from './sample_asset.ts';
 
 const base = `${import.meta.env.BASE_URL}generated/assets`;
 const LOGO = 'https://logos.example/img.png';
@@ -38,26 +31,26 @@ describe('avatarPlan', () => {
   it.each<[string, Asset, unknown]>([
     [
       'a pair with two flags',
-      asset('EURUSD=X', 'EURUSD', 'metal'),
+      sampleAsset('EURUSD=X', 'EURUSD', 'metal'),
       { kind: 'flags', first: `${base}/flags/eu.svg`, second: `${base}/flags/us.svg` },
     ],
     [
       'a pair whose second flag is not packaged',
-      asset('EURGBP=X', 'EURGBP', 'metal'),
+      sampleAsset('EURGBP=X', 'EURGBP', 'metal'),
       { kind: 'flags', first: `${base}/flags/eu.svg`, second: undefined },
     ],
-    ['a pair with a currency outside the table', asset('EURXYZ=X', 'EURXYZ', 'metal', LOGO), { kind: 'network', link: LOGO }],
-    ['a pair id with a symbol of another length', asset('USDSAR=X', 'USD/SAR', 'metal'), { kind: 'disc' }],
-    ['a packaged coin', asset('bitcoin', 'BTC', 'crypto', LOGO), { kind: 'coin', src: `${base}/coins/btc.png`, link: LOGO }],
-    ['a packaged coin without a link', asset('btc', 'BTC', 'crypto'), { kind: 'coin', src: `${base}/coins/btc.png`, link: undefined }],
-    ['a coin with only an image link', asset('zarvi', 'ZRV', 'crypto', LOGO), { kind: 'network', link: LOGO }],
-    ['a coin with neither', asset('zarvi', 'ZRV', 'crypto'), { kind: 'disc' }],
-    ['gold futures', asset('GC=F', 'GC=F', 'metal', LOGO), { kind: 'icon', src: `${base}/icons/gold.svg` }],
-    ['spot gold', asset('XAUUSD-SPOT', 'XAU', 'metal'), { kind: 'icon', src: `${base}/icons/gold.svg` }],
-    ['natural gas', asset('NG=F', 'NG', 'metal'), { kind: 'icon', src: `${base}/icons/natgas.svg` }],
-    ['a stock with a logo link', asset('AAPL', 'AAPL', 'stock', LOGO), { kind: 'network', link: LOGO }],
-    ['a stock without an image link', asset('IBM', 'IBM', 'stock'), { kind: 'disc' }],
-    ['an empty image link', asset('IBM', 'IBM', 'stock', ''), { kind: 'disc' }],
+    ['a pair with a currency outside the table', sampleAsset('EURXYZ=X', 'EURXYZ', 'metal', LOGO), { kind: 'network', link: LOGO }],
+    ['a pair id with a symbol of another length', sampleAsset('USDSAR=X', 'USD/SAR', 'metal'), { kind: 'disc' }],
+    ['a packaged coin', sampleAsset('bitcoin', 'BTC', 'crypto', LOGO), { kind: 'coin', src: `${base}/coins/btc.png`, link: LOGO }],
+    ['a packaged coin without a link', sampleAsset('btc', 'BTC', 'crypto'), { kind: 'coin', src: `${base}/coins/btc.png`, link: undefined }],
+    ['a coin with only an image link', sampleAsset('zarvi', 'ZRV', 'crypto', LOGO), { kind: 'network', link: LOGO }],
+    ['a coin with neither', sampleAsset('zarvi', 'ZRV', 'crypto'), { kind: 'disc' }],
+    ['gold futures', sampleAsset('GC=F', 'GC=F', 'metal', LOGO), { kind: 'icon', src: `${base}/icons/gold.svg` }],
+    ['spot gold', sampleAsset('XAUUSD-SPOT', 'XAU', 'metal'), { kind: 'icon', src: `${base}/icons/gold.svg` }],
+    ['natural gas', sampleAsset('NG=F', 'NG', 'metal'), { kind: 'icon', src: `${base}/icons/natgas.svg` }],
+    ['a stock with a logo link', sampleAsset('AAPL', 'AAPL', 'stock', LOGO), { kind: 'network', link: LOGO }],
+    ['a stock without an image link', sampleAsset('IBM', 'IBM', 'stock'), { kind: 'disc' }],
+    ['an empty image link', sampleAsset('IBM', 'IBM', 'stock', ''), { kind: 'disc' }],
   ])('%s', (_, a, plan) => {
     expect(avatarPlan(a, images)).toEqual(plan);
   });
@@ -69,11 +62,11 @@ describe('avatarPlan', () => {
     ['a non-ASCII letter', 'BTÇ'],
   ])('builds no packaged path from a symbol with %s', (_, symbol) => {
     const withEveryName: PackagedImages = { coins: new Set([symbol.toLowerCase()]), flags: new Set() };
-    expect(avatarPlan(asset('x', symbol, 'crypto'), withEveryName)).toEqual({ kind: 'disc' });
+    expect(avatarPlan(sampleAsset('x', symbol, 'crypto'), withEveryName)).toEqual({ kind: 'disc' });
   });
 
   it('packages every flag of the currency table and the well-known coins', () => {
-    expect(avatarPlan(asset('USDSAR=X', 'USDSAR', 'metal'))).toEqual({
+    expect(avatarPlan(sampleAsset('USDSAR=X', 'USDSAR', 'metal'))).toEqual({
       kind: 'flags',
       first: `${base}/flags/us.svg`,
       second: `${base}/flags/sa.svg`,

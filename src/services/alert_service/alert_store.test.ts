@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Asset } from '../../models.ts';
-import { resetFileOpsForTests, setFileOpsForTests } from '../../platform/channels.ts';
-import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
-import { fakeStoreFiles, type FakeStoreFiles } from '../fake_store_files.ts';
+import { installFakeStoreFiles, setUpStoreTests, type FakeStoreFiles } from '../fake_store_files.ts';
 import { AlertStore, PriceAlert } from './alert_store.ts';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
@@ -27,18 +25,10 @@ const good = (fields: Record<string, unknown> = {}) => ({
 let disk: FakeStoreFiles;
 
 function useDisk(initial: Record<string, string> = {}): void {
-  disk = fakeStoreFiles(initial);
-  setFileOpsForTests(disk.ops);
+  disk = installFakeStoreFiles(initial);
 }
 
-beforeEach(() => {
-  AlertStore.resetForTests();
-  setClockForTests({ ...systemClock, now: () => NOW });
-});
-afterEach(() => {
-  resetFileOpsForTests();
-  resetClockForTests();
-});
+setUpStoreTests(AlertStore, NOW);
 
 describe('PriceAlert JSON', () => {
   it('writes the stored form, keys in order, local time without a zone', async () => {

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import rateLimited from '../../../tools/market-double/fixtures/coingecko_rate_limited.json' with { type: 'json' };
-import { startDouble, type MarketDouble } from '../../../tools/market-double/server.ts';
-import { resetConfigForTests, setConfigForTests } from '../../config.ts';
+import { setConfigForTests } from '../../config.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { resetTickerCacheForTests, usdtTickerQuotes } from './crypto_quotes.ts';
+import { startDoubleForSuite } from './headline_test_support.ts';
 import { MarketEngine } from './market_engine.ts';
 
 const NOW = Date.UTC(2026, 11, 21, 13, 37, 12);
@@ -72,20 +72,15 @@ describe('usdtTickerQuotes', () => {
 });
 
 describe('crypto quote lists on the double', () => {
-  let double: MarketDouble;
+  const double = startDoubleForSuite(NOW);
   let engine: MarketEngine;
 
-  beforeAll(async () => {
-    double = await startDouble({ now: NOW });
-  });
-  afterAll(async () => {
-    resetConfigForTests();
+  afterAll(() => {
     resetClockForTests();
-    await double.stop();
   });
   beforeEach(() => {
-    double.reset();
-    setConfigForTests({ hosts: double.hosts });
+    double().reset();
+    setConfigForTests({ hosts: double().hosts });
     setAppClock(NOW);
     setClockForTests({ ...systemClock, now: () => appNow });
     resetTickerCacheForTests();
@@ -95,11 +90,11 @@ describe('crypto quote lists on the double', () => {
   afterEach(() => resetTickerCacheForTests());
 
   const exchangeDown = () => {
-    double.faults.add({ role: 'binance', path: TICKER, status: 503 });
-    double.faults.add({ role: 'binance2', path: TICKER, status: 503 });
+    double().faults.add({ role: 'binance', path: TICKER, status: 503 });
+    double().faults.add({ role: 'binance2', path: TICKER, status: 503 });
   };
   const marketsBody = (perPage: string, body: unknown) =>
-    double.faults.add({ role: 'coingecko', path: MARKETS, query: { per_page: perPage }, status: 200, body: JSON.stringify(body) });
+    double().faults.add({ role: 'coingecko', path: MARKETS, query: { per_page: perPage }, status: 200, body: JSON.stringify(body) });
 
   describe('binanceUsdtQuotes', () => {
     it('lists the exchange’s plain USDT pairs by quote volume', async () => {
@@ -107,7 +102,7 @@ describe('crypto quote lists on the double', () => {
       expect(quotes.length).toBeGreaterThan(50);
       expect(quotes.every((q) => /^[A-Z0-9]+$/.test(q.asset.symbol) && q.asset.id === q.asset.symbol.toLowerCase())).toBe(true);
       expect(quotes.some((q) => /(UP|DOWN|BULL|BEAR)$/.test(q.asset.symbol))).toBe(false);
-      const sent = JSON.parse(await (await fetch(double.hosts.binance + TICKER)).text()) as { symbol: string; quoteVolume: string }[];
+      const sent = JSON.parse(await (await fetch(double().hosts.binance + TICKER)).text()) as { symbol: string; quoteVolume: string }[];
       const volume = new Map(sent.map((t) => [t.symbol.replace('USDT', ''), Number(t.quoteVolume)]));
       const volumes = quotes.map((q) => volume.get(q.asset.symbol)!);
       expect(volumes).toEqual([...volumes].sort((a, b) => b - a));
@@ -117,10 +112,10 @@ describe('crypto quote lists on the double', () => {
       const first = await engine.binanceUsdtQuotes();
       setAppClock(NOW + 59_999);
       expect(await new MarketEngine().binanceUsdtQuotes()).toBe(first);
-      expect(double.log.entries({ path: TICKER })).toHaveLength(1);
+      expect(double().log.entries({ path: TICKER })).toHaveLength(1);
       setAppClock(NOW + 60_000);
       expect(await engine.binanceUsdtQuotes()).not.toBe(first);
-      expect(double.log.entries({ path: TICKER })).toHaveLength(2);
+      expect(double().log.entries({ path: TICKER })).toHaveLength(2);
     });
 
     it('fails with the status after both hosts answered an error, and keeps the last list', async () => {
@@ -128,7 +123,7 @@ describe('crypto quote lists on the double', () => {
       setAppClock(NOW + 61_000);
       exchangeDown();
       await expect(engine.binanceUsdtQuotes()).rejects.toThrow('binance ticker 503');
-      double.faults.clear();
+      double().faults.clear();
       setAppClock(NOW + 30_000);
       expect(await engine.binanceUsdtQuotes()).toBe(first);
     });
@@ -151,7 +146,7 @@ describe('crypto quote lists on the double', () => {
     });
 
     it('keeps exchange names, icons and empty sparklines when CoinGecko fails', async () => {
-      double.faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) });
+      double().faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) });
       const top = await engine.topCrypto();
       const btc = top.find((q) => q.asset.symbol === 'BTC')!;
       expect(btc.asset).toMatchObject({ name: 'BTC', imageUrl: expect.stringMatching(/\/btc\.png$/) });
@@ -178,14 +173,14 @@ describe('crypto quote lists on the double', () => {
       const top = await engine.topCrypto();
       expect(top[0]).toMatchObject({ asset: { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' }, source: 'coingecko' });
       expect(top.every((q) => q.source === 'coingecko' && q.sparkline.length === 48)).toBe(true);
-      expect(double.log.entries({ path: MARKETS })[0].query).toMatchObject({ per_page: '100', price_change_percentage: '24h' });
-      const row = JSON.parse((await (await fetch(`${double.hosts.coingecko}/coins/markets?vs_currency=usd&per_page=1`)).text()))[0];
+      expect(double().log.entries({ path: MARKETS })[0].query).toMatchObject({ per_page: '100', price_change_percentage: '24h' });
+      const row = JSON.parse((await (await fetch(`${double().hosts.coingecko}/coins/markets?vs_currency=usd&per_page=1`)).text()))[0];
       expect(top[0]).toMatchObject({ price: row.current_price, change24h: row.price_change_percentage_24h, updatedAt: Date.parse(row.last_updated) });
     });
 
     it('prices the fallback from the exchange when its second ask succeeds', async () => {
-      double.faults.add({ role: 'binance', path: TICKER, status: 503, times: 1 });
-      double.faults.add({ role: 'binance2', path: TICKER, status: 503, times: 1 });
+      double().faults.add({ role: 'binance', path: TICKER, status: 503, times: 1 });
+      double().faults.add({ role: 'binance2', path: TICKER, status: 503, times: 1 });
       const top = await engine.topCrypto();
       const exchange = await engine.binanceUsdtQuotes();
       const btc = top.find((q) => q.asset.symbol === 'BTC')!;
@@ -194,12 +189,12 @@ describe('crypto quote lists on the double', () => {
     });
 
     it('falls back when the exchange gives an empty list', async () => {
-      double.faults.add({ role: 'binance', path: TICKER, status: 200, body: '[]' });
+      double().faults.add({ role: 'binance', path: TICKER, status: 200, body: '[]' });
       expect((await engine.topCrypto())[0].asset.id).toBe('bitcoin');
     });
 
     it.each<[string, () => void, RegExp]>([
-      ['CoinGecko answers 429', () => double.faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) }), /^CoinGecko error 429$/],
+      ['CoinGecko answers 429', () => double().faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) }), /^CoinGecko error 429$/],
       ['a row has no id', () => marketsBody('100', [{ symbol: 'btc', name: 'Bitcoin' }]), /id/],
     ])('fails when the exchange is down and %s', async (_, fault, message) => {
       exchangeDown();

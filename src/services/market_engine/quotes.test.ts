@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import unlisted from '../../../tools/market-double/fixtures/finnhub_quote_unlisted.json' with { type: 'json' };
-import { startDouble, type MarketDouble } from '../../../tools/market-double/server.ts';
-import { resetConfigForTests, setConfigForTests } from '../../config.ts';
+import { setConfigForTests } from '../../config.ts';
 import type { Asset, AssetType } from '../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { resetCataloguesForTests } from './catalogues.ts';
+import { startDoubleForSuite } from './headline_test_support.ts';
 import { MarketEngine } from './market_engine.ts';
 import { readChartQuote } from './quotes.ts';
 
@@ -50,44 +50,39 @@ describe('readChartQuote', () => {
 const asset = (id: string, type: AssetType, symbol = id): Asset => ({ id, symbol, name: id, type });
 
 describe('non-crypto quotes on the double', () => {
-  let double: MarketDouble;
+  const double = startDoubleForSuite(NOW);
   let engine: MarketEngine;
 
-  beforeAll(async () => {
-    double = await startDouble({ now: NOW });
-  });
-  afterAll(async () => {
-    resetConfigForTests();
+  afterAll(() => {
     resetClockForTests();
     resetCataloguesForTests();
-    await double.stop();
   });
   beforeEach(() => {
-    double.reset();
-    setConfigForTests({ hosts: double.hosts, finnhubToken: DUMMY_TOKEN });
+    double().reset();
+    setConfigForTests({ hosts: double().hosts, finnhubToken: DUMMY_TOKEN });
     setClockForTests({ ...systemClock, now: () => NOW });
     engine = new MarketEngine();
   });
 
   const served = async (role: 'yahooChart' | 'finnhub' | 'goldSpot', path: string) =>
-    (await (await fetch(double.hosts[role] + path)).json()) as Record<string, unknown>;
+    (await (await fetch(double().hosts[role] + path)).json()) as Record<string, unknown>;
   const yahooServed = async (id: string) => {
     const body = await served('yahooChart', `/v8/finance/chart/${encodeURIComponent(id)}?range=5d&interval=1d`);
     return readChartQuote(body)!;
   };
-  const asked = (role: 'yahooChart' | 'finnhub' | 'goldSpot') => double.log.entries({ role }).map((e) => e.path);
+  const asked = (role: 'yahooChart' | 'finnhub' | 'goldSpot') => double().log.entries({ role }).map((e) => e.path);
 
   describe('_yahooQuote', () => {
     it('asks the five-day daily chart with the browser header, gold spot as the futures', async () => {
       const q = await engine._yahooQuote('XAUUSD-SPOT');
       expect(q).toEqual(await yahooServed('GC=F'));
-      const [request] = double.log.entries({ role: 'yahooChart' });
+      const [request] = double().log.entries({ role: 'yahooChart' });
       expect(request).toMatchObject({ path: '/v8/finance/chart/GC%3DF', query: { range: '5d', interval: '1d' } });
       expect(request.headers['user-agent']).toBe('Mozilla/5.0');
     });
 
     it('reads the change against the day before, not the window’s start, and skips null closes', async () => {
-      double.flags.set('yahoo.nullBars', { AAPL: [3] });
+      double().flags.set('yahoo.nullBars', { AAPL: [3] });
       const body = await served('yahooChart', '/v8/finance/chart/AAPL?range=5d&interval=1d');
       const closes = (body.chart as { result: { indicators: { quote: { close: (number | null)[] }[] } }[] }).result[0]
         .indicators.quote[0].close;
@@ -99,8 +94,8 @@ describe('non-crypto quotes on the double', () => {
 
     it.each([
       ['an unknown id (404)', 'NOPE', () => undefined],
-      ['a reset connection', 'AAPL', () => double.faults.add({ role: 'yahooChart', reset: true })],
-      ['a body that is not JSON', 'AAPL', () => double.faults.add({ role: 'yahooChart', malformedJson: true })],
+      ['a reset connection', 'AAPL', () => double().faults.add({ role: 'yahooChart', reset: true })],
+      ['a body that is not JSON', 'AAPL', () => double().faults.add({ role: 'yahooChart', malformedJson: true })],
     ])('gives none for %s', async (_, id, fault) => {
       fault();
       await expect(engine._yahooQuote(id)).resolves.toBeUndefined();
@@ -126,7 +121,7 @@ describe('non-crypto quotes on the double', () => {
     });
 
     it('prices a stock from Yahoo when the quote provider does not list it (price 0)', async () => {
-      double.faults.add({ role: 'finnhub', status: 200, body: JSON.stringify(unlisted) });
+      double().faults.add({ role: 'finnhub', status: 200, body: JSON.stringify(unlisted) });
       expect(await engine._liveQuote(asset('AAPL', 'stock'))).toEqual({ ...(await yahooServed('AAPL')), src: 'yahoo' });
     });
 
@@ -151,9 +146,9 @@ describe('non-crypto quotes on the double', () => {
     });
 
     it.each<[string, () => void]>([
-      ['down', () => double.faults.add({ role: 'goldSpot', status: 503 })],
-      ['answering garbage', () => double.faults.add({ role: 'goldSpot', malformedJson: true })],
-      ['answering no price', () => double.faults.add({ role: 'goldSpot', status: 200, body: '{"price":0}' })],
+      ['down', () => double().faults.add({ role: 'goldSpot', status: 503 })],
+      ['answering garbage', () => double().faults.add({ role: 'goldSpot', malformedJson: true })],
+      ['answering no price', () => double().faults.add({ role: 'goldSpot', status: 200, body: '{"price":0}' })],
     ])('prices gold spot from the futures while the spot service is %s', async (_, fault) => {
       fault();
       expect(await engine._liveQuote(MarketEngine.metals[0])).toEqual({ ...(await yahooServed('GC=F')), src: 'yahoo' });
@@ -171,14 +166,14 @@ describe('non-crypto quotes on the double', () => {
       const pairs = MarketEngine.forex.slice(0, 23);
       const assets = [...pairs.slice(0, 4), asset('NOPE=X', 'metal'), ...pairs.slice(4, 16), asset('NOPE', 'stock'), ...pairs.slice(16)];
       expect(assets).toHaveLength(25);
-      double.faults.add({ role: 'yahooChart', delayMs: 30 });
+      double().faults.add({ role: 'yahooChart', delayMs: 30 });
 
       const quotes = await engine.yahooQuotes(assets);
 
       expect(quotes.map((q) => q.asset)).toEqual(pairs);
       expect(quotes[0]).toMatchObject({ source: 'yahoo', price: (await yahooServed(pairs[0].id)).price });
-      const requests = double.log.entries({ role: 'yahooChart' }).slice(0, 25);
-      expect(double.log.maxConcurrent({ role: 'yahooChart' })).toBe(10);
+      const requests = double().log.entries({ role: 'yahooChart' }).slice(0, 25);
+      expect(double().log.maxConcurrent({ role: 'yahooChart' })).toBe(10);
       for (const start of [10, 20]) {
         const previousEnd = Math.max(...requests.slice(0, start).map((e) => e.endedAt!));
         expect(Math.min(...requests.slice(start).map((e) => e.startedAt))).toBeGreaterThanOrEqual(previousEnd);
@@ -186,7 +181,7 @@ describe('non-crypto quotes on the double', () => {
     });
 
     it('gives an empty list when every source is unreachable', async () => {
-      setConfigForTests({ hosts: { ...double.hosts, yahooChart: 'http://127.0.0.1:9', finnhub: 'http://127.0.0.1:9', goldSpot: 'http://127.0.0.1:9' } });
+      setConfigForTests({ hosts: { ...double().hosts, yahooChart: 'http://127.0.0.1:9', finnhub: 'http://127.0.0.1:9', goldSpot: 'http://127.0.0.1:9' } });
       await expect(engine.yahooQuotes([...MarketEngine.defaultStocks, ...MarketEngine.metals])).resolves.toEqual([]);
     });
   });
