@@ -4,7 +4,7 @@ import { setConfigForTests } from '../../config.ts';
 import type { Asset, AssetType } from '../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { resetCataloguesForTests } from './catalogues.ts';
-import { startDoubleForSuite } from './headline_test_support.ts';
+import { startDoubleForSuite } from './engine_test_support.ts';
 import { MarketEngine } from './market_engine.ts';
 import { readChartQuote } from './quotes.ts';
 
