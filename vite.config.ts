@@ -10,10 +10,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // The widget gallery is a page for the browser tests, built only into the offline app.
+    // The widget gallery and the screens page are pages for the browser tests, built only into the offline app.
     ...(process.env.VITE_PROFILE === 'offline' && {
       rolldownOptions: {
-        input: ['index.html', 'gallery.html'].map((page) => fileURLToPath(new URL(page, import.meta.url))),
+        input: ['index.html', 'gallery.html', 'screens.html'].map((page) => fileURLToPath(new URL(page, import.meta.url))),
       },
     }),
   },
