@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 // Started by tools/e2e/run.ts, which provides the app, the double and the browser.
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,

@@ -14,24 +14,24 @@ export interface OfflineAppOptions {
   readonly appPort?: number;
   readonly seed?: number;
   readonly now?: number;
+  /** Build folder of this app alone, so a demo and test runs never empty each other's build. */
+  readonly outDir: string;
 }
-
-const OUT_DIR = 'dist/offline';
 
 /**
  * Starts the market double, builds the app pointed at it and serves the build.
  * The double's addresses are build settings, so the build follows the double.
  */
-export async function startOfflineApp(options: OfflineAppOptions = {}): Promise<OfflineApp> {
+export async function startOfflineApp(options: OfflineAppOptions): Promise<OfflineApp> {
   const double = await startDouble({ basePort: options.doublePort, seed: options.seed ?? 1, now: options.now });
   try {
     process.env.VITE_PROFILE = 'offline';
     process.env.VITE_DOUBLE_HOST = '127.0.0.1';
     process.env.VITE_DOUBLE_PORT = String(double.basePort);
-    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    await build({ logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
     const server = await preview({
       logLevel: 'warn',
-      build: { outDir: OUT_DIR },
+      build: { outDir: options.outDir },
       preview: { host: '127.0.0.1', port: options.appPort ?? 0, strictPort: options.appPort !== undefined, open: false },
     });
     const appUrl = server.resolvedUrls?.local[0] ?? '';
