@@ -41,6 +41,7 @@ export const NOTICE_COMPONENTS: readonly (readonly [string, string])[] = [
   ['@mui/', 'MUI'],
   ['@emotion/', 'Emotion'],
   ['stylis', 'stylis'],
+  ['@tanstack/react-virtual', 'TanStack Virtual'],
   ['@capacitor/', 'Capacitor'],
   ['@fontsource-variable/inter', 'Inter'],
   ['@fontsource/ibm-plex-sans-arabic', 'IBM Plex Sans Arabic'],

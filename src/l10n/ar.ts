@@ -340,7 +340,8 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
     'يضم هذا التطبيق المكوّنات مفتوحة المصدر التالية: React وReact DOM (رخصة MIT، © Meta Platforms, Inc. ' +
     'and affiliates)؛ MUI Material UI وأيقونات MUI وإضافة MUI RTL (رخصة MIT، © 2014 Call-Em-All؛ ' +
     'والأيقونات هي Material Icons من Google، رخصة Apache 2.0)؛ Emotion (رخصة MIT، © Emotion team and ' +
-    'other contributors)؛ stylis (رخصة MIT، © 2016-present Sultan Tarimo)؛ Capacitor وإضافاته (رخصة MIT، ' +
+    'other contributors)؛ stylis (رخصة MIT، © 2016-present Sultan Tarimo)؛ TanStack Virtual (رخصة MIT، ' +
+    '© 2021-present Tanner Linsley)؛ Capacitor وإضافاته (رخصة MIT، ' +
     '© 2017-present Drifty Co.، © 2020-present Ionic)؛ والخطوط Inter (رخصة SIL Open Font License 1.1، ' +
     '© 2016 The Inter Project Authors) وIBM Plex Sans Arabic (رخصة SIL Open Font License 1.1، © 2019 IBM ' +
     'Corp.) وNoto Sans Arabic (رخصة SIL Open Font License 1.1، © 2022 The Noto Project Authors)؛ وأيقونات ' +

@@ -357,7 +357,8 @@ export const EN_TEXTS = {
     'This app packages these open-source components: React and React DOM (MIT License, © Meta Platforms, ' +
     'Inc. and affiliates); MUI Material UI, MUI icons and the MUI RTL plugin (MIT License, © 2014 Call-Em-All; ' +
     "the icons are Google's Material Icons, Apache License 2.0); Emotion (MIT License, " +
-    '© Emotion team and other contributors); stylis (MIT License, © 2016-present Sultan Tarimo); Capacitor ' +
+    '© Emotion team and other contributors); stylis (MIT License, © 2016-present Sultan Tarimo); TanStack ' +
+    'Virtual (MIT License, © 2021-present Tanner Linsley); Capacitor ' +
     'and its plugins (MIT License, © 2017-present Drifty Co., © 2020-present Ionic); the fonts Inter ' +
     '(SIL Open Font License 1.1, © 2016 The Inter Project Authors), IBM Plex Sans Arabic (SIL Open Font ' +
     'License 1.1, © 2019 IBM Corp.) and Noto Sans Arabic (SIL Open Font License 1.1, © 2022 The Noto ' +

@@ -292,7 +292,8 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
     '本应用包含以下开源组件：React 和 React DOM（MIT 许可证，© Meta Platforms, Inc. and affiliates）；' +
     'MUI Material UI、MUI 图标和 MUI RTL 插件（MIT 许可证，© 2014 Call-Em-All；图标为 Google 的 Material ' +
     'Icons，Apache 许可证 2.0）；Emotion（MIT 许可证，© Emotion team and other contributors）；stylis' +
-    '（MIT 许可证，© 2016-present Sultan Tarimo）；Capacitor 及其插件（MIT 许可证，© 2017-present Drifty Co.，' +
+    '（MIT 许可证，© 2016-present Sultan Tarimo）；TanStack Virtual（MIT 许可证，© 2021-present Tanner Linsley）；' +
+    'Capacitor 及其插件（MIT 许可证，© 2017-present Drifty Co.，' +
     '© 2020-present Ionic）；字体 Inter（SIL Open Font License 1.1，© 2016 The Inter Project Authors）、' +
     'IBM Plex Sans Arabic（SIL Open Font License 1.1，© 2019 IBM Corp.）和 Noto Sans Arabic（SIL Open Font ' +
     'License 1.1，© 2022 The Noto Project Authors）；cryptocurrency-icons 的币种图标（CC0 1.0 公共领域贡献，' +
