@@ -13,13 +13,13 @@ export { pushSmooth } from './platform/navigator.tsx';
  * halves away from zero. toFixed switches to exponent form from 1e21 on; such
  * doubles are whole numbers, so their digits are written out instead.
  */
-function fixed(x: number, digits: number): string {
+export function fixed(x: number, digits: number): string {
   if (!Number.isFinite(x) || Math.abs(x) < 1e21) return x.toFixed(digits);
-  return `${BigInt(x)}.${'0'.repeat(digits)}`;
+  return digits === 0 ? `${BigInt(x)}` : `${BigInt(x)}.${'0'.repeat(digits)}`;
 }
 
 /** Two decimals with "," between groups of three integer digits; for values of 1000 and more. */
-function withCommas(x: number): string {
+export function withCommas(x: number): string {
   const text = fixed(x, 2);
   const dot = text.indexOf('.');
   if (dot < 0) return text; // Infinity

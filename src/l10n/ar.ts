@@ -77,6 +77,7 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
   trackedTrades: 'الصفقات',
   trackTrade: 'تتبّع هذه الصفقة',
   tradeAdded: 'أُضيفت الصفقة إلى المتابعة (محلياً فقط)',
+  tradeNotSaved: 'لم تُحفظ الصفقة - حاول مرة أخرى',
   alreadyTracked: 'متتبَّعة بالفعل',
   noTracked: 'لا توجد صفقات متتبَّعة بعد',
   removeTrade: 'إزالة',
@@ -325,6 +326,7 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
   psValue: 'قيمة الصفقة',
   psLeverage: 'تحتاج رافعة تقريباً {x}x',
   psNote: 'يفترض تنفيذ الوقف عند سعره دون انزلاق؛ وقد تكون الخسارة الفعلية أكبر.',
+  psInvalid: 'أدخل رقماً أكبر من 0',
 
   // Product page and open-source notice
   zvBanner: '🚀 عملة ZARVI قادمة قريباً',

@@ -123,6 +123,7 @@ export const EN_TEXTS = {
   trackedTrades: 'Trades',
   trackTrade: 'Track this trade',
   tradeAdded: 'Trade added to tracking (local only)',
+  tradeNotSaved: 'Trade not saved - try again',
   alreadyTracked: 'Already tracked',
   noTracked: 'No tracked trades yet',
   removeTrade: 'Remove',
@@ -341,6 +342,7 @@ export const EN_TEXTS = {
   psValue: 'Position value',
   psLeverage: 'Needs about {x}x leverage',
   psNote: 'Assumes the stop fills at its price with no slippage; the actual loss can be larger.',
+  psInvalid: 'Enter a number greater than 0',
 
   // Product page and open-source notice
   zvBanner: '🚀 ZARVI coin is coming soon',

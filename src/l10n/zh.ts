@@ -76,6 +76,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   trackedTrades: '交易',
   trackTrade: '跟踪此交易',
   tradeAdded: '交易已加入跟踪（仅本地）',
+  tradeNotSaved: '交易未保存，请重试',
   alreadyTracked: '已在跟踪',
   noTracked: '暂无跟踪的交易',
   removeTrade: '移除',
@@ -277,6 +278,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   psValue: '仓位价值',
   psLeverage: '约需 {x} 倍杠杆',
   psNote: '假设止损按其价格成交且无滑点；实际亏损可能更大。',
+  psInvalid: '请输入大于 0 的数字',
 
   // Product page and open-source notice
   zvBanner: '🚀 ZARVI 币即将推出',
