@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseNum } from './num.ts';
+import { parseNum, roundHalfAway } from './num.ts';
 
 describe('parseNum', () => {
   it.each([
@@ -21,4 +21,17 @@ describe('parseNum', () => {
       expect(parseNum(text)).toBeUndefined();
     },
   );
+});
+
+describe('roundHalfAway', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [20.6, 21],
+    [-0.4, 0],
+    [0.49999, 0],
+    [7, 7],
+  ])('rounds %d to %d', (x, r) => {
+    expect(roundHalfAway(x)).toBe(r);
+  });
 });
