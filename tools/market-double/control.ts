@@ -13,9 +13,15 @@ export interface ControlTarget {
   reset(): void;
 }
 
+const SOCKET_MODES: readonly SocketMode['kind'][] = ['normal', 'refuse', 'accept-close', 'slow-open', 'malformed', 'binary', 'silent', 'one-frame-close'];
+
 /**
  * The double's control API, for tests in other processes (the browser tests):
  *   POST /faults {FaultRule}        DELETE /faults
+ *     a rule may match on `query` pairs and on `absentQuery` keys, answer with
+ *     `status`, `body` and `headers`, `retype` fields of the JSON answer, and
+ *     `delayMs`, `hang`, `reset`, `drip`, `stallAfterBytes`, `malformedJson`,
+ *     `invalidUtf8` or `noCors`; see FaultRule
  *   GET  /log?role=&path=           DELETE /log      GET /log/max-concurrent?role=&path=
  *   POST /clock {now: ms | null}    POST /clock/advance {ms}    GET /clock
  *   POST /sockets {role, mode}      POST /flags {name, value}   DELETE /flags
@@ -62,9 +68,13 @@ export function createControlServer(target: ControlTarget): http.Server {
       case 'POST /clock/advance':
         target.clock.advance(Number(body.ms) || 0);
         return send(200, { now: target.clock.now() });
-      case 'POST /sockets':
+      case 'POST /sockets': {
+        const kind = (body.mode as { kind?: unknown } | null)?.kind;
+        if (!SERVICE_ROLES.includes(body.role as ServiceRole)) return send(400, { error: 'unknown role' });
+        if (!SOCKET_MODES.includes(kind as SocketMode['kind'])) return send(400, { error: 'unknown socket mode' });
         target.sockets.setMode(body.role as ServiceRole, body.mode as SocketMode);
         return send(200, { ok: true });
+      }
       case 'POST /flags':
         target.flags.set(String(body.name), body.value);
         return send(200, { ok: true });

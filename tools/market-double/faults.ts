@@ -17,7 +17,8 @@ export class FaultTable {
         left > 0 &&
         rule.role === role &&
         pathMatches(rule.path, path) &&
-        Object.entries(rule.query ?? {}).every(([k, v]) => query.get(k) === v),
+        Object.entries(rule.query ?? {}).every(([k, v]) => query.get(k) === v) &&
+        (rule.absentQuery ?? []).every((k) => !query.has(k)),
     );
     if (!hit) return undefined;
     hit.left--;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { startDouble, type MarketDouble } from './server.ts';
 
 const NOW = Date.UTC(2026, 11, 21, 13, 37, 12);
@@ -92,5 +93,128 @@ describe('market double', () => {
     const log = (await (await fetch(`${double.controlUrl}/log?role=binance`)).json()) as unknown[];
     expect(log).toHaveLength(2);
     double.clock.set(NOW);
+  });
+});
+
+describe('market double: scripted faults', () => {
+  let double: MarketDouble;
+  beforeAll(async () => {
+    double = await startDouble({ now: NOW, seed: 7 });
+  });
+  afterAll(() => double.stop());
+  beforeEach(() => double.reset());
+
+  const tickers = () => `${double.hosts.binance}/api/v3/ticker/24hr`;
+  const postControl = (path: string, body: unknown) => fetch(double.controlUrl + path, { method: 'POST', body: JSON.stringify(body) });
+
+  it('retypes fields by JSON path, over the control API, and only where the query key is absent', async () => {
+    const rule = {
+      role: 'binance',
+      path: '/api/v3/ticker/24hr',
+      absentQuery: ['symbol'],
+      retype: [
+        { path: '*.lastPrice', to: 'number' },
+        { path: '*.closeTime', to: 'text' },
+        { path: '*.volume', to: 'null' },
+        { path: '*.noSuchField', to: 'number' },
+      ],
+    };
+    expect((await postControl('/faults', rule)).status).toBe(200);
+    const [first] = JSON.parse((await get(tickers())).text) as Record<string, unknown>[];
+    expect(typeof first.lastPrice).toBe('number');
+    expect(first.closeTime).toBe(String(NOW));
+    expect(first.volume).toBeNull();
+    expect(first).not.toHaveProperty('noSuchField');
+    const one = JSON.parse((await get(`${tickers()}?symbol=BTCUSDT`)).text) as Record<string, unknown>;
+    expect(typeof one.lastPrice).toBe('string');
+  });
+
+  it('retypes one index of a list and turns text that holds no number into null', async () => {
+    double.faults.add({ role: 'binance', path: '/api/v3/klines', retype: [{ path: '0.1', to: 'number' }, { path: '1.0', to: 'text' }] });
+    const rows = JSON.parse((await get(`${double.hosts.binance}/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=2`)).text) as unknown[][];
+    expect(typeof rows[0][1]).toBe('number');
+    expect(typeof rows[1][1]).toBe('string');
+    expect(typeof rows[1][0]).toBe('string');
+    double.faults.add({ role: 'coingecko', retype: [{ path: 'coins.*.symbol', to: 'number' }] });
+    const found = JSON.parse((await get(`${double.hosts.coingecko}/search?query=bitcoin`)).text) as { coins: { symbol: unknown }[] };
+    expect(found.coins.length).toBeGreaterThan(0);
+    expect(found.coins.every((c) => c.symbol === null)).toBe(true);
+  });
+
+  it('answers with the scripted headers', async () => {
+    double.faults.add({ role: 'coingecko', status: 429, headers: { 'Retry-After': '30' } });
+    double.faults.add({ role: 'binance', status: 302, headers: { Location: '/api/v3/ticker/24hr' } });
+    const limited = await fetch(`${double.hosts.coingecko}/ping`);
+    expect([limited.status, limited.headers.get('retry-after')]).toEqual([429, '30']);
+    const moved = await fetch(tickers(), { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([302, '/api/v3/ticker/24hr']);
+  });
+
+  it('drips a body in small pieces that add up to the whole answer', async () => {
+    const whole = (await get(`${tickers()}?symbol=ETHUSDT`)).text;
+    double.faults.add({ role: 'binance', drip: { bytes: 64, everyMs: 1 } });
+    expect((await get(`${tickers()}?symbol=ETHUSDT`)).text).toBe(whole);
+  });
+
+  it('stalls after the headers and the first bytes, holding the connection', async () => {
+    double.faults.add({ role: 'binance', stallAfterBytes: 5 });
+    const ctl = new AbortController();
+    const res = await fetch(`${tickers()}?symbol=ETHUSDT`, { signal: ctl.signal });
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('{"sym');
+    expect(double.log.entries({ role: 'binance' })[0].endedAt).toBeUndefined();
+    ctl.abort();
+    await expect(reader.read()).rejects.toThrow();
+  });
+
+  /** Opens a socket, sends `hello`, closes once `closeAfter` frames came (or at once), and gives the frames seen by the close. */
+  async function framesUntilClose(url: string, hello: string | undefined, closeAfter: number): Promise<{ frames: string[]; closedBy: 'server' | 'client' }> {
+    const ws = new WebSocket(url);
+    const frames: string[] = [];
+    let closedBy: 'server' | 'client' = 'server';
+    await new Promise<void>((resolve, reject) => {
+      ws.on('error', reject);
+      ws.on('open', () => {
+        if (hello) ws.send(hello);
+        if (closeAfter === 0) {
+          closedBy = 'client';
+          ws.close();
+        }
+      });
+      ws.on('message', (data) => {
+        frames.push(String(data));
+        if (frames.length === closeAfter) {
+          closedBy = 'client';
+          ws.close();
+        }
+      });
+      ws.on('close', () => resolve());
+    });
+    return { frames, closedBy };
+  }
+
+  const subscribe = JSON.stringify({ type: 'subscribe', symbol: 'AAPL' });
+  const tradeUrl = () => `${double.hosts.finnhubWs}/?token=abc123`;
+
+  it('opens a socket that then stays silent, answering nothing', async () => {
+    // A normal trade stream answers the subscription before it reads the close that follows it.
+    expect((await framesUntilClose(tradeUrl(), subscribe, 1)).frames).toHaveLength(1);
+    expect((await postControl('/sockets', { role: 'finnhubWs', mode: { kind: 'silent' } })).status).toBe(200);
+    expect(await framesUntilClose(tradeUrl(), subscribe, 0)).toEqual({ frames: [], closedBy: 'client' });
+  });
+
+  it('sends one frame and then closes the socket', async () => {
+    double.sockets.setMode('binanceWs', { kind: 'one-frame-close' });
+    const { frames, closedBy } = await framesUntilClose(`${double.hosts.binanceWs}?streams=btcusdt@kline_1d/ethusdt@kline_1d`, undefined, -1);
+    expect(closedBy).toBe('server');
+    expect(frames).toHaveLength(1);
+    expect(JSON.parse(frames[0])).toMatchObject({ stream: 'btcusdt@kline_1d' });
+  });
+
+  it('refuses a socket mode or role it does not know', async () => {
+    expect((await postControl('/sockets', { role: 'binanceWs', mode: { kind: 'sulky' } })).status).toBe(400);
+    expect((await postControl('/sockets', { role: 'nope', mode: { kind: 'silent' } })).status).toBe(400);
   });
 });

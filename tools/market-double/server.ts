@@ -6,6 +6,7 @@ import { createControlServer, type ControlTarget } from './control.ts';
 import { FaultTable } from './faults.ts';
 import { createMarketData } from './market.ts';
 import { RequestLog } from './request_log.ts';
+import { retypeJson } from './retype.ts';
 import { registerAllRoutes } from './routes/index.ts';
 import type {
   DoubleContext,
@@ -70,6 +71,18 @@ function replyBytes(reply: DoubleReply): { body: Buffer; type: string } {
 function spoilUtf8(body: Buffer): Buffer {
   const at = Math.max(0, body.indexOf(0x22) + 1);
   return Buffer.concat([body.subarray(0, at), Buffer.from([0xc3, 0x28, 0xff]), body.subarray(at)]);
+}
+
+/** Writes a body a few bytes at a time, as a slow or congested link delivers it. */
+async function dripBody(res: ServerResponse, body: Buffer, drip: { readonly bytes: number; readonly everyMs: number }): Promise<void> {
+  const step = Math.max(1, Math.floor(drip.bytes));
+  res.flushHeaders();
+  for (let at = 0; at < body.length; at += step) {
+    await new Promise((r) => setTimeout(r, drip.everyMs));
+    if (res.destroyed) return;
+    res.write(body.subarray(at, at + step));
+  }
+  res.end();
 }
 
 async function listenBlock(host: string, servers: http.Server[], basePort: number | undefined): Promise<number> {
@@ -168,14 +181,31 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
         reply = { status: 500, json: { error: String(e) } };
       }
     }
+    if (fault?.retype && reply.json !== undefined) reply = { ...reply, json: retypeJson(reply.json, fault.retype) };
     const bytes = replyBytes(reply);
     let body = bytes.body;
     if (fault?.malformedJson) body = Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<!--')]);
     if (fault?.invalidUtf8) body = spoilUtf8(body);
-    res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': bytes.type, 'Content-Length': String(body.length), ...reply.headers });
+    res.writeHead(reply.status ?? 200, {
+      ...cors,
+      'Content-Type': bytes.type,
+      'Content-Length': String(body.length),
+      ...reply.headers,
+      ...fault?.headers,
+    });
     if (fault?.reset) {
       res.write(body.subarray(0, Math.floor(body.length / 2)));
       setTimeout(() => res.destroy(), 20);
+      return;
+    }
+    if (fault?.stallAfterBytes !== undefined) {
+      // The rest never comes; the connection stays until the client gives up.
+      res.flushHeaders();
+      res.write(body.subarray(0, fault.stallAfterBytes));
+      return;
+    }
+    if (fault?.drip) {
+      await dripBody(res, body, fault.drip);
       return;
     }
     res.end(body);
@@ -202,11 +232,15 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
         ws.close(1011, 'going away');
         return;
       }
+      // Open and then silent: the service neither sends nor answers.
+      if (mode.kind === 'silent') return;
       if (mode.kind === 'malformed') ws.send('{"stream": oops');
       if (mode.kind === 'binary') ws.send(Buffer.from([0x00, 0x01, 0xfe, 0xff]), { binary: true });
       const wrapped: DoubleSocket = {
         send: (data) => {
-          if (ws.readyState === ws.OPEN) ws.send(data);
+          if (ws.readyState !== ws.OPEN) return;
+          ws.send(data);
+          if (mode.kind === 'one-frame-close') ws.close(1001, 'going away');
         },
         close: (code, reason) => ws.close(code, reason),
         onMessage: (cb) => ws.on('message', (d, isBinary) => cb(isBinary ? '' : d.toString())),

@@ -74,15 +74,25 @@ export interface FaultRule {
   readonly path?: string;
   /** Only requests whose query holds all these pairs. */
   readonly query?: Readonly<Record<string, string>>;
+  /** Only requests whose query holds none of these keys (the list form of a route, say). */
+  readonly absentQuery?: readonly string[];
   /** Answer with this status (and `body`, default a small JSON error). */
   readonly status?: number;
   readonly body?: string;
+  /** Reply headers added over the route's own (Retry-After, Location, …). */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Fields of the route's JSON answer given another type, by JSON path. */
+  readonly retype?: readonly FieldRetype[];
   /** Wait before answering. */
   readonly delayMs?: number;
   /** Never answer. */
   readonly hang?: boolean;
   /** Send the headers and part of the body, then destroy the connection. */
   readonly reset?: boolean;
+  /** Send the body in pieces of `bytes`, one every `everyMs`. */
+  readonly drip?: { readonly bytes: number; readonly everyMs: number };
+  /** Send the headers and this many bytes of the body (0: none), then nothing more, holding the connection. */
+  readonly stallAfterBytes?: number;
   /** Answer 200 with a body that is not JSON. */
   readonly malformedJson?: boolean;
   /** Answer 200 with bytes that are not UTF-8 inside the route's body. */
@@ -93,6 +103,18 @@ export interface FaultRule {
   readonly times?: number;
 }
 
+/**
+ * One field of a JSON answer written with another type. The path is a list
+ * of keys joined by ".", where "*" stands for every key of an object or every
+ * index of a list ("*.lastPrice", "chart.result.0.meta.regularMarketPrice").
+ * "number" turns text into the number it holds (null when it holds none),
+ * "text" writes a number as text, "null" blanks the field.
+ */
+export interface FieldRetype {
+  readonly path: string;
+  readonly to: 'number' | 'text' | 'null';
+}
+
 export type SocketMode =
   | { readonly kind: 'normal' }
   | { readonly kind: 'refuse' }
@@ -101,7 +123,11 @@ export type SocketMode =
   /** Send one non-JSON text frame after opening, then behave normally. */
   | { readonly kind: 'malformed' }
   /** Send one binary frame after opening, then behave normally. */
-  | { readonly kind: 'binary' };
+  | { readonly kind: 'binary' }
+  /** Open, then never send a frame nor answer one. */
+  | { readonly kind: 'silent' }
+  /** Open, send the first frame the service would send, then close. */
+  | { readonly kind: 'one-frame-close' };
 
 export interface LoggedRequest {
   readonly role: ServiceRole;
