@@ -33,6 +33,43 @@ describe('httpGet', () => {
     expect((err as NetworkError).message).toMatch(message);
   });
 
+  describe('redirects', () => {
+    const at = (path: string) => `${double.hosts.binance}${path}`;
+    const redirect = (path: string, location: string) =>
+      double.faults.add({ role: 'binance', path, status: 302, headers: { Location: location } });
+
+    it('follows a chain of 3, each against the address before it', async () => {
+      redirect('/a', '/b/');
+      redirect('/b/', 'c');
+      redirect('/b/c', `${double.hosts.binance}/api/v3/ticker/24hr?symbol=BTCUSDT`);
+      const res = await httpGet(at('/a'));
+      expect(res.status).toBe(200);
+      expect(JSON.parse(res.text)).toMatchObject({ symbol: 'BTCUSDT' });
+      expect(double.log.entries({ role: 'binance' }).map((e) => e.path)).toEqual(['/a', '/b/', '/b/c', '/api/v3/ticker/24hr']);
+    });
+
+    it('fails a loop as a client error after the first request and 3 redirects', async () => {
+      redirect('/loop', '/loop');
+      const err = await httpGet(at('/loop')).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(NetworkError);
+      expect((err as NetworkError).kind).toBe('client');
+      expect((err as NetworkError).message).toMatch(/^ClientException: more than 3 redirects/);
+      expect(double.log.entries({ role: 'binance' })).toHaveLength(4);
+    });
+
+    it('hands back a redirect status without a Location as it is', async () => {
+      double.faults.add({ role: 'binance', status: 301 });
+      expect((await httpGet(ticker())).status).toBe(301);
+    });
+  });
+
+  it('times out a body that stalls after its headers', async () => {
+    double.faults.add({ role: 'binance', stallAfterBytes: 10 });
+    const err = await httpGet(ticker(), { timeoutMs: 200 }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(NetworkError);
+    expect((err as NetworkError).message).toMatch(/^TimeoutException after 200 ms/);
+  });
+
   it('answers a status other than 200 without throwing', async () => {
     const res = await httpGet(`${double.hosts.binance}/no/such/path`);
     expect(res.status).toBe(404);

@@ -43,6 +43,32 @@ export class NetworkError extends Error {
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
+/** Redirects one GET follows; a longer chain (a loop, say) fails as a client error. */
+export const MAX_REDIRECTS = 3;
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+/** One request of a GET's redirect chain. */
+interface Hop {
+  readonly status: number;
+  /** The Location header, when there is one. */
+  readonly location: string | null;
+  body(): Promise<string>;
+  /** Lets go of a body that will not be read. */
+  discard(): void;
+}
+
+/** Asks `url`, following up to MAX_REDIRECTS redirects, each against the address before it. */
+async function followRedirects(url: string, hop: (address: string) => Promise<Hop>): Promise<HttpResponse> {
+  let address = url;
+  for (let redirects = 0; ; redirects += 1) {
+    const res = await hop(address);
+    if (!REDIRECT_STATUSES.has(res.status) || res.location === null) return { status: res.status, text: await res.body() };
+    res.discard();
+    if (redirects === MAX_REDIRECTS) throw new NetworkError('client', `more than ${MAX_REDIRECTS} redirects (${hostOf(url)})`);
+    address = new URL(res.location, address).href;
+  }
+}
+
 /** GET a URL; only transport failures throw (as NetworkError). */
 export async function httpGet(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -52,10 +78,12 @@ export async function httpGet(url: string, options: HttpGetOptions = {}): Promis
     : fetchGet(url, headers, timeoutMs, options.declaredCharset === true);
 }
 
+const inBrowserPage = (): boolean => typeof window !== 'undefined' && typeof document !== 'undefined' && !isNativePlatform();
+
 // A browser page may not set User-Agent (it is a forbidden header and would
 // turn the request into a CORS preflight); Node and the device may.
 function sendableHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
-  const inPage = typeof window !== 'undefined' && typeof document !== 'undefined' && !isNativePlatform();
+  const inPage = inBrowserPage();
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
     if (inPage && k.toLowerCase() === 'user-agent') continue;
@@ -80,12 +108,23 @@ async function fetchGet(
     timedOut = true;
     ctl.abort();
   }, timeoutMs);
+  // A page cannot see where a cross-origin redirect leads, so there the
+  // browser follows the chain itself, under its own limit.
+  const redirect: RequestRedirect = inBrowserPage() ? 'follow' : 'manual';
+  const hop = async (address: string): Promise<Hop> => {
+    const res = await fetch(address, { headers, signal: ctl.signal, redirect });
+    return {
+      status: res.status,
+      location: res.headers.get('location'),
+      body: async () => decode(await res.arrayBuffer(), declaredCharset ? res.headers.get('content-type') : null),
+      discard: () => void res.body?.cancel().catch(() => {}),
+    };
+  };
   try {
-    const res = await fetch(url, { headers, signal: ctl.signal, redirect: 'follow' });
-    const bytes = await res.arrayBuffer();
-    return { status: res.status, text: decode(bytes, declaredCharset ? res.headers.get('content-type') : null) };
+    return await followRedirects(url, hop);
   } catch (e) {
     if (timedOut) throw timeoutError(timeoutMs);
+    if (e instanceof NetworkError) throw e;
     throw toNetworkError(e, url);
   } finally {
     clearTimeout(timer);
@@ -99,13 +138,26 @@ async function nativeGet(url: string, headers: Record<string, string>, timeoutMs
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(timeoutError(timeoutMs)), timeoutMs);
   });
-  try {
-    const res = await Promise.race([
-      CapacitorHttp.get({ url, headers, responseType: 'text', connectTimeout: timeoutMs, readTimeout: timeoutMs }),
-      timeout,
-    ]);
+  const hop = async (address: string): Promise<Hop> => {
+    const res = await CapacitorHttp.get({
+      url: address,
+      headers,
+      responseType: 'text',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+      disableRedirects: true,
+    });
     const data: unknown = res.data;
-    return { status: res.status, text: typeof data === 'string' ? data : JSON.stringify(data ?? '') };
+    const location = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'location')?.[1];
+    return {
+      status: res.status,
+      location: location ?? null,
+      body: async () => (typeof data === 'string' ? data : JSON.stringify(data ?? '')),
+      discard: () => {},
+    };
+  };
+  try {
+    return await Promise.race([followRedirects(url, hop), timeout]);
   } catch (e) {
     if (e instanceof NetworkError) throw e;
     throw toNetworkError(e, url);
@@ -151,15 +203,19 @@ function errorCode(e: unknown): string | undefined {
   return undefined;
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url, 'http://localhost').host;
+  } catch {
+    // A malformed address still fails as a client error.
+    return '';
+  }
+}
+
 function toNetworkError(e: unknown, url: string): NetworkError {
   const code = errorCode(e);
   const message = e instanceof Error ? e.message : String(e);
-  let host = '';
-  try {
-    host = new URL(url, 'http://localhost').host;
-  } catch {
-    // A malformed address still fails as a client error below.
-  }
+  const host = hostOf(url);
   const kind: NetworkErrorKind | undefined =
     (code && CODE_KIND[code]) ||
     (code?.startsWith('ERR_TLS') || code?.includes('CERT') ? 'handshake' : undefined);
