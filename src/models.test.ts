@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TradeScenario, type ScenarioKey } from './models.ts';
+import { isGoldAsset, TradeScenario, type AssetType, type ScenarioKey } from './models.ts';
 
 describe('TradeScenario.riskReward', () => {
   it.each<[string, ScenarioKey, number, number, number, number, number | undefined]>([
@@ -19,5 +19,17 @@ describe('TradeScenario.riskReward', () => {
   it('is a record that cannot be changed', () => {
     const s = new TradeScenario('longTrigger', 1, 2, 0.5, 3, 4);
     expect(() => Object.assign(s, { stop: 0 })).toThrow(TypeError);
+  });
+});
+
+describe('isGoldAsset', () => {
+  it.each<[string, AssetType, boolean]>([
+    ['XAUUSD-SPOT', 'metal', true],
+    ['GC=F', 'metal', true],
+    ['SI=F', 'metal', false],
+    ['XAUUSD=X', 'metal', false],
+    ['pax-gold', 'crypto', false],
+  ])('%s is gold: %s', (id, type, gold) => {
+    expect(isGoldAsset({ id, symbol: id, name: id, type })).toBe(gold);
   });
 });

@@ -25,6 +25,13 @@ export function isCurrencyPair(asset: Asset): boolean {
   return asset.id.endsWith('=X');
 }
 
+const GOLD_IDS: ReadonlySet<string> = new Set(['XAUUSD-SPOT', 'GC=F']);
+
+/** Gold spot or gold futures: the one gold test of the app. */
+export function isGoldAsset(asset: Asset): boolean {
+  return GOLD_IDS.has(asset.id);
+}
+
 export type QuoteSource = 'binance' | 'coingecko' | 'yahoo' | 'finnhub' | 'goldapi' | 'cache';
 
 export interface AssetQuote {

@@ -3,7 +3,7 @@
 // build. The shipped build names no such service, so nothing is asked.
 
 import { config } from '../config.ts';
-import type { Asset } from '../models.ts';
+import { isGoldAsset, type Asset } from '../models.ts';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 import { httpGet } from '../platform/http.ts';
 import { ValueNotifier } from '../platform/observable.ts';
@@ -21,7 +21,6 @@ export interface LiveStat {
 const REFRESH_MS = 600_000;
 const REQUEST_TIMEOUT_MS = 8000;
 const RECORD_COINS = new Set(['BTC', 'ETH', 'BNB', 'SOL']);
-const GOLD_IDS = new Set(['XAUUSD-SPOT', 'GC=F']);
 // The Date range; a time outside it is no time.
 const MAX_TIME_MS = 8.64e15;
 
@@ -33,7 +32,7 @@ export class LiveStats {
 
   /** The record key of an asset, or undefined when the record has none for it. */
   static keyFor(asset: Asset): string | undefined {
-    if (GOLD_IDS.has(asset.id)) return 'GOLD';
+    if (isGoldAsset(asset)) return 'GOLD';
     const symbol = asset.symbol.toUpperCase();
     return RECORD_COINS.has(symbol) ? symbol : undefined;
   }

@@ -1,4 +1,4 @@
-import type { Asset, Candle } from '../models.ts';
+import { isGoldAsset, type Asset, type Candle } from '../models.ts';
 import { N3_STATS, classKeyFor, type N3Stat } from './class_stats.ts';
 
 // The next-hours lean: where an asset is likely to lean over the next two to
@@ -45,12 +45,6 @@ const DAY_MS = 86_400_000;
 const ATR_LENGTH = 14;
 const LEVEL_WINDOW = 24;
 const MOMENTUM_LAG = 8;
-
-const GOLD_IDS: ReadonlySet<string> = new Set(['XAUUSD-SPOT', 'GC=F']);
-
-function isGold(asset: Asset): boolean {
-  return GOLD_IDS.has(asset.id);
-}
 
 /**
  * Without a last candle still open at `nowMs`. Only the last one is ever
@@ -182,7 +176,7 @@ const GOLD_HOURS: ActivityHours = { busy: [10, 15], quiet: [1, 4] };
 const CRYPTO_HOURS: ActivityHours = { busy: [11, 16], quiet: [2, 5] };
 
 function activityHours(asset: Asset): ActivityHours | undefined {
-  if (isGold(asset)) return GOLD_HOURS;
+  if (isGoldAsset(asset)) return GOLD_HOURS;
   return asset.type === 'crypto' ? CRYPTO_HOURS : undefined;
 }
 
@@ -197,13 +191,13 @@ export function n3Activity(asset: Asset, timeMs: number): Lean | undefined {
 
 /** The band width in ATRs for gold and crypto; undefined for the rest. */
 export function n3BandK(asset: Asset): number | undefined {
-  if (isGold(asset)) return 1.3;
+  if (isGoldAsset(asset)) return 1.3;
   return asset.type === 'crypto' ? 1.7 : undefined;
 }
 
 /** The test row of the asset: gold's own for the gold ids, else its class's. */
 export function n3StatFor(asset: Asset): N3Stat {
-  return isGold(asset) ? N3_STATS.gold : N3_STATS[classKeyFor(asset)];
+  return isGoldAsset(asset) ? N3_STATS.gold : N3_STATS[classKeyFor(asset)];
 }
 
 /** The buy share in percent: 50 without a lean or a tested edge above a coin toss. */
