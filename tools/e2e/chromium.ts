@@ -3,6 +3,8 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
+/** Debian's fonts for the app's scripts, so Arabic and Chinese text renders readably in the browser tests. */
+const FONT_PACKAGES = ['fonts-noto-core', 'fonts-noto-cjk', 'fonts-noto-color-emoji'] as const;
 
 function onPath(name: string): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -17,7 +19,7 @@ function onPath(name: string): string | undefined {
   return undefined;
 }
 
-function find(): string | undefined {
+function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const n of NAMES) {
     const p = onPath(n);
@@ -26,28 +28,48 @@ function find(): string | undefined {
   return undefined;
 }
 
-/**
- * The Chromium the browser tests drive: CHROMIUM_PATH, or chromium on PATH.
- * On a fresh Debian machine, running as root, installs Debian's package (and
- * fonts, so Arabic and Chinese text is readable in screenshots).
- */
-export function ensureChromium(): string {
-  const found = find();
-  if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (!isRoot || !hasApt) {
-    throw new Error('Chromium not found: install Debian\'s "chromium" package (or set CHROMIUM_PATH) and run again.');
-  }
-  console.log('Installing Debian chromium for the browser tests…');
+const hasCommand = (name: string): boolean => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+
+/** The font packages Debian's package manager does not have installed; none where there is no dpkg to ask. */
+function missingFontPackages(): string[] {
+  if (!hasCommand('dpkg-query')) return [];
+  return FONT_PACKAGES.filter((pkg) => {
+    const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
+    return !(r.status === 0 && r.stdout.includes('install ok installed'));
+  });
+}
+
+const canInstall = (): boolean => process.getuid?.() === 0 && hasCommand('apt-get');
+
+function aptInstall(packages: readonly string[]): void {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync(
-    'apt-get',
-    ['install', '-y', '-qq', 'chromium', 'fonts-noto-core', 'fonts-noto-cjk', 'fonts-noto-color-emoji'],
-    { stdio: 'inherit', env },
-  );
-  const installed = find();
-  if (!installed) throw new Error('Chromium was installed but is not on PATH.');
-  return installed;
+  execFileSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
+}
+
+/**
+ * The Chromium the browser tests drive: CHROMIUM_PATH, or chromium on PATH.
+ * The browser and the fonts are checked each on its own: on a Debian machine,
+ * running as root, whichever is missing is installed from Debian's packages;
+ * otherwise a missing browser stops the run and missing fonts are named.
+ */
+export function ensureChromium(): string {
+  const found = findChromium();
+  const missingFonts = missingFontPackages();
+  const missing = [...(found ? [] : ['chromium']), ...missingFonts];
+  if (missing.length > 0 && canInstall()) {
+    console.log(`Installing Debian's ${missing.join(', ')} for the browser tests…`);
+    aptInstall(missing);
+  } else if (missingFonts.length > 0) {
+    console.warn(`Fonts missing, Arabic and Chinese text may not render: install Debian's ${missingFonts.join(', ')}.`);
+  }
+  const chromium = found ?? findChromium();
+  if (!chromium) {
+    throw new Error(
+      canInstall()
+        ? 'Chromium was installed but is not on PATH.'
+        : 'Chromium not found: install Debian\'s "chromium" package (or set CHROMIUM_PATH) and run again.',
+    );
+  }
+  return chromium;
 }
