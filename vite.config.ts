@@ -8,6 +8,8 @@ export default defineConfig({
   server: { proxy: liveProxy() },
   preview: { proxy: liveProxy() },
   build: {
+    // dist/ also holds the demo's and each browser-test run's builds; this one empties only its own folder.
+    outDir: 'dist/app',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     // The widget gallery and the screens page are pages for the browser tests, built only into the offline app.
