@@ -8,6 +8,7 @@ import { AppTheme } from './theme/app_theme.ts';
 import {
   assetName,
   biasLabel,
+  doubleText,
   formatPct,
   formatPrice,
   isNetworkError,
@@ -48,6 +49,22 @@ describe('formatPrice and formatPct', () => {
   ])('%d gives %s and %s', (x, price, pct) => {
     expect(formatPrice(x)).toBe(price);
     expect(formatPct(x)).toBe(isolated(pct));
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [64, '64.0'],
+    [0.5421, '0.5421'],
+    [8e-7, '8e-7'],
+    [399.5, '399.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3, '-3.0'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+  ])('writes %d as %s, which reads back as the same double', (x, text) => {
+    expect(doubleText(x)).toBe(text);
+    expect(Number(text)).toBe(x);
   });
 });
 

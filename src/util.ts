@@ -36,6 +36,16 @@ export function formatPrice(x: number): string {
   return fixed(x, 6);
 }
 
+/**
+ * The shortest decimal text that reads back as the same double, with ".0"
+ * after a whole number (64 → "64.0", 8e-7 → "8e-7"), as the stored documents
+ * write their numbers.
+ */
+export function doubleText(x: number): string {
+  const text = String(x);
+  return Number.isInteger(x) && !text.includes('e') ? `${text}.0` : text;
+}
+
 const LRI = '\u2066';
 const PDI = '\u2069';
 

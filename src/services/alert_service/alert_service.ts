@@ -1,0 +1,251 @@
+import { appLang } from '../../l10n.ts';
+import type { Asset } from '../../models.ts';
+import { clock, type TimerHandle } from '../../platform/clock.ts';
+import { askNotifyPermission, notifier } from '../../platform/notifications.ts';
+import type { ExplicitSignal } from '../market_engine/breakout_signal.ts';
+import { MarketEngine } from '../market_engine/market_engine.ts';
+import { TradeStore, type TrackedTrade } from '../trade_store.ts';
+import { AlertStore, type PriceAlert } from './alert_store.ts';
+import {
+  alertReached,
+  noteId,
+  noteLang,
+  priceNoteBody,
+  TRADE_NOTE_TEXTS,
+  tradeEvent,
+} from './alert_service_rules.ts';
+
+// Watches the price alerts and tracked trades while the process runs and
+// posts local notes. Nothing is scheduled with the system: once the process
+// ends, nothing is watched.
+
+/** What the service asks of a market engine. */
+export interface PriceSource {
+  /** Never fails; undefined without a price. */
+  currentPrice(asset: Asset): Promise<number | undefined>;
+  explicitSignal(asset: Asset): Promise<Pick<ExplicitSignal, 'dailyUp'> | undefined>;
+}
+
+/** What the service asks of the stores. */
+export interface AlertList {
+  load(): Promise<readonly PriceAlert[]>;
+  update(alert: PriceAlert): Promise<boolean>;
+}
+
+export interface TradeList {
+  load(): Promise<readonly TrackedTrade[]>;
+}
+
+const MINUTE_MS = 60_000;
+const TREND_EVERY_MS = 900_000;
+const FIRST_TREND_MS = 20_000;
+/** A prompt the user leaves open does not hold the passes back longer. */
+const PERMISSION_WAIT_MS = 10_000;
+
+const PRICE_NOTE_TITLE = 'ZARVI Analyst';
+const TREND_STOCKS = ['AAPL', 'MSFT', 'NVDA', 'TSLA', 'AMZN', 'GOOGL', 'META', 'SPY'];
+
+type Pass = 'alerts' | 'trades' | 'trend';
+
+export class AlertService {
+  private static _engine: PriceSource | undefined;
+  private static _alerts: AlertList = AlertStore;
+  private static _trades: TradeList = TradeStore;
+  /** Keys of the trade notes posted in this process. */
+  private static readonly _sent = new Set<string>();
+  /** Fired alerts whose mark could not be stored yet. */
+  private static readonly _unsavedMarks = new Set<PriceAlert>();
+  private static _starting: Promise<void> | undefined;
+  private static readonly _busy: Record<Pass, boolean> = { alerts: false, trades: false, trend: false };
+  private static _minuteTimer: TimerHandle | undefined;
+  private static _trendTimer: TimerHandle | undefined;
+  private static _firstTrendTimer: TimerHandle | undefined;
+
+  /**
+   * Starts the service: asks for the notification permission while it is
+   * unanswered, then runs the passes whatever the answer. Later calls get the
+   * first call's promise (StrictMode, hot reload) and start nothing more.
+   */
+  static init(): Promise<void> {
+    return (AlertService._starting ??= AlertService._start());
+  }
+
+  /** One pass over the price alerts; dropped while one runs. */
+  static checkNow(): Promise<void> {
+    return AlertService._pass('alerts', async () => {
+      const list = await AlertService._alerts.load();
+      await AlertService._storeUnsavedMarks(list);
+      for (const alert of [...list]) {
+        if (alert.triggered) continue;
+        const price = await AlertService._price(alert.asset);
+        if (price === undefined || !alertReached(alert, price)) continue;
+        // Deleted or already fired while its price was on the way.
+        if (alert.triggered || !(await AlertService._alerts.load()).includes(alert)) continue;
+        await AlertService._notify(alert, price);
+      }
+    });
+  }
+
+  /** One pass over the tracked trades; dropped while one runs. */
+  static checkTracked(): Promise<void> {
+    return AlertService._pass('trades', async () => {
+      for (const trade of [...(await AlertService._trades.load())]) {
+        const price = await AlertService._price(trade.asset);
+        if (price === undefined) continue;
+        const event = tradeEvent(trade, price);
+        if (event === undefined) continue;
+        const body = TRADE_NOTE_TEXTS[event][noteLang(AlertService._lang())];
+        await AlertService._post(`${trade.id}:${event}`, `ZARVI • ${trade.asset.symbol}`, body);
+      }
+    });
+  }
+
+  /** One pass of the daily trend over the listed assets against the tracked trades; dropped while one runs. */
+  static scanStrong(): Promise<void> {
+    return AlertService._pass('trend', async () => {
+      const trades = [...(await AlertService._trades.load())];
+      for (const asset of AlertService._strongAssets()) {
+        try {
+          const signal = await AlertService._engineInUse().explicitSignal(asset);
+          if (!signal) continue;
+          const direction = signal.dailyUp ? 'long' : 'short';
+          for (const trade of trades) {
+            if (trade.asset.id !== asset.id || trade.direction === direction) continue;
+            const body = TRADE_NOTE_TEXTS.F[noteLang(AlertService._lang())];
+            await AlertService._post(`F:${trade.id}:${direction}`, `ZARVI • ${asset.symbol}`, body);
+          }
+        } catch {
+          // This asset is skipped; the pass goes on.
+        }
+      }
+    });
+  }
+
+  /** Posts the price note and, once it is shown, marks the alert fired and stores the mark. */
+  static async _notify(alert: PriceAlert, price: number): Promise<void> {
+    try {
+      const shown = await notifier().post({
+        id: noteId(alert.id),
+        channel: 'price_alerts',
+        title: PRICE_NOTE_TITLE,
+        body: priceNoteBody(alert, price),
+      });
+      if (!shown) return; // unfired: tried again next pass
+      alert.triggered = true;
+      AlertService._unsavedMarks.add(alert);
+      if (await AlertService._alerts.update(alert)) AlertService._unsavedMarks.delete(alert);
+    } catch {
+      // A mark left unsaved is stored by the next pass.
+    }
+  }
+
+  /** Posts a trade note once per key and process; a note not shown leaves its key free. */
+  static async _post(key: string, title: string, body: string): Promise<void> {
+    if (AlertService._sent.has(key)) return;
+    try {
+      if (await notifier().post({ id: noteId(key), channel: 'trade_alerts', title, body })) AlertService._sent.add(key);
+    } catch {
+      // Tried again next pass.
+    }
+  }
+
+  /** The assets of the trend pass, made anew on each call. */
+  static _strongAssets(): Asset[] {
+    return [
+      ...TREND_STOCKS.map((t): Asset => ({ id: t, symbol: t, name: t, type: 'stock' })),
+      ...MarketEngine.metals,
+      { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' },
+      { id: 'ethereum', symbol: 'ETH', name: 'Ethereum', type: 'crypto' },
+    ];
+  }
+
+  /** The interface language at the moment of posting. */
+  static _lang(): string {
+    return appLang.value;
+  }
+
+  /** Test-only: another engine or stores; what is not given stays. */
+  static setPartsForTests(parts: { engine?: PriceSource; alerts?: AlertList; trades?: TradeList }): void {
+    AlertService._engine = parts.engine ?? AlertService._engine;
+    AlertService._alerts = parts.alerts ?? AlertService._alerts;
+    AlertService._trades = parts.trades ?? AlertService._trades;
+  }
+
+  /** Test-only: as at the start of the process, timers cleared. */
+  static resetForTests(): void {
+    const c = clock();
+    c.clearInterval(AlertService._minuteTimer);
+    c.clearInterval(AlertService._trendTimer);
+    c.clearTimeout(AlertService._firstTrendTimer);
+    AlertService._minuteTimer = AlertService._trendTimer = AlertService._firstTrendTimer = undefined;
+    AlertService._starting = undefined;
+    AlertService._engine = undefined;
+    AlertService._alerts = AlertStore;
+    AlertService._trades = TradeStore;
+    AlertService._sent.clear();
+    AlertService._unsavedMarks.clear();
+    for (const pass of Object.keys(AlertService._busy) as Pass[]) AlertService._busy[pass] = false;
+  }
+
+  private static async _start(): Promise<void> {
+    await AlertService._askPermission();
+    void AlertService.checkNow();
+    const c = clock();
+    c.clearInterval(AlertService._minuteTimer);
+    AlertService._minuteTimer = c.setInterval(() => {
+      void AlertService.checkNow();
+      void AlertService.checkTracked();
+    }, MINUTE_MS);
+    c.clearInterval(AlertService._trendTimer);
+    AlertService._trendTimer = c.setInterval(() => void AlertService.scanStrong(), TREND_EVERY_MS);
+    AlertService._firstTrendTimer = c.setTimeout(() => void AlertService.scanStrong(), FIRST_TREND_MS);
+  }
+
+  private static async _askPermission(): Promise<void> {
+    let timer: TimerHandle | undefined;
+    const givenUp = new Promise<void>((resolve) => {
+      timer = clock().setTimeout(resolve, PERMISSION_WAIT_MS);
+    });
+    try {
+      await Promise.race([askNotifyPermission(), givenUp]);
+    } catch {
+      // The passes start all the same.
+    } finally {
+      clock().clearTimeout(timer);
+    }
+  }
+
+  /** Runs one pass unless one of its kind runs; a failure ends the pass quietly. */
+  private static async _pass(pass: Pass, run: () => Promise<void>): Promise<void> {
+    if (AlertService._busy[pass]) return;
+    AlertService._busy[pass] = true;
+    try {
+      await run();
+    } catch {
+      // The next tick runs normally.
+    } finally {
+      AlertService._busy[pass] = false;
+    }
+  }
+
+  /** The price of the asset, or undefined for any failure. */
+  private static async _price(asset: Asset): Promise<number | undefined> {
+    try {
+      const price = await AlertService._engineInUse().currentPrice(asset);
+      return price !== undefined && Number.isFinite(price) ? price : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // The write stores the whole list, so one stored change carries every mark.
+  private static async _storeUnsavedMarks(list: readonly PriceAlert[]): Promise<void> {
+    for (const alert of AlertService._unsavedMarks) if (!list.includes(alert)) AlertService._unsavedMarks.delete(alert);
+    const [first] = AlertService._unsavedMarks;
+    if (first && (await AlertService._alerts.update(first))) AlertService._unsavedMarks.clear();
+  }
+
+  private static _engineInUse(): PriceSource {
+    return (AlertService._engine ??= new MarketEngine());
+  }
+}
