@@ -48,6 +48,7 @@ describe('asset catalogues', () => {
     expect(MarketEngine._stockLogo('JPM')).toBe('https://logos.example/finance.yahoo.com');
     expect(MarketEngine.coinIconUrl('BTC')).toBe('https://icons.example/128/color/btc.png');
     expect(MarketEngine.coinIconUrl('../X')).toBe('https://icons.example/128/color/..%2Fx.png');
+    expect(MarketEngine.coinIconUrl('A\ud800')).toBe('https://icons.example/128/color/a%EF%BF%BD.png');
     expect([...MarketEngine.metals, ...MarketEngine.forex].every((a) => a.imageUrl === undefined)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { config } from '../../config.ts';
 import type { Asset } from '../../models.ts';
+import { wellFormed } from './ids.ts';
 
 // The built-in asset lists the market screens show, and the image addresses
 // of stock logos and coin icons. The lists are made on first read and then
@@ -29,7 +30,7 @@ export function stockLogo(ticker: string): string {
 /** The 128-pixel colour icon of a coin in the open icon set. */
 export function coinIconUrl(symbol: string): string {
   // The symbol comes from the exchange; encoding keeps it inside the file name.
-  return `${config().hosts.coinIcons}${encodeURIComponent(symbol.toLowerCase())}.png`;
+  return `${config().hosts.coinIcons}${encodeURIComponent(wellFormed(symbol.toLowerCase()))}.png`;
 }
 
 const stock = (id: string, symbol: string, name: string, imageUrl: string): Asset => ({

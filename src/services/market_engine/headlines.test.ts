@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../config.ts';
 import type { Asset, NewsItem } from '../../models.ts';
@@ -152,6 +153,21 @@ describe('assetBrief', () => {
       ['Yahoo Finance', 'OP & friends rally', 'https://y.example.com/1'],
       ['Cointelegraph', 'Optimism upgrade goes live', 'https://c.example.com/2'],
     ]);
+  });
+});
+
+describe('a feed whose CDATA title holds item markup', () => {
+  const forged = readFileSync(new URL('../../../tools/market-double/fixtures/feed_forged_item.xml', import.meta.url), 'utf8');
+
+  it('gives the true headlines and never the forged one', async () => {
+    fault({ role: 'cointelegraph', status: 200, body: forged });
+    fault({ role: 'coindesk', status: 503 });
+    const btc: Asset = { id: 'btc', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
+    for (const items of [await engine.generalCryptoNews(20), await engine.assetBrief(btc)]) {
+      const fromFeed = items.filter((i) => i.source === 'Cointelegraph');
+      expect(fromFeed.map((i) => i.url)).toEqual(['https://news.example.com/btc-steadies', 'https://news.example.com/btc-miners']);
+      expect(items.some((i) => i.url.includes('attacker.example'))).toBe(false);
+    }
   });
 });
 

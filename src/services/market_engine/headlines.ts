@@ -20,17 +20,18 @@ export interface CryptoHeadlines {
 
 interface Feed {
   readonly label: string;
-  readonly url: string;
+  /** Built when the feed is read, inside its guard: a ticker may not encode. */
+  readonly url: () => string;
 }
 
 const feeds = {
-  cnbc: (): Feed => ({ label: 'CNBC', url: `${config().hosts.cnbc}/id/100003114/device/rss/rss.html` }),
-  portal: (): Feed => ({ label: config().portalLabel, url: `${config().hosts.portal}/rss/news_25.rss` }),
-  cointelegraph: (): Feed => ({ label: 'Cointelegraph', url: `${config().hosts.cointelegraph}/rss` }),
-  coindesk: (): Feed => ({ label: 'CoinDesk', url: `${config().hosts.coindesk}/arc/outboundfeeds/rss/` }),
+  cnbc: (): Feed => ({ label: 'CNBC', url: () => `${config().hosts.cnbc}/id/100003114/device/rss/rss.html` }),
+  portal: (): Feed => ({ label: config().portalLabel, url: () => `${config().hosts.portal}/rss/news_25.rss` }),
+  cointelegraph: (): Feed => ({ label: 'Cointelegraph', url: () => `${config().hosts.cointelegraph}/rss` }),
+  coindesk: (): Feed => ({ label: 'CoinDesk', url: () => `${config().hosts.coindesk}/arc/outboundfeeds/rss/` }),
   yahoo: (ticker: string): Feed => ({
     label: 'Yahoo Finance',
-    url: `${config().hosts.yahooFeed}/rss/2.0/headline?s=${encodeURIComponent(ticker)}&region=US&lang=en-US`,
+    url: () => `${config().hosts.yahooFeed}/rss/2.0/headline?s=${encodeURIComponent(ticker)}&region=US&lang=en-US`,
   }),
 };
 
@@ -44,7 +45,7 @@ export async function fetchText(engine: MarketEngine, url: string): Promise<stri
 /** The first `limit` items of a feed, or undefined when it could not be read. */
 async function readFeed(engine: MarketEngine, feed: Feed, limit: number): Promise<NewsItem[] | undefined> {
   try {
-    return parseRss(await fetchText(engine, feed.url), feed.label, limit);
+    return parseRss(await fetchText(engine, feed.url()), feed.label, limit);
   } catch {
     return undefined;
   }
@@ -164,8 +165,9 @@ function textField(item: unknown, key: string): string {
 
 /** Up to 5 headline titles of a Yahoo Finance search. */
 export async function yahooNews(engine: MarketEngine, query: string): Promise<string[]> {
-  const url = `${config().hosts.yahooSearch}/v1/finance/search?q=${encodeURIComponent(query)}&quotesCount=0&newsCount=6`;
   try {
+    // Inside the guard: a query holding a lone surrogate does not encode.
+    const url = `${config().hosts.yahooSearch}/v1/finance/search?q=${encodeURIComponent(query)}&quotesCount=0&newsCount=6`;
     const res = await engine._getCors(url, TIMEOUT_MS, YAHOO_HEADERS);
     if (res.status !== 200) return [];
     return listField(jsonOf(res), 'news')

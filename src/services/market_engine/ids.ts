@@ -30,3 +30,13 @@ export function pathSegment(text: string): string | undefined {
     return undefined;
   }
 }
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Text with every lone surrogate replaced by U+FFFD, so that it can be
+ * percent-encoded (encodeURIComponent throws a URIError on a lone one).
+ */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}

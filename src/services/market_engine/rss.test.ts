@@ -28,6 +28,16 @@ describe('parseRfc2822', () => {
   });
 
   it.each([
+    // [year, month (0-based), day, hour, minute] in UTC
+    ['1 Jan 0099 00:00:00 GMT', [99, 0, 1, 0, 0]],
+    ['29 Feb 0000 12:00:00 GMT', [0, 1, 29, 12, 0]],
+    ['31 Dec 0099 23:30:00 -0100', [100, 0, 1, 0, 30]],
+  ])('keeps the year of %s as written', (text, expected) => {
+    const at = new Date(parseRfc2822(text));
+    expect([at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes()]).toEqual(expected);
+  });
+
+  it.each([
     ['Tue, 10 Foo 2025 14:30:00 GMT', 'rfc2822 month: Tue, 10 Foo 2025 14:30:00 GMT'],
     ['Tue, 10 Jun 2025', 'rfc2822: Tue, 10 Jun 2025'],
     ['2025-06-10T14:30:00Z', 'rfc2822: 2025-06-10T14:30:00Z'],
@@ -72,6 +82,19 @@ describe('parseRss', () => {
         url: 'https://news.example.com/last',
       },
     ]);
+  });
+
+  it('keeps a CDATA title whole when it holds item markup, forging no item', () => {
+    const forged = readFileSync(new URL('../../../tools/market-double/fixtures/feed_forged_item.xml', import.meta.url), 'utf8');
+    const items = parseRss(forged, 'Desk', 20);
+    expect(items.map((i) => i.url)).toEqual(['https://news.example.com/btc-steadies', 'https://news.example.com/btc-miners']);
+    expect(items[0].title).toMatch(/^Bitcoin steadies near \$100K<\/title><\/item><item>/);
+    expect(items[0].at).toBe(Date.UTC(2025, 5, 10, 14, 30));
+  });
+
+  it('restores each CDATA section in place, next to escaped text and stray markers', () => {
+    const doc = '<item><title>A &amp; <![CDATA[<b>]]> ]]> B <![CDATA[&amp;]]></title><link><![CDATA[https://x.example/?a=1&b=2]]></link><pubDate>10 Jun 2025 14:30 GMT</pubDate></item>';
+    expect(parseRss(doc, 's', 1)).toEqual([{ at: Date.UTC(2025, 5, 10, 14, 30), source: 's', title: 'A & <b>  B &amp;', url: 'https://x.example/?a=1&b=2' }]);
   });
 
   it('stops at the limit and gives nothing for a limit of 0', () => {

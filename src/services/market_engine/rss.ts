@@ -24,13 +24,30 @@ export function unescapeXml(text: string): string {
   });
 }
 
+/**
+ * A feed with the content of every CDATA section set aside and the section
+ * left holding only its number. Markup inside a title's CDATA ("</item>",
+ * "</title>") then cannot end an item or an element early, which would let a
+ * feed forge an item of its own.
+ */
+interface MaskedFeed {
+  readonly text: string;
+  readonly sections: readonly string[];
+}
+
+function maskCdata(text: string): MaskedFeed {
+  const sections: string[] = [];
+  const masked = text.replace(CDATA_SECTION, (_, content: string) => `<![CDATA[${sections.push(content) - 1}]]>`);
+  return { text: masked, sections };
+}
+
 // Character data is decoded; CDATA sections are taken literally, as XML
 // defines them. Stray markers are dropped.
-function elementText(raw: string): string {
+function elementText(raw: string, sections: readonly string[]): string {
   let out = '';
   let last = 0;
   for (const m of raw.matchAll(CDATA_SECTION)) {
-    out += unescapeXml(raw.slice(last, m.index).replace(CDATA_MARKER, '')) + m[1];
+    out += unescapeXml(raw.slice(last, m.index).replace(CDATA_MARKER, '')) + (sections[Number(m[1])] ?? '');
     last = m.index + m[0].length;
   }
   out += unescapeXml(raw.slice(last).replace(CDATA_MARKER, ''));
@@ -39,15 +56,15 @@ function elementText(raw: string): string {
 
 const elementPatterns = new Map<string, RegExp>();
 
-/** The text of the first element `name` in an item's body; empty when there is none. */
-function textOf(body: string, name: string): string {
+/** The text of the first element `name` in an item's (masked) body; empty when there is none. */
+function textOf(body: string, name: string, sections: readonly string[]): string {
   let pattern = elementPatterns.get(name);
   if (pattern === undefined) {
     pattern = new RegExp(`<${name}[^>]*>([\\s\\S]*?)</${name}>`);
     elementPatterns.set(name, pattern);
   }
   const m = pattern.exec(body);
-  return m ? elementText(m[1]) : '';
+  return m ? elementText(m[1], sections) : '';
 }
 
 /** A feed date: RFC 2822 first, then ISO 8601 (with "GMT" read as +0000). */
@@ -66,13 +83,14 @@ function feedTime(text: string): number | undefined {
 export function parseRss(text: string, source: string, limit: number): NewsItem[] {
   const items: NewsItem[] = [];
   if (limit <= 0) return items;
-  for (const m of text.matchAll(ITEM)) {
+  const feed = maskCdata(text);
+  for (const m of feed.text.matchAll(ITEM)) {
     const body = m[1];
-    const title = textOf(body, 'title');
+    const title = textOf(body, 'title', feed.sections);
     if (title === '') continue;
-    const at = feedTime(textOf(body, 'pubDate'));
+    const at = feedTime(textOf(body, 'pubDate', feed.sections));
     if (at === undefined) continue;
-    items.push({ at, source, title, url: textOf(body, 'link') });
+    items.push({ at, source, title, url: textOf(body, 'link', feed.sections) });
     if (items.length >= limit) break;
   }
   return items;
@@ -111,8 +129,11 @@ export function parseRfc2822(text: string): number {
   if (!m) throw new FormatError(`rfc2822: ${text}`);
   const month = MONTHS.indexOf(m[2].toLowerCase());
   if (month < 0) throw new FormatError(`rfc2822 month: ${text}`);
-  const at = Date.UTC(Number(m[3]), month, Number(m[1]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
-  return at - zoneOffsetMinutes(m[7]) * 60_000;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; the setters take the year as written.
+  const date = new Date(0);
+  date.setUTCFullYear(Number(m[3]), month, Number(m[1]));
+  date.setUTCHours(Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
+  return date.getTime() - zoneOffsetMinutes(m[7]) * 60_000;
 }
 
 function zoneOffsetMinutes(zone: string | undefined): number {

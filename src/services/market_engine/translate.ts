@@ -1,12 +1,14 @@
 import { config } from '../../config.ts';
 import type { NewsItem } from '../../models.ts';
 import type { MarketEngine } from './market_engine.ts';
+import { wellFormed } from './ids.ts';
 import { asObject, asText } from './json_read.ts';
 import { YAHOO_HEADERS, jsonOf } from './requests.ts';
 
 // Arabic headline titles: every uncached title in one batched request to the
 // translation endpoint, split at numbered markers; titles the batch did not
-// turn into Arabic go one at a time to the fallback service.
+// turn into Arabic go one at a time to the fallback service. A lone surrogate
+// in a title goes out as U+FFFD: it has no encoding of its own.
 
 const BATCH_TIMEOUT_MS = 4_000;
 const FALLBACK_TIMEOUT_MS = 6_000;
@@ -53,10 +55,10 @@ export function splitAtMarkers(joined: string, count: number): string[] | undefi
 
 /** The batch's piece for each pending title, or undefined when the batch failed. */
 async function batchPieces(engine: MarketEngine, titles: readonly string[]): Promise<string[] | undefined> {
-  const url =
-    `${config().hosts.googleTranslate}/translate_a/single?client=gtx&sl=en&tl=ar&dt=t` +
-    `&q=${encodeURIComponent(batchText(titles))}`;
   try {
+    const url =
+      `${config().hosts.googleTranslate}/translate_a/single?client=gtx&sl=en&tl=ar&dt=t` +
+      `&q=${encodeURIComponent(wellFormed(batchText(titles)))}`;
     const res = await engine._getCors(url, BATCH_TIMEOUT_MS, YAHOO_HEADERS);
     if (res.status !== 200) return undefined;
     return splitAtMarkers(joinedSegments(jsonOf(res)), titles.length);
@@ -67,8 +69,8 @@ async function batchPieces(engine: MarketEngine, titles: readonly string[]): Pro
 
 /** The fallback service's Arabic for one title, or undefined. */
 async function fallbackTranslation(engine: MarketEngine, title: string): Promise<string | undefined> {
-  const url = `${config().hosts.myMemory}/get?q=${encodeURIComponent(title)}&langpair=${encodeURIComponent('en|ar')}`;
   try {
+    const url = `${config().hosts.myMemory}/get?q=${encodeURIComponent(wellFormed(title))}&langpair=${encodeURIComponent('en|ar')}`;
     const res = await engine._getCors(url, FALLBACK_TIMEOUT_MS, YAHOO_HEADERS);
     if (res.status !== 200) return undefined;
     const text = asText(asObject(asObject(jsonOf(res))?.responseData)?.translatedText);
