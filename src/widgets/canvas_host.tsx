@@ -1,5 +1,8 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { config } from '../config.ts';
+import { useValue } from '../platform/hooks.ts';
 import { devicePixelRatio, subscribeDevicePixelRatio } from './device_pixel_ratio.ts';
+import { fontEpoch, watchFontLoads } from './font_epoch.ts';
 
 export interface CanvasSize {
   readonly width: number;
@@ -15,45 +18,136 @@ export interface CanvasPainter<Self> {
   shouldRepaint(old: Self): boolean;
 }
 
-interface Painted<P> {
+/** What one paint was made with. */
+export interface PaintedWith<P> {
   readonly painter: P;
+  /** CSS size. */
   readonly width: number;
   readonly height: number;
+  /** Backing store in device pixels. */
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
   readonly ratio: number;
-}
-
-export interface CanvasHostProps<P> extends CanvasSize {
-  readonly painter: P;
+  readonly fontEpoch: number;
 }
 
 /**
- * A canvas of width × height logical pixels whose backing store has the
- * screen's device pixels, so lines stay sharp. It paints when the size or the
- * pixel ratio changes (either clears the canvas) and otherwise only when the
- * new painter's `shouldRepaint` asks for it.
+ * Whether the canvas must be painted again: always after a change of size,
+ * backing store or pixel ratio (each clears it) or after a font load (text
+ * painted in the fallback font), otherwise when the new painter asks.
+ */
+export function needsPaint<P extends CanvasPainter<P>>(last: PaintedWith<P> | undefined, next: PaintedWith<P>): boolean {
+  return (
+    last === undefined ||
+    last.width !== next.width ||
+    last.height !== next.height ||
+    last.pixelWidth !== next.pixelWidth ||
+    last.pixelHeight !== next.pixelHeight ||
+    last.ratio !== next.ratio ||
+    last.fontEpoch !== next.fontEpoch ||
+    next.painter.shouldRepaint(last.painter)
+  );
+}
+
+export interface CanvasHostProps<P> {
+  readonly painter: P;
+  /** A fixed size in CSS pixels; without both, the canvas fills its parent and follows its size. */
+  readonly width?: number;
+  readonly height?: number;
+}
+
+interface Measured {
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels of the content box where the browser reports them exactly. */
+  readonly pixels?: { readonly width: number; readonly height: number };
+}
+
+const ZERO: Measured = { width: 0, height: 0 };
+
+/** The canvas's own size, as a ResizeObserver reports it; 0 × 0 until it has. */
+function useMeasured(canvas: RefObject<HTMLCanvasElement | null>, active: boolean): Measured {
+  const [size, setSize] = useState<Measured>(ZERO);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!active || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.contentBoxSize?.[0];
+      const device = entry.devicePixelContentBoxSize?.[0];
+      const next: Measured = {
+        width: box ? box.inlineSize : entry.contentRect.width,
+        height: box ? box.blockSize : entry.contentRect.height,
+        pixels: device ? { width: device.inlineSize, height: device.blockSize } : undefined,
+      };
+      setSize((old) =>
+        old.width === next.width &&
+        old.height === next.height &&
+        old.pixels?.width === next.pixels?.width &&
+        old.pixels?.height === next.pixels?.height
+          ? old
+          : next,
+      );
+    });
+    try {
+      observer.observe(el, { box: 'device-pixel-content-box' });
+    } catch {
+      observer.observe(el);
+    }
+    return () => observer.disconnect();
+  }, [canvas, active]);
+  return size;
+}
+
+/**
+ * A canvas whose backing store has the screen's device pixels, so lines stay
+ * sharp. It paints after every change of size or pixel ratio, after a web font
+ * has loaded, and otherwise only when the new painter's `shouldRepaint` asks.
+ * A browser without a 2D context (jsdom) gets an empty canvas.
  */
 export function CanvasHost<P extends CanvasPainter<P>>({ painter, width, height }: CanvasHostProps<P>) {
   const ratio = useSyncExternalStore(subscribeDevicePixelRatio, devicePixelRatio, () => 1);
+  const epoch = useValue(fontEpoch);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<Painted<P> | undefined>(undefined);
+  const fixed = width !== undefined && height !== undefined;
+  const measured = useMeasured(canvas, !fixed);
+  const cssWidth = fixed ? width : measured.width;
+  const cssHeight = fixed ? height : measured.height;
+  // The exact device pixels when the browser offers them, else the rounded product.
+  const pixelWidth = (!fixed && measured.pixels?.width) || Math.round(cssWidth * ratio);
+  const pixelHeight = (!fixed && measured.pixels?.height) || Math.round(cssHeight * ratio);
+  const painted = useRef<PaintedWith<P> | undefined>(undefined);
+
+  useEffect(() => watchFontLoads(), []);
+
   useLayoutEffect(() => {
-    const last = painted.current;
-    const cleared = last === undefined || last.width !== width || last.height !== height || last.ratio !== ratio;
-    painted.current = { painter, width, height, ratio };
-    if (!cleared && !painter.shouldRepaint(last.painter)) return;
+    const next: PaintedWith<P> = {
+      painter,
+      width: cssWidth,
+      height: cssHeight,
+      pixelWidth,
+      pixelHeight,
+      ratio,
+      fontEpoch: epoch,
+    };
+    const paint = needsPaint(painted.current, next);
+    painted.current = next;
+    if (!paint || cssWidth <= 0 || cssHeight <= 0) return;
     const ctx = canvas.current?.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(ctx, { width, height });
+    // Logical pixels map onto the backing store exactly, even where it is not css × ratio.
+    ctx.setTransform(pixelWidth / cssWidth, 0, 0, pixelHeight / cssHeight, 0, 0);
+    painter.paint(ctx, { width: cssWidth, height: cssHeight });
   });
+
   return (
     <canvas
       ref={canvas}
-      width={Math.round(width * ratio)}
-      height={Math.round(height * ratio)}
-      style={{ display: 'block', width, height }}
+      width={pixelWidth}
+      height={pixelHeight}
+      data-font-epoch={config().profile === 'offline' ? epoch : undefined}
+      style={fixed ? { display: 'block', width, height } : { display: 'block', width: '100%', height: '100%' }}
     />
   );
 }

@@ -1,0 +1,65 @@
+import { argb, withOpacity } from '../../../theme/colors.ts';
+import type { ChartPane, ChartSeries } from '../chart_model.ts';
+import { dashH, drawText, line, strokeSeries } from './canvas.ts';
+import type { Frame } from './frame.ts';
+
+export const PANE_TITLE_FONT = { size: 9, weight: 700 } as const;
+
+/**
+ * A pane's scale: its fixed bounds, or else its data's range widened by 10 %
+ * at each end; no finite data or a flat series scales 0 … 1 before widening.
+ */
+export function paneScale(pane: ChartPane): { readonly lo: number; readonly hi: number } {
+  if (pane.min !== null && pane.max !== null) return { lo: pane.min, hi: pane.max };
+  let lo = Infinity;
+  let hi = -Infinity;
+  const scan = (values: ChartSeries): void => {
+    for (const v of values) {
+      if (v === null) continue;
+      if (v < lo) lo = v;
+      if (v > hi) hi = v;
+    }
+  };
+  pane.lines.forEach((l) => scan(l.values));
+  if (pane.hist) scan(pane.hist);
+  if (!Number.isFinite(lo) || !Number.isFinite(hi) || lo >= hi) {
+    lo = 0;
+    hi = 1;
+  }
+  const pad = (hi - lo) * 0.1;
+  return { lo: lo - pad, hi: hi + pad };
+}
+
+/** The oscillator panes under the main plot: rule, title, guide levels, histogram, lines. */
+export function paintPanes(f: Frame): void {
+  const { ctx, L, colors } = f;
+  f.input.panes.forEach((pane, k) => {
+    const top = L.paneTop(k);
+    line(ctx, { color: withOpacity(colors.grid, 0.5), width: 0.6 }, 0, top - 3, L.W, top - 3);
+    const { lo, hi } = paneScale(pane);
+    const yP = (v: number): number => L.yP(k, v, lo, hi);
+    drawText(ctx, pane.title, PANE_TITLE_FONT, colors.axis, 4, top + 2);
+    for (const lv of pane.levels) dashH(ctx, { color: colors.grid, width: 0.7 }, yP(lv), L.W);
+    if (pane.hist) paintHistogram(f, pane.hist, yP);
+    for (const l of pane.lines) strokeSeries(ctx, { color: argb(l.color), width: 1.2 }, L, l.values, 0, yP);
+  });
+}
+
+function paintHistogram({ ctx, L, colors }: Frame, hist: ChartSeries, yP: (v: number) => number): void {
+  let a = 0;
+  for (const v of hist) if (v !== null && Math.abs(v) > a) a = Math.abs(v);
+  if (!(a > 0)) return;
+  const zero = yP(0);
+  const to = Math.min(L.n, hist.length);
+  for (const up of [true, false]) {
+    ctx.fillStyle = withOpacity(up ? colors.up : colors.down, 153 / 255);
+    for (let i = 0; i < to; i++) {
+      const v = hist[i];
+      if (v === null || v >= 0 !== up) continue;
+      const yv = yP(v);
+      const top = Math.min(zero, yv);
+      const h = Math.abs(yv - zero) || 1;
+      ctx.fillRect(L.x(i) - L.body / 3, top, (2 * L.body) / 3, h);
+    }
+  }
+}
