@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { liveProxy } from './tools/live_proxy.ts';
+import { liveProxy, liveProxyGuard } from './tools/live_proxy.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), liveProxyGuard()],
   server: { proxy: liveProxy() },
   preview: { proxy: liveProxy() },
   build: {

@@ -89,6 +89,7 @@ function browserLiveHosts(): ServiceHosts {
   return out;
 }
 
+/** The product page's links; an empty one is not shown. */
 export interface ProductLinks {
   readonly presaleUrl: string;
   readonly presaleHost: string;
@@ -136,15 +137,16 @@ export function configFromEnv(env: Env): AppConfig {
     hosts: { ...hosts, liveStats: env.VITE_LIVE_STATS_URL || hosts.liveStats },
     finnhubToken: env.VITE_FINNHUB_TOKEN || '',
     portalLabel: env.VITE_PORTAL_LABEL || 'Investing.com',
+    // No default address: a build without link settings must not send anyone to a domain we do not own.
     links: {
-      presaleUrl: env.VITE_LINK_PRESALE || 'https://zarvi.io/presale',
-      presaleHost: env.VITE_LINK_PRESALE_HOST || 'zarvi.io',
-      botUrl: env.VITE_LINK_BOT || 'https://t.me/zarvi_bot',
-      botHandle: env.VITE_LINK_BOT_HANDLE || '@zarvi_bot',
-      xUrl: env.VITE_LINK_X || 'https://x.com/zarvi',
-      xHandle: env.VITE_LINK_X_HANDLE || '@zarvi',
-      channelUrl: env.VITE_LINK_CHANNEL || 'https://t.me/zarvi_official',
-      groupUrl: env.VITE_LINK_GROUP || 'https://t.me/zarvi_community',
+      presaleUrl: env.VITE_LINK_PRESALE || '',
+      presaleHost: env.VITE_LINK_PRESALE_HOST || '',
+      botUrl: env.VITE_LINK_BOT || '',
+      botHandle: env.VITE_LINK_BOT_HANDLE || '',
+      xUrl: env.VITE_LINK_X || '',
+      xHandle: env.VITE_LINK_X_HANDLE || '',
+      channelUrl: env.VITE_LINK_CHANNEL || '',
+      groupUrl: env.VITE_LINK_GROUP || '',
     },
   };
 }

@@ -1,5 +1,31 @@
-import type { ProxyOptions } from 'vite';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin, ProxyOptions } from 'vite';
 import { PROXIED_ROLES, PUBLIC_HOSTS, proxyPrefix } from '../src/config.ts';
+
+/** Why the proxy turns a request away before any upstream connection, if it does. */
+export interface Refusal {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+const DOT_SEGMENT = /^\.\.?$/;
+
+/**
+ * The proxy forwards GET only, and no path with a "." or ".." segment, also
+ * one spelt with percent escapes, so a request cannot climb out of its
+ * service's base path on the upstream host.
+ */
+export function refusalOf(method: string | undefined, url: string | undefined): Refusal | undefined {
+  if (method !== 'GET') return { status: 405, headers: { Allow: 'GET' } };
+  const path = (url ?? '/').split(/[?#]/, 1)[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return { status: 400, headers: {} };
+  }
+  return decoded.split('/').some((segment) => DOT_SEGMENT.test(segment)) ? { status: 400, headers: {} } : undefined;
+}
 
 /**
  * Same-origin paths for a desktop browser: /svc/<role>/… forwards GET
@@ -18,12 +44,7 @@ export function liveProxy(): Record<string, ProxyOptions> {
       secure: true,
       rewrite: (path) => basePath + path.slice(prefix.length),
       configure: (proxy) => {
-        proxy.on('proxyReq', (req, incoming, res) => {
-          if (incoming.method !== 'GET' && incoming.method !== 'HEAD') {
-            req.destroy();
-            res.writeHead(405).end();
-            return;
-          }
+        proxy.on('proxyReq', (req) => {
           // Browsers may not send User-Agent themselves; the services want one.
           req.setHeader('User-Agent', 'Mozilla/5.0');
           req.removeHeader('cookie');
@@ -32,4 +53,25 @@ export function liveProxy(): Record<string, ProxyOptions> {
     };
   }
   return out;
+}
+
+const PROXIED_PATH = new RegExp(`^(?:${PROXIED_ROLES.map(proxyPrefix).join('|')})(?:[/?#]|$)`);
+
+function guard(req: IncomingMessage, res: ServerResponse, next: () => void): void {
+  const refusal = PROXIED_PATH.test(req.url ?? '') ? refusalOf(req.method, req.url) : undefined;
+  if (refusal) res.writeHead(refusal.status, refusal.headers).end();
+  else next();
+}
+
+/**
+ * Answers the refused requests of the proxy's paths first of all: ahead of
+ * the server's CORS handler, which would answer OPTIONS itself, and of the
+ * proxy, which would open the upstream connection before looking at them.
+ */
+export function liveProxyGuard(): Plugin {
+  return {
+    name: 'zarvi-live-proxy-guard',
+    configureServer: (server) => void server.middlewares.stack.unshift({ route: '', handle: guard }),
+    configurePreviewServer: (server) => void server.middlewares.stack.unshift({ route: '', handle: guard }),
+  };
 }
