@@ -7,6 +7,7 @@ import { APP_LANGS, appLang, isRtl, type AppLang } from '../l10n.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { AppProviders } from '../app_providers.tsx';
 import { useValue } from '../platform/hooks.ts';
+import { startAlertServiceForScreensPage } from './alert_service_start.ts';
 import { SCREEN_CASES } from './case_registry.ts';
 
 function CaseIndex() {
@@ -34,6 +35,7 @@ function ScreensPage({ query }: { query: URLSearchParams }) {
 
 function start(): void {
   const query = new URLSearchParams(window.location.search);
+  startAlertServiceForScreensPage(query);
   const lang = query.get('lang');
   if ((APP_LANGS as readonly string[]).includes(lang ?? '')) appLang.set(lang as AppLang);
   void AppTheme.set(query.get('look') === 'light');

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, test, visible } from './fixtures.ts';
+
+// Notes are recorded by a stand-in for the browser's Notification API that,
+// like the browser, shows nothing without the permission. The web plugin
+// probes it with `new Notification('')`; only titled notes count.
+
+type Permission = 'granted' | 'denied' | 'default';
+
+interface Shown {
+  readonly title: string;
+  readonly body: string;
+}
+
+declare global {
+  interface Window {
+    shownNotes: Shown[];
+  }
+}
+
+async function recordNotes(page: Page, permission: Permission, answer: Permission = 'granted'): Promise<void> {
+  await page.addInitScript(
+    ([start, reply]) => {
+      const shown: Shown[] = [];
+      window.shownNotes = shown;
+      let current = start;
+      class RecordingNotification extends EventTarget {
+        static get permission(): Permission {
+          return current;
+        }
+        static requestPermission(): Promise<Permission> {
+          if (current === 'default') current = reply;
+          return Promise.resolve(current);
+        }
+        readonly body: string;
+        readonly tag: string;
+        constructor(
+          readonly title: string,
+          options: NotificationOptions = {},
+        ) {
+          super();
+          this.body = options.body ?? '';
+          this.tag = options.tag ?? '';
+          if (current === 'granted' && title !== '') shown.push({ title, body: this.body });
+        }
+        close(): void {}
+      }
+      Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
+    },
+    [permission, answer] as const,
+  );
+}
+
+const shownNotes = (page: Page) => page.evaluate(() => window.shownNotes);
+
+const alertRecord = (assetId: string, symbol: string, above: boolean, price: number, id = `${assetId}_1`) => ({
+  id,
+  assetId,
+  symbol,
+  name: symbol,
+  type: 'crypto',
+  imageUrl: null,
+  above,
+  price,
+  createdAt: '2024-06-01T12:00:00.000',
+  triggered: false,
+});
+
+/**
+ * Stores the alerts with the service off, so the next start meets them. The
+ * ETH alert never holds and is walked last: once its price is asked for, the
+ * pass has been past every other alert.
+ */
+async function seedAlerts(page: Page, alerts: readonly object[]): Promise<void> {
+  await page.goto('/screens.html?alerts=off');
+  const sentinel = alertRecord('ethereum', 'ETH', true, 1e12, 'ethereum_sentinel');
+  const stored = await page.evaluate((list) => window.zarviSeed!.alerts(list), [sentinel, ...alerts]);
+  expect(stored).toBe(true);
+}
+
+/** Opens the screens page with the service on, and waits until its first alert pass has been through the list. */
+async function startAndPass(page: Page): Promise<void> {
+  const passed = page.waitForResponse((r) => /\/ticker\/24hr\?symbol=ETHUSDT/.test(r.url()));
+  await page.goto('/screens.html');
+  await passed;
+}
+
+const triggeredOf = async (page: Page, id: string) =>
+  (await page.evaluate(() => window.zarviSeed!.storedAlerts()) as { id: string; triggered: boolean }[]).find((a) => a.id === id)
+    ?.triggered;
+
+test.describe('alert service', () => {
+  test('asks for the permission, then notes an alert whose condition holds, once across a reload', async ({ page }) => {
+    await recordNotes(page, 'default', 'granted');
+    await seedAlerts(page, [alertRecord('bitcoin', 'BTC', true, 1)]);
+    await page.goto('/screens.html');
+    await expect.poll(() => shownNotes(page), { timeout: 5000 }).toHaveLength(1);
+    const [note] = await shownNotes(page);
+    expect(note.title).toBe('ZARVI Analyst');
+    expect(visible(note.body)).toMatch(/^BTC ≥ 1\.0 \(now \d+(\.\d+)?\)$/);
+    await expect.poll(() => triggeredOf(page, 'bitcoin_1')).toBe(true);
+
+    await startAndPass(page);
+    expect(await shownNotes(page)).toEqual([]);
+  });
+
+  test('with the permission denied shows nothing and leaves the alert unfired', async ({ page }) => {
+    await recordNotes(page, 'denied');
+    await seedAlerts(page, [alertRecord('bitcoin', 'BTC', true, 1)]);
+    await startAndPass(page);
+    expect(await shownNotes(page)).toEqual([]);
+    expect(await triggeredOf(page, 'bitcoin_1')).toBe(false);
+  });
+});
