@@ -72,6 +72,9 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
   alertPrice: 'السعر',
   alertSaved: 'تم حفظ التنبيه (محلياً)',
   alertTriggered: 'تحقّق',
+  alertNotSaved: 'لم يُحفظ التنبيه - حاول مرة أخرى',
+  notifyBlocked: 'الإشعارات محظورة لهذا التطبيق، لذا لا تستطيع التنبيهات إعلامك.',
+  saveFailed: 'تعذّر حفظ التغيير - قد يعود بعد إعادة التشغيل',
 
   // Tracked trades
   trackedTrades: 'الصفقات',

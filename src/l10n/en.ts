@@ -118,6 +118,9 @@ export const EN_TEXTS = {
   alertPrice: 'Price',
   alertSaved: 'Alert saved (local)',
   alertTriggered: 'Triggered',
+  alertNotSaved: 'Alert not saved - try again',
+  notifyBlocked: 'Notifications are blocked for this app, so alerts cannot notify you.',
+  saveFailed: 'Could not save the change - it may come back after a restart',
 
   // Tracked trades
   trackedTrades: 'Trades',

@@ -71,6 +71,9 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   alertPrice: '价格',
   alertSaved: '提醒已保存（本地）',
   alertTriggered: '已触发',
+  alertNotSaved: '提醒未保存，请重试',
+  notifyBlocked: '此应用的通知已被屏蔽，提醒无法通知您。',
+  saveFailed: '无法保存更改，重启后可能会恢复',
 
   // Tracked trades
   trackedTrades: '交易',
