@@ -14,6 +14,7 @@ import {
   isNetworkError,
   numStyle,
   openUrl,
+  priceText,
   reasonLabel,
   sourceLabel,
 } from './util.ts';
@@ -49,6 +50,22 @@ describe('formatPrice and formatPct', () => {
   ])('%d gives %s and %s', (x, price, pct) => {
     expect(formatPrice(x)).toBe(price);
     expect(formatPct(x)).toBe(isolated(pct));
+  });
+});
+
+describe('priceText', () => {
+  it.each<[string, Asset['type'], number, string]>([
+    ['bitcoin', 'crypto', 64000, '$64,000.00'],
+    ['AAPL', 'stock', 187.5, '$187.50'],
+    ['GC=F', 'metal', 2400, '$2,400.00'],
+    ['EURUSD=X', 'metal', 1.0842, '$1.084'],
+    ['2222.SR', 'stock', 27.4, 'SAR 27.40'],
+    ['USDJPY=X', 'metal', 151.2, 'JPY 151.20'],
+    ['SAP.DE', 'stock', 180, 'EUR 180.00'],
+    ['NESN.SW', 'stock', 95, 'CHF 95.00'],
+    ['7203.T', 'stock', 3000, '3,000.00'],
+  ])('%s (%s) at %d reads %s', (id, type, x, text) => {
+    expect(priceText({ id, symbol: id, name: id, type }, x)).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 import { S } from './l10n.ts';
-import type { Asset } from './models.ts';
+import { isCurrencyPair, type Asset } from './models.ts';
 import { UrlChannel } from './platform/channels.ts';
 import { NetworkError } from './platform/http.ts';
 import { ZarviPalette } from './theme/zarvi_palette.ts';
@@ -34,6 +34,31 @@ export function formatPrice(x: number): string {
   if (x >= 1) return fixed(x, 3);
   if (x >= 0.01) return fixed(x, 4);
   return fixed(x, 6);
+}
+
+// The currency of a stock by its exchange suffix ("2222.SR"); a ticker without one is a US listing.
+const EXCHANGE_CURRENCIES: ReadonlyMap<string, string> = new Map([
+  ['SR', 'SAR'],
+  ['AS', 'EUR'],
+  ['DE', 'EUR'],
+  ['PA', 'EUR'],
+  ['SW', 'CHF'],
+]);
+
+/** The ISO code of the currency an asset is priced in; undefined for an exchange we do not know. */
+function quoteCurrency(asset: Asset): string | undefined {
+  // A pair is priced in its second currency: "USDJPY=X" in yen.
+  if (isCurrencyPair(asset)) return asset.id.slice(0, -2).slice(-3).toUpperCase();
+  if (asset.type !== 'stock') return 'USD';
+  const dot = asset.id.lastIndexOf('.');
+  return dot < 0 ? 'USD' : EXCHANGE_CURRENCIES.get(asset.id.slice(dot + 1).toUpperCase());
+}
+
+/** A price with its currency: "$" for dollars, else the code ("SAR 27.40"); the bare number when unknown. */
+export function priceText(asset: Asset, x: number): string {
+  const currency = quoteCurrency(asset);
+  if (currency === 'USD') return `$${formatPrice(x)}`;
+  return currency === undefined ? formatPrice(x) : `${currency} ${formatPrice(x)}`;
 }
 
 /**
