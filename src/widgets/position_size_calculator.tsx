@@ -3,6 +3,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
+import { isolate } from '../bidi.ts';
 import { S } from '../l10n.ts';
 import type { ValueNotifier } from '../platform/observable.ts';
 import { argb, withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
@@ -19,8 +20,6 @@ import {
 } from './position_size_calculator_model.ts';
 
 const LEVERAGE_AMBER = argb('#FFF5B942');
-const LRI = '\u2066';
-const PDI = '\u2069';
 const NO_VALUE = '-';
 
 export interface PositionSizeCalculatorProps {
@@ -153,7 +152,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
         {this._line(S.t('psValue'), show(_money(size.value)), numStyle(13))}
         {shown && size.leverage > 1 && (
           <Typography sx={{ fontSize: 11.5, color: LEVERAGE_AMBER }}>
-            {S.t('psLeverage', { x: `${LRI}${size.leverage.toFixed(1)}${PDI}` })}
+            {S.t('psLeverage', { x: isolate(size.leverage.toFixed(1)) })}
           </Typography>
         )}
         <Typography sx={{ fontSize: 10.5, color: ZarviPalette.textSecondary }}>{S.t('psNote')}</Typography>
@@ -205,7 +204,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '8px' }}>
         <Typography sx={{ fontSize: 12.5, color: ZarviPalette.textSecondary }}>{label}</Typography>
         <Typography component="span" sx={style}>
-          {`${LRI}${value}${PDI}`}
+          {isolate(value)}
         </Typography>
       </Box>
     );

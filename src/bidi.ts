@@ -1,0 +1,7 @@
+// Numbers and times inside running text are isolated (U+2066 … U+2069) so that
+// they read left to right inside Arabic.
+
+/** The text between a left-to-right isolate and its closing mark. */
+export function isolate(text: string): string {
+  return `\u2066${text}\u2069`;
+}
