@@ -75,6 +75,7 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
   alertNotSaved: 'لم يُحفظ التنبيه - حاول مرة أخرى',
   notifyBlocked: 'الإشعارات محظورة لهذا التطبيق، لذا لا تستطيع التنبيهات إعلامك.',
   saveFailed: 'تعذّر حفظ التغيير - قد يعود بعد إعادة التشغيل',
+  deleteAlert: 'حذف التنبيه',
 
   // Tracked trades
   trackedTrades: 'الصفقات',

@@ -121,6 +121,7 @@ export const EN_TEXTS = {
   alertNotSaved: 'Alert not saved - try again',
   notifyBlocked: 'Notifications are blocked for this app, so alerts cannot notify you.',
   saveFailed: 'Could not save the change - it may come back after a restart',
+  deleteAlert: 'Delete alert',
 
   // Tracked trades
   trackedTrades: 'Trades',

@@ -74,6 +74,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   alertNotSaved: '提醒未保存，请重试',
   notifyBlocked: '此应用的通知已被屏蔽，提醒无法通知您。',
   saveFailed: '无法保存更改，重启后可能会恢复',
+  deleteAlert: '删除提醒',
 
   // Tracked trades
   trackedTrades: '交易',
