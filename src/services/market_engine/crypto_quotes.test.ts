@@ -26,9 +26,8 @@ const setAppClock = (ms: number) => {
 };
 
 describe('usdtTickerQuotes', () => {
-  it('keeps plain USDT pairs only, as lower-case base ids with icons', () => {
-    const body = ['BTCUSDT', 'ETHUPUSDT', 'BTCDOWNUSDT', 'BNBBULLUSDT', 'XRPBEARUSDT', 'ETHBTC'].map((s) => row(s, '10'));
-    const quotes = usdtTickerQuotes(JSON.stringify(body), NOW);
+  it('keeps USDT pairs only, as lower-case base ids with icons', () => {
+    const quotes = usdtTickerQuotes(JSON.stringify([row('BTCUSDT', '10'), row('ETHBTC', '10')]), NOW);
     expect(quotes).toHaveLength(1);
     expect(quotes[0]).toEqual({
       asset: { id: 'btc', symbol: 'BTC', name: 'BTC', type: 'crypto', imageUrl: expect.stringMatching(/\/btc\.png$/) },
@@ -40,18 +39,41 @@ describe('usdtTickerQuotes', () => {
     });
   });
 
-  it('orders by quote volume, reading missing or unreadable numbers as 0 and a missing close time as now', () => {
+  it('drops a leveraged token only beside its own coin: BTCUP goes with BTC listed, JUP stays', () => {
+    const symbols = ['BTCUSDT', 'BTCUPUSDT', 'BTCDOWNUSDT', 'ETHUSDT', 'ETHBULLUSDT', 'ETHBEARUSDT', 'JUPUSDT', 'UPUSDT', 'XYZDOWNUSDT'];
+    const quotes = usdtTickerQuotes(JSON.stringify(symbols.map((s) => row(s, '10'))), NOW);
+    expect(quotes.map((q) => q.asset.symbol).sort()).toEqual(['BTC', 'ETH', 'JUP', 'UP', 'XYZDOWN']);
+  });
+
+  it('orders by quote volume, reading an unreadable volume or change as 0 and a missing close time as now', () => {
     const body = [
       row('AUSDT', '5'),
-      row('BUSDT', 'n/a', { lastPrice: undefined, priceChangePercent: '' }),
+      row('BUSDT', 'n/a', { priceChangePercent: '' }),
       row('CUSDT', '700.25', { closeTime: undefined }),
       { lastPrice: '1' },
       row('DUSDT', '1e3'),
     ];
     const quotes = usdtTickerQuotes(JSON.stringify(body), NOW);
     expect(quotes.map((q) => q.asset.symbol)).toEqual(['D', 'C', 'A', 'B']);
-    expect(quotes[3]).toMatchObject({ price: 0, change24h: 0 });
+    expect(quotes[3]).toMatchObject({ price: 1.5, change24h: 0 });
     expect(quotes[1].updatedAt).toBe(NOW);
+  });
+
+  it('reads numbers written as JSON numbers like those written as text', () => {
+    const asText = [row('AUSDT', '5'), row('BUSDT', '7', { lastPrice: '0.25', priceChangePercent: '3.5' })];
+    const asNumbers = asText.map((r) => ({ ...r, lastPrice: Number(r.lastPrice), priceChangePercent: Number(r.priceChangePercent), quoteVolume: Number(r.quoteVolume), closeTime: String(r.closeTime) }));
+    expect(usdtTickerQuotes(JSON.stringify(asNumbers), NOW)).toEqual(usdtTickerQuotes(JSON.stringify(asText), NOW));
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['0', '0'],
+    ['negative', -1],
+    ['not a number', '1.5x'],
+    ['an object', { p: 1 }],
+  ])('leaves out a pair whose price is %s', (_, lastPrice) => {
+    expect(usdtTickerQuotes(JSON.stringify([row('AUSDT', '5', { lastPrice }), row('BUSDT', '1')]), NOW).map((q) => q.asset.symbol)).toEqual(['B']);
   });
 
   it('takes the 2000 largest', () => {
@@ -101,7 +123,8 @@ describe('crypto quote lists on the double', () => {
       const quotes = await engine.binanceUsdtQuotes();
       expect(quotes.length).toBeGreaterThan(50);
       expect(quotes.every((q) => /^[A-Z0-9]+$/.test(q.asset.symbol) && q.asset.id === q.asset.symbol.toLowerCase())).toBe(true);
-      expect(quotes.some((q) => /(UP|DOWN|BULL|BEAR)$/.test(q.asset.symbol))).toBe(false);
+      expect(quotes.some((q) => /^(BTC|ETH|BNB|XRP|EOS)(UP|DOWN|BULL|BEAR)$/.test(q.asset.symbol))).toBe(false);
+      expect(quotes.some((q) => q.asset.symbol === 'JUP')).toBe(true);
       const sent = JSON.parse(await (await fetch(double().hosts.binance + TICKER)).text()) as { symbol: string; quoteVolume: string }[];
       const volume = new Map(sent.map((t) => [t.symbol.replace('USDT', ''), Number(t.quoteVolume)]));
       const volumes = quotes.map((q) => volume.get(q.asset.symbol)!);
@@ -191,6 +214,39 @@ describe('crypto quote lists on the double', () => {
     it('falls back when the exchange gives an empty list', async () => {
       double().faults.add({ role: 'binance', path: TICKER, status: 200, body: '[]' });
       expect((await engine.topCrypto())[0].asset.id).toBe('bitcoin');
+    });
+
+    const tickerList = (retype: readonly { readonly path: string; readonly to: 'number' | 'text' | 'null' }[]) =>
+      double().faults.add({ role: 'binance', path: TICKER, absentQuery: ['symbol'], retype });
+
+    it('gives the same list when the exchange writes its numbers as JSON numbers', async () => {
+      const withText = await engine.topCrypto();
+      resetTickerCacheForTests();
+      tickerList(['lastPrice', 'priceChangePercent', 'quoteVolume'].map((field) => ({ path: `*.${field}`, to: 'number' })));
+      const withNumbers = await engine.topCrypto();
+      expect(withNumbers).toEqual(withText);
+      expect(withNumbers.every((q) => q.price > 0 && q.source === 'binance')).toBe(true);
+    });
+
+    it('falls back to CoinGecko, caching nothing, when no exchange price is readable', async () => {
+      tickerList([{ path: '*.lastPrice', to: 'null' }]);
+      const top = await engine.topCrypto();
+      expect(top[0]).toMatchObject({ asset: { id: 'bitcoin' }, source: 'coingecko' });
+      expect(top.every((q) => q.price > 0)).toBe(true);
+      // The fallback's own ask of the exchange list found nothing to keep either.
+      expect(double().log.entries({ role: 'binance', path: TICKER })).toHaveLength(2);
+      double().faults.clear();
+      expect((await engine.binanceUsdtQuotes()).length).toBeGreaterThan(50);
+    });
+
+    it('reads CoinGecko prices written as text and leaves out coins without a usable one', async () => {
+      const rows = JSON.parse(await (await fetch(`${double().hosts.coingecko}/coins/markets?vs_currency=usd&per_page=3`)).text()) as { id: string; current_price: number; price_change_percentage_24h: number }[];
+      exchangeDown();
+      double().faults.add({ role: 'coingecko', path: MARKETS, retype: [{ path: '*.current_price', to: 'text' }, { path: '*.price_change_percentage_24h', to: 'text' }, { path: '1.current_price', to: 'null' }] });
+      const top = await engine.topCrypto();
+      expect(top.map((q) => q.asset.id).slice(0, 2)).toEqual([rows[0].id, rows[2].id]);
+      expect(top[0]).toMatchObject({ price: rows[0].current_price, change24h: rows[0].price_change_percentage_24h, source: 'coingecko' });
+      expect(top.every((q) => q.price > 0)).toBe(true);
     });
 
     it.each<[string, () => void, RegExp]>([

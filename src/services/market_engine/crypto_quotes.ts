@@ -1,11 +1,10 @@
 import { config } from '../../config.ts';
 import type { AssetQuote } from '../../models.ts';
-import { parseNum } from '../../num.ts';
 import { clock } from '../../platform/clock.ts';
 import type { JsonObject } from '../record_json.ts';
 import { coinIconUrl } from './catalogues.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
-import { asHttpsUrl, asIsoTime, asNumber, asObject, asText, numbersOf } from './json_read.ts';
+import { asHttpsUrl, asIsoTime, asNumber, asNumeric, asObject, asText, numbersOf } from './json_read.ts';
 import type { MarketEngine } from './market_engine.ts';
 import { jsonOf } from './requests.ts';
 
@@ -17,7 +16,7 @@ const TICKER_TTL_S = 60;
 const MAX_TICKERS = 2000;
 const SPARK_POINTS = 48;
 const TIMEOUT_MS = 15000;
-const LEVERAGED_SUFFIXES: readonly string[] = ['UPUSDT', 'DOWNUSDT', 'BULLUSDT', 'BEARUSDT'];
+const LEVERAGED_SUFFIXES: readonly string[] = ['UP', 'DOWN', 'BULL', 'BEAR'];
 
 const MARKETS = '/coins/markets?vs_currency=usd&order=market_cap_desc';
 const ENRICHMENT_QUERY = `${MARKETS}&per_page=250&page=1&sparkline=true`;
@@ -30,35 +29,54 @@ export function resetTickerCacheForTests(): void {
   tickerCache = undefined;
 }
 
-const isPlainUsdtPair = (symbol: string): boolean =>
-  symbol.endsWith('USDT') && !LEVERAGED_SUFFIXES.some((suffix) => symbol.endsWith(suffix));
+/**
+ * A leveraged token is a suffix on another coin of the same list (BTCUP
+ * beside BTC). A base that merely ends in one of the letters (JUP, Jupiter)
+ * is a coin of its own.
+ */
+function isLeveragedToken(base: string, bases: ReadonlySet<string>): boolean {
+  return LEVERAGED_SUFFIXES.some((suffix) => {
+    const underlying = base.slice(0, -suffix.length);
+    return base.endsWith(suffix) && underlying !== '' && bases.has(underlying);
+  });
+}
 
-/** A number the exchange writes as text; 0 when missing or unreadable. */
-const textNumber = (value: unknown): number => (typeof value === 'string' ? parseNum(value) : undefined) ?? 0;
+/** A price is usable only when it is a finite number above 0. */
+const usablePrice = (value: unknown): number | undefined => {
+  const price = asNumeric(value);
+  return price !== undefined && price > 0 ? price : undefined;
+};
 
 /**
- * The exchange's 24-hour ticker list as quotes: plain USDT pairs only, by
- * quote volume (largest first), at most 2000. Throws when the body is not a
- * list of objects.
+ * The exchange's 24-hour ticker list as quotes: plain USDT pairs with a
+ * usable price only, by quote volume (largest first), at most 2000. Numbers
+ * are read as text or as JSON numbers. Throws when the body is not a list of
+ * objects.
  */
 export function usdtTickerQuotes(body: string, nowMs: number): AssetQuote[] {
   const rows: unknown = JSON.parse(body);
   if (!Array.isArray(rows)) throw new Error('binance ticker: not a list');
-  const kept: { readonly row: JsonObject; readonly symbol: string; readonly volume: number }[] = [];
+  const pairs: { readonly row: JsonObject; readonly symbol: string }[] = [];
   for (const value of rows) {
     const row = asObject(value);
     if (!row) throw new Error('binance ticker: not a list of objects');
     const symbol = asText(row.symbol) ?? '';
-    if (isPlainUsdtPair(symbol)) kept.push({ row, symbol, volume: textNumber(row.quoteVolume) });
+    if (symbol.endsWith('USDT')) pairs.push({ row, symbol });
   }
+  const bases = new Set(pairs.map(({ symbol }) => symbol.slice(0, -4)));
+  const kept = pairs.flatMap(({ row, symbol }) => {
+    const price = usablePrice(row.lastPrice);
+    if (price === undefined || isLeveragedToken(symbol.slice(0, -4), bases)) return [];
+    return [{ row, symbol, price, volume: asNumeric(row.quoteVolume) ?? 0 }];
+  });
   kept.sort((a, b) => b.volume - a.volume);
-  return kept.slice(0, MAX_TICKERS).map(({ row, symbol }) => {
+  return kept.slice(0, MAX_TICKERS).map(({ row, symbol, price }) => {
     const base = symbol.replaceAll('USDT', '');
     return {
       asset: { id: base.toLowerCase(), symbol: base, name: base, type: 'crypto', imageUrl: coinIconUrl(base) },
-      price: textNumber(row.lastPrice),
-      change24h: textNumber(row.priceChangePercent),
-      updatedAt: asNumber(row.closeTime) ?? nowMs,
+      price,
+      change24h: asNumeric(row.priceChangePercent) ?? 0,
+      updatedAt: asNumeric(row.closeTime) ?? nowMs,
       source: 'binance',
       sparkline: [],
     };
@@ -76,7 +94,8 @@ export async function binanceUsdtQuotes(engine: MarketEngine): Promise<readonly 
   if (res.status !== 200) throw new Error(`binance ticker ${res.status}`);
   const now = clock().now();
   const list = usdtTickerQuotes(res.text, now);
-  tickerCache = { list, at: now };
+  // A list with no usable price is no answer worth keeping for a minute.
+  if (list.length > 0) tickerCache = { list, at: now };
   return list;
 }
 
@@ -161,20 +180,25 @@ async function coinGeckoTop(engine: MarketEngine): Promise<AssetQuote[]> {
   if (!Array.isArray(rows)) throw new Error('CoinGecko: not a list');
   const prices = await exchangePrices(engine);
   const now = clock().now();
-  return rows.map((value): AssetQuote => {
+  return rows.flatMap((value): AssetQuote[] => {
     const row = asObject(value);
     const id = asText(row?.id);
     if (!row || id === undefined) throw new Error('CoinGecko: a coin without an id');
     const symbol = (asText(row.symbol) ?? '').toUpperCase();
     noteCoinId(row, symbol);
-    const exchangePrice = prices.get(symbol) ?? 0;
-    return {
-      asset: { id, symbol, name: asText(row.name) ?? '', type: 'crypto', imageUrl: asHttpsUrl(row.image) },
-      price: exchangePrice > 0 ? exchangePrice : (asNumber(row.current_price) ?? 0),
-      change24h: asNumber(row.price_change_percentage_24h) ?? 0,
-      updatedAt: asIsoTime(row.last_updated) ?? now,
-      source: exchangePrice > 0 ? 'binance' : 'coingecko',
-      sparkline: sparklineOf(row),
-    };
+    const exchangePrice = prices.get(symbol);
+    const price = exchangePrice ?? usablePrice(row.current_price);
+    // A coin without a usable price is left out rather than shown at 0.
+    if (price === undefined) return [];
+    return [
+      {
+        asset: { id, symbol, name: asText(row.name) ?? '', type: 'crypto', imageUrl: asHttpsUrl(row.image) },
+        price,
+        change24h: asNumeric(row.price_change_percentage_24h) ?? 0,
+        updatedAt: asIsoTime(row.last_updated) ?? now,
+        source: exchangePrice !== undefined ? 'binance' : 'coingecko',
+        sparkline: sparklineOf(row),
+      },
+    ];
   });
 }

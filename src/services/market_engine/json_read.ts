@@ -1,3 +1,4 @@
+import { parseNum } from '../../num.ts';
 import { parseIsoTime } from '../iso_time.ts';
 import { isFiniteNumber, isJsonObject, type JsonObject } from '../record_json.ts';
 
@@ -8,6 +9,14 @@ import { isFiniteNumber, isJsonObject, type JsonObject } from '../record_json.ts
 export const asObject = (value: unknown): JsonObject | undefined => (isJsonObject(value) ? value : undefined);
 
 export const asNumber = (value: unknown): number | undefined => (isFiniteNumber(value) ? value : undefined);
+
+/**
+ * A number written either way a service may write it: as a JSON number or as
+ * text holding one (read strictly). A service that switches from one to the
+ * other must not turn every price into 0.
+ */
+export const asNumeric = (value: unknown): number | undefined =>
+  typeof value === 'string' ? parseNum(value) : asNumber(value);
 
 export const asText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

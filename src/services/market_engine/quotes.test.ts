@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import unlisted from '../../../tools/market-double/fixtures/finnhub_quote_unlisted.json' with { type: 'json' };
+import { YAHOO_LATE_ROW_FLAG } from '../../../tools/market-double/routes/yahoo_chart.ts';
 import { setConfigForTests } from '../../config.ts';
 import type { Asset, AssetType } from '../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
@@ -36,8 +37,56 @@ describe('readChartQuote', () => {
     expect(q).toMatchObject({ at: 1_700_000_000_000, price: 110, spark });
   });
 
+  describe('a daily series with two rows on one exchange date', () => {
+    const at = (iso: string) => Date.parse(iso) / 1000;
+    const series = (gmtoffset: number, rows: readonly (readonly [string, number | null])[]) => ({
+      chart: {
+        result: [
+          {
+            meta: { ...meta, regularMarketPrice: 104.5, gmtoffset },
+            timestamp: rows.map(([iso]) => at(iso)),
+            indicators: { quote: [{ close: rows.map(([, close]) => close) }] },
+          },
+        ],
+      },
+    });
+    const NEW_YORK = -4 * 3600;
+    const week: [string, number][] = [
+      ['2025-06-09T13:30:00Z', 100],
+      ['2025-06-10T13:30:00Z', 101],
+      ['2025-06-11T13:30:00Z', 102],
+      ['2025-06-12T13:30:00Z', 103],
+      ['2025-06-13T13:30:00Z', 104.5],
+    ];
+
+    it.each<[string, unknown, number]>([
+      ['a late row after the close', series(NEW_YORK, [...week, ['2025-06-13T20:00:00Z', 104.5]]), 103],
+      // 21:00 in New York on the 13th is already the 14th in UTC.
+      ['a late row on the next UTC date', series(NEW_YORK, [...week, ['2025-06-14T01:00:00Z', 104.5]]), 103],
+      ['a late row without a close', series(NEW_YORK, [...week, ['2025-06-13T20:00:00Z', null]]), 103],
+      ['no late row', series(NEW_YORK, week), 103],
+      // 10:00 and 23:00 UTC on the 12th are the 12th and the 13th in Sydney.
+      ['two rows of one UTC date on two Sydney dates', series(10 * 3600, [...week.slice(0, 3), ['2025-06-12T00:00:00Z', 103], ['2025-06-12T23:00:00Z', 104.5]]), 103],
+    ])('measures the change against the day before for %s', (_, body, previous) => {
+      expect(readChartQuote(body)!.change).toBeCloseTo((104.5 / previous - 1) * 100, 10);
+    });
+
+    it('keeps the later row of a date, and every close in the sparkline', () => {
+      const q = readChartQuote(series(NEW_YORK, [...week.slice(0, 4), ['2025-06-12T20:00:00Z', 103.4], week[4]]))!;
+      expect(q.change).toBeCloseTo((104.5 / 103.4 - 1) * 100, 10);
+      expect(q.spark).toEqual([100, 101, 102, 103, 103.4, 104.5]);
+    });
+  });
+
+  it('reads the price, time and previous close written as text', () => {
+    const q = readChartQuote(chart({ regularMarketPrice: '110', regularMarketTime: '1700000000', chartPreviousClose: '100' }, [108]))!;
+    expect(q).toMatchObject({ at: 1_700_000_000_000, price: 110 });
+    expect(q.change).toBeCloseTo(10, 10);
+  });
+
   it.each([
     ['no price', chart({ ...meta, regularMarketPrice: undefined }, [1])],
+    ['a price that does not parse', chart({ ...meta, regularMarketPrice: '110x' }, [1])],
     ['a price of 0', chart({ ...meta, regularMarketPrice: 0 }, [1])],
     ['no time', chart({ ...meta, regularMarketTime: null }, [1])],
     ['no result', { chart: { result: null, error: { code: 'Not Found' } } }],
@@ -90,6 +139,27 @@ describe('non-crypto quotes on the double', () => {
       const q = (await engine._yahooQuote('AAPL'))!;
       expect(q.spark).toEqual([closes[0], closes[1], closes[2], closes[4]]);
       expect(q.change).toBeCloseTo(((q.price - closes[2]!) / closes[2]!) * 100, 10);
+    });
+
+    it('measures the change against the day before when the series ends with a late row for the day', async () => {
+      const plain = (await engine._yahooQuote('AAPL'))!;
+      double().flags.set(YAHOO_LATE_ROW_FLAG, ['AAPL']);
+      const body = await served('yahooChart', '/v8/finance/chart/AAPL?range=5d&interval=1d');
+      const closes = (body.chart as { result: { indicators: { quote: { close: number[] }[] } }[] }).result[0].indicators.quote[0].close;
+      expect(closes.at(-1)).toBe(closes.at(-2));
+      const late = (await engine._yahooQuote('AAPL'))!;
+      expect(late.change).toBeCloseTo(plain.change, 10);
+      expect(Math.abs(late.change)).toBeGreaterThan(0.001);
+    });
+
+    it('reads the meta prices when the chart writes them as text', async () => {
+      const plain = (await engine._yahooQuote('SI=F'))!;
+      const meta = 'chart.result.0.meta';
+      double().faults.add({
+        role: 'yahooChart',
+        retype: ['regularMarketPrice', 'regularMarketTime', 'chartPreviousClose'].map((field) => ({ path: `${meta}.${field}`, to: 'text' as const })),
+      });
+      expect(await engine._yahooQuote('SI=F')).toEqual(plain);
     });
 
     it.each([

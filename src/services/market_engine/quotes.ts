@@ -3,7 +3,8 @@ import type { Asset, AssetQuote } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
 import { Finnhub } from '../finnhub.ts';
 import { pathSegment } from './ids.ts';
-import { asIsoTime, asNumber, asObject, firstOf, numbersOf } from './json_read.ts';
+import type { JsonObject } from '../record_json.ts';
+import { asIsoTime, asNumber, asNumeric, asObject, firstOf, numbersOf } from './json_read.ts';
 import type { MarketEngine } from './market_engine.ts';
 import { YAHOO_HEADERS, jsonOf } from './requests.ts';
 
@@ -49,12 +50,39 @@ export async function yahooQuote(engine: MarketEngine, id: string): Promise<Char
   }
 }
 
+const DAY_S = 86_400;
+
+/**
+ * The numeric closes of a daily series, one per exchange date, the later row
+ * standing for its date. After a session ends Yahoo can send the day's bar
+ * and a late "live" row for the same day; taken as two days, the change
+ * would be measured against the day itself. Dates are the exchange's, from
+ * the answer's "gmtoffset" (seconds east of UTC). Without usable timestamps,
+ * the closes as they are.
+ */
+function closesPerExchangeDay(result: JsonObject | undefined, closes: unknown): number[] {
+  const times = result?.timestamp;
+  if (!Array.isArray(times) || !Array.isArray(closes) || times.length !== closes.length) return numbersOf(closes);
+  const offset = asNumber(asObject(result?.meta)?.gmtoffset) ?? 0;
+  const out: { day: number; close: number }[] = [];
+  closes.forEach((value, i) => {
+    const close = asNumber(value);
+    if (close === undefined) return;
+    const time = asNumber(times[i]);
+    // A row without a time shares its date with no other.
+    const day = time === undefined ? NaN : Math.floor((time + offset) / DAY_S);
+    if (out.at(-1)?.day === day) out[out.length - 1] = { day, close };
+    else out.push({ day, close });
+  });
+  return out.map((row) => row.close);
+}
+
 /** Reads a chart answer; undefined when it holds no usable price and time. */
 export function readChartQuote(body: unknown): ChartQuote | undefined {
   const result = asObject(firstOf(asObject(asObject(body)?.chart)?.result));
   const meta = asObject(result?.meta);
-  const price = asNumber(meta?.regularMarketPrice);
-  const time = asNumber(meta?.regularMarketTime);
+  const price = asNumeric(meta?.regularMarketPrice);
+  const time = asNumeric(meta?.regularMarketTime);
   if (price === undefined || !(price > 0) || time === undefined) return undefined;
 
   const quote = asObject(firstOf(asObject(result?.indicators)?.quote));
@@ -62,8 +90,9 @@ export function readChartQuote(body: unknown): ChartQuote | undefined {
   // The day before comes from the closes: the meta's "chartPreviousClose" is
   // the close before the whole five-day window and would turn the day's
   // change into a five-day one, so it only stands in for a series too short.
+  const days = closesPerExchangeDay(result, quote?.close);
   const previous =
-    spark.length >= 2 ? spark[spark.length - 2] : (asNumber(meta?.chartPreviousClose) ?? asNumber(meta?.previousClose));
+    days.length >= 2 ? days[days.length - 2] : (asNumeric(meta?.chartPreviousClose) ?? asNumeric(meta?.previousClose));
   const change = previous !== undefined && previous > 0 ? ((price - previous) / previous) * 100 : 0;
   return { at: time * 1000, change, price, spark };
 }
@@ -96,7 +125,7 @@ async function goldSpotQuote(engine: MarketEngine): Promise<LiveQuote | undefine
   try {
     const res = await engine._getCors(`${config().hosts.goldSpot}/price/XAU`, TIMEOUT_MS);
     const body = res.status === 200 ? asObject(jsonOf(res)) : undefined;
-    const price = asNumber(body?.price);
+    const price = asNumeric(body?.price);
     if (price !== undefined && price > 0) {
       return {
         at: asIsoTime(body?.updatedAt) ?? clock().now(),

@@ -9,6 +9,9 @@ import type { DoubleContext, DoubleReply, RouteTable } from '../types.ts';
 // Scenario flag "yahoo.nullBars": { [id]: indexes of the returned bars that
 // come as null }.
 
+/** Scenario flag: ids whose daily series ends with Yahoo's late "live" row, a second row for the last day. */
+export const YAHOO_LATE_ROW_FLAG = 'yahoo.lateDailyRow';
+
 const DAY = 86_400_000;
 
 /**
@@ -71,6 +74,25 @@ function bars(id: string, barMs: number, days: number, ctx: DoubleContext) {
 
 const round = (x: number, digits: number) => Number(x.toFixed(digits));
 
+/** Seconds east of UTC of a time zone at an instant, as the chart's "gmtoffset" gives it. */
+function gmtOffsetSeconds(timeZone: string, atMs: number): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' })
+    .formatToParts(atMs)
+    .find((p) => p.type === 'timeZoneName')?.value;
+  const m = /GMT([+-])(\d{2}):(\d{2})/.exec(name ?? '');
+  return m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 3600 + Number(m[3]) * 60) : 0;
+}
+
+/**
+ * After a session Yahoo can add a late "live" row beside the day's own bar,
+ * on the same exchange date and with the day's close. It goes an hour after
+ * the bar, which keeps it on that date for every listing's offset.
+ */
+function withLateRow<T extends { t: number }>(bars: readonly T[]): T[] {
+  const last = bars[bars.length - 1];
+  return [...bars, { ...last, t: last.t + 3_600_000 }];
+}
+
 function chart(id: string, range: string, interval: string, ctx: DoubleContext): DoubleReply {
   const window = CHART_WINDOWS[`${range}/${interval}`];
   if (!window) {
@@ -83,8 +105,10 @@ function chart(id: string, range: string, interval: string, ctx: DoubleContext):
   if (!facts) return { status: 404, json: notFound };
   const digits = facts.instrumentType === 'CURRENCY' ? 4 : 2;
   const { before, inRange } = bars(id, window.barMs, window.days, ctx);
+  const lateRow = window.barMs === DAY && ((ctx.flag(YAHOO_LATE_ROW_FLAG) ?? []) as string[]).includes(id);
+  const rows = lateRow ? withLateRow(inRange) : inRange;
   const nullBars = new Set(((ctx.flag('yahoo.nullBars') ?? {}) as Record<string, number[]>)[id] ?? []);
-  const list = <T>(pick: (c: (typeof inRange)[number]) => T) => inRange.map((c, i) => (nullBars.has(i) ? null : pick(c)));
+  const list = <T>(pick: (c: (typeof inRange)[number]) => T) => rows.map((c, i) => (nullBars.has(i) ? null : pick(c)));
   const last = inRange[inRange.length - 1];
   const now = ctx.now();
   return {
@@ -100,6 +124,7 @@ function chart(id: string, range: string, interval: string, ctx: DoubleContext):
               firstTradeDate: 345479400,
               regularMarketTime: Math.floor(Math.min(now, last.t + window.barMs) / 1000),
               exchangeTimezoneName: facts.timezone,
+              gmtoffset: gmtOffsetSeconds(facts.timezone, now),
               regularMarketPrice: round(last.c, digits),
               regularMarketDayHigh: round(last.h, digits),
               regularMarketDayLow: round(last.l, digits),
@@ -110,7 +135,7 @@ function chart(id: string, range: string, interval: string, ctx: DoubleContext):
               range,
               validRanges: ['1d', '5d', '1mo', '3mo', '6mo', '1y', '2y', '5y', '10y', 'ytd', 'max'],
             },
-            timestamp: inRange.map((c) => Math.floor(c.t / 1000)),
+            timestamp: rows.map((c) => Math.floor(c.t / 1000)),
             indicators: {
               quote: [
                 {
