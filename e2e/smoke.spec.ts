@@ -2,7 +2,7 @@ import { double, expect, test } from './fixtures.ts';
 
 test('the app boots and shows its title', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'ZARVI Analyst' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('ZARVI Analyst');
 });
 

@@ -1,30 +1,53 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { prefixer } from 'stylis';
+import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import { appLang } from './l10n.ts';
 import { useValue } from './platform/hooks.ts';
 import { AppTheme } from './theme/app_theme.ts';
+import './theme/fonts.ts';
+import { rtlTheme, zarviTheme } from './theme/zarvi_theme.ts';
 
 const ltrCache = createCache({ key: 'mui' });
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 /**
- * The one set of providers the app root and every test page use: the MUI theme
- * of the current look, and the right-to-left Emotion cache where `rtl` is set.
+ * Lays its subtree out right to left or left to right: the `dir` of its box,
+ * the theme's direction for MUI, and the Emotion cache that mirrors margins,
+ * paddings and positions. The tree is the same either way, so a switch
+ * restyles the subtree without remounting it.
  */
-export function AppProviders({ rtl = false, children }: { rtl?: boolean; children: ReactNode }) {
-  const light = useValue(AppTheme.lightMode);
-  const theme = useMemo(
-    () => createTheme({ direction: rtl ? 'rtl' : 'ltr', palette: { mode: light ? 'light' : 'dark' } }),
-    [light, rtl],
-  );
+export function DirectionScope({ rtl, children }: { rtl: boolean; children: ReactNode }) {
   return (
     <CacheProvider value={rtl ? rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={(outer: Theme) => (rtl ? rtlTheme(outer) : outer)}>
+        <div dir={rtl ? 'rtl' : 'ltr'} style={{ minHeight: '100%' }}>
+          {children}
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/**
+ * The one set of providers the app root and every test page use: the app's
+ * theme for the current look (with its fonts), the page language on `<html>`,
+ * and the right-to-left layout where `rtl` is set.
+ */
+export function AppProviders({ rtl = false, children }: { rtl?: boolean; children: ReactNode }) {
+  useValue(AppTheme.lightMode);
+  const lang = useValue(appLang);
+  // Screen readers and the browser's own text shaping read the page's language from <html>.
+  useLayoutEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+  return (
+    <CacheProvider value={ltrCache}>
+      <ThemeProvider theme={zarviTheme()}>
         <CssBaseline />
-        <div dir={rtl ? 'rtl' : 'ltr'}>{children}</div>
+        <DirectionScope rtl={rtl}>{children}</DirectionScope>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,10 +1,8 @@
 // Every shared small view in each of its states, on one page for the browser
 // tests. The query picks the look (?look=light) and the language (?lang=ar).
-import '@fontsource-variable/inter';
-import '@fontsource/ibm-plex-sans-arabic/400.css';
-import '@fontsource/ibm-plex-sans-arabic/600.css';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppProviders } from '../app_providers.tsx';
 import { APP_LANGS, appLang, isRtl, type AppLang } from '../l10n.ts';
 import type { Asset } from '../models.ts';
 import { AppTheme } from '../theme/app_theme.ts';
@@ -121,17 +119,12 @@ function start(): void {
   const lang = query.get('lang');
   if ((APP_LANGS as readonly string[]).includes(lang ?? '')) appLang.set(lang as AppLang);
   void AppTheme.set(query.get('look') === 'light');
-  document.documentElement.lang = appLang.value;
-  document.documentElement.dir = isRtl() ? 'rtl' : 'ltr';
-  Object.assign(document.body.style, {
-    margin: '0',
-    background: ZarviPalette.background,
-    color: ZarviPalette.text,
-    fontFamily: '"Inter Variable", "IBM Plex Sans Arabic", sans-serif',
-  });
+  // The small views mirror by the language wherever they are shown, so the whole page follows it.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Gallery />
+      <AppProviders rtl={isRtl()}>
+        <Gallery />
+      </AppProviders>
     </StrictMode>,
   );
 }

@@ -135,6 +135,13 @@ export function useNavigator(): PageNavigator {
   return navigator;
 }
 
+const PushedPageContext = createContext(false);
+
+/** True on a page above the home page, one that back closes; false on the home page. */
+export function useIsPushedPage(): boolean {
+  return useContext(PushedPageContext);
+}
+
 export interface LayerState {
   /** Covered by a page that has fully come in. */
   readonly hidden: boolean;
@@ -162,7 +169,7 @@ export function AppNavigator({ navigator, home }: { navigator: PageNavigator; ho
         <PageLayer state={states[0]}>{home}</PageLayer>
         {pages.map((p, i) => (
           <PageLayer key={p.id} state={states[i + 1]} phase={p.phase} transition={p.transition}>
-            {p.build()}
+            <PushedPageContext.Provider value={true}>{p.build()}</PushedPageContext.Provider>
           </PageLayer>
         ))}
       </Box>

@@ -1,0 +1,73 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { APP_LANGS, appLang, resetAppLangForTests } from '../../l10n.ts';
+import { _g, _s, _st, _tx } from './info_texts.ts';
+
+afterEach(() => resetAppLangForTests());
+
+const TABLES = [
+  ['_tx', _tx, _s, 8],
+  ['_st', _st, _g, 9],
+] as const;
+
+describe.each(TABLES)('%s', (_, table, lookup, count) => {
+  it('holds the same keys in every language', () => {
+    const english = Object.keys(table.en).sort();
+    expect(english).toHaveLength(count);
+    for (const lang of APP_LANGS) expect(Object.keys(table[lang]).sort()).toEqual(english);
+  });
+
+  it('answers in the current language, and the key itself when the table lacks it', () => {
+    const key = Object.keys(table.en)[0];
+    for (const lang of APP_LANGS) {
+      appLang.set(lang);
+      expect(lookup(key)).toBe(table[lang][key]);
+      expect(lookup('noSuchKey')).toBe('noSuchKey');
+      expect(lookup('constructor')).toBe('constructor');
+    }
+  });
+});
+
+describe('the long information texts', () => {
+  const BODIES = ['m_b', 't_b', 'f_b'] as const;
+  const ISOLATED = /\u2066[^\u2066\u2069]*\u2069/g;
+  const figures = (text: string) => [...text.matchAll(/\d+(?:[.,/-]\d+)*/g)].map((m) => m[0]).sort();
+
+  it.each(BODIES)('%s has the same paragraphs and the same figures in every language', (key) => {
+    const en = _tx.en[key];
+    for (const lang of ['ar', 'zh'] as const) {
+      const text = _tx[lang][key];
+      expect(text.split('\n').map((line) => line === '')).toEqual(en.split('\n').map((line) => line === ''));
+      expect(figures(text)).toEqual(figures(en));
+    }
+  });
+
+  it.each(BODIES)('%s keeps every figure of the Arabic text in a left-to-right isolate', (key) => {
+    const outside = _tx.ar[key].replace(ISOLATED, '');
+    expect(outside).not.toMatch(/[0-9A-Za-z]/);
+  });
+});
+
+// A literal key as the whole argument: _s("key") / _g('key').
+const LITERAL_KEY = /\b(_s|_g)\(\s*(['"`])([^'"`$\\]*)\2\s*\)/g;
+
+describe('text keys of the pages', () => {
+  const dir = fileURLToPath(new URL('.', import.meta.url));
+  const sources = readdirSync(dir).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+
+  it('are all in their table', () => {
+    const found = sources.flatMap((file) =>
+      [...readFileSync(join(dir, file), 'utf8').matchAll(LITERAL_KEY)].map((m) => [file, m[1], m[3]] as const),
+    );
+    expect(found.length).toBeGreaterThan(0);
+    const unknown = found.filter(([, fn, key]) => !Object.hasOwn(fn === '_s' ? _tx.en : _st.en, key));
+    expect(unknown).toEqual([]);
+  });
+
+  it('are found by the scan in its usual forms', () => {
+    const sample = `_s("title") _g('t') _s( \`m_b\` ) _g(key) _s("a" + b)`;
+    expect([...sample.matchAll(LITERAL_KEY)].map((m) => m[3])).toEqual(['title', 't', 'm_b']);
+  });
+});
