@@ -28,6 +28,8 @@ export interface HonestyBannersProps {
   readonly dailyDirection: string | undefined;
   /** The 15-minute plan's direction; undefined without one. */
   readonly shortTermDirection: string | undefined;
+  /** When the age and the weekend are judged; the clock's time by default. */
+  readonly nowMs?: number;
 }
 
 /**
@@ -35,8 +37,8 @@ export interface HonestyBannersProps {
  * a closed or stale market, timeframes that disagree. Nothing when none applies.
  * The age and the weekend are taken again at every render.
  */
-export function HonestyBanners({ asset, updatedAt, dailyDirection, shortTermDirection }: HonestyBannersProps) {
-  const banners = bannersFor(asset, updatedAt, dailyDirection, shortTermDirection, clock().now());
+export function HonestyBanners({ asset, updatedAt, dailyDirection, shortTermDirection, nowMs }: HonestyBannersProps) {
+  const banners = bannersFor(asset, updatedAt, dailyDirection, shortTermDirection, nowMs ?? clock().now());
   if (banners.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
