@@ -84,20 +84,71 @@ describe('BinanceWs connections', () => {
     expect(events).toEqual([{ error: 'binance ws unavailable' }, 'done']);
   });
 
-  it('waits 1 s again after a connection that delivered data', () => {
+  it.each([
+    // Waits 1, 2, then 1 (the third lasted), 2, 4.
+    ['starts again from 1 s after a connection that delivered for 30 s', 30_000, [0, 1, 3, 34, 36, 40]],
+    ['keeps backing off after one that dropped before 30 s', 29_999, [0, 1, 3, 36.999, 44.999, 60.999]],
+  ])('%s', (_, lastedMs, expected) => {
     const sockets = installFakeSockets();
     recordStream(BinanceWs.watchKline('BTC'));
     driveSockets(
       sockets,
       (s) => {
         s.open();
-        if (s === sockets[2]) s.receiveJson(klineFrame());
+        if (s === sockets[2]) {
+          vi.advanceTimersByTime(lastedMs);
+          s.receiveJson(klineFrame());
+        }
         s.hangUp();
       },
       6,
     );
-    // Waits 1, 2, then 1 (data on the third), 2, 4, 8.
-    expect(seconds(sockets)).toEqual([0, 1, 3, 4, 6, 10]);
+    expect(seconds(sockets)).toEqual(expected);
+  });
+
+  it('retries a server that sends one frame and closes at 1, 2, 4, 8, 16 and 32 s, then gives up', () => {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(BinanceWs.watchKline('BTC'));
+    driveSockets(sockets, (s) => {
+      s.open();
+      s.receiveJson(klineFrame());
+      s.hangUp();
+    });
+    expect(seconds(sockets)).toEqual([0, 1, 3, 7, 15, 31, 63]);
+    expect(events.filter((e) => e !== 'done' && !('error' in (e as object)))).toHaveLength(7);
+    expect(events.slice(-2)).toEqual([{ error: 'binance ws unavailable' }, 'done']);
+  });
+
+  it.each<[string, () => SingleStream<unknown>, unknown]>([
+    ['kline', () => BinanceWs.watchKline('BTC'), klineFrame()],
+    ['mini-ticker', () => BinanceWs.watchMiniTickers(['BTC']), miniFrame()],
+  ])('replaces a %s connection that stays open but sends nothing for 60 s', (_, make, frame) => {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(make());
+    sockets[0].open();
+    // Frames keep it alive: the silence is counted from the last one.
+    vi.advanceTimersByTime(50_000);
+    sockets[0].receiveJson(frame);
+    vi.advanceTimersByTime(59_999);
+    expect(sockets[0].closedByClient).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(sockets[0].closedByClient).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(seconds(sockets)).toEqual([0, 111]);
+    sockets[1].open();
+    sockets[1].receiveJson(frame);
+    expect(events).toHaveLength(2);
+  });
+
+  it('counts only frames with data against the silence', () => {
+    const sockets = installFakeSockets();
+    recordStream(BinanceWs.watchKline('BTC'));
+    sockets[0].open();
+    for (let s = 0; s < 60; s++) {
+      vi.advanceTimersByTime(1000);
+      sockets[0].receiveJson({ result: null, id: s });
+    }
+    expect(sockets[0].closedByClient).toBe(true);
   });
 
   it('gives up on a socket that has not opened within 10 s and closes it', () => {

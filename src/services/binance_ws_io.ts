@@ -4,7 +4,7 @@ import { parseNum } from '../num.ts';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 import { SingleStream, type StreamListener, type StreamSink, type StreamSubscription } from '../platform/stream.ts';
 import { openSocket, type SocketLike } from '../platform/websocket.ts';
-import { discardSocket, jsonObjectOf } from './live_socket.ts';
+import { ConnectionWatch, discardSocket, jsonObjectOf, type ConnectionLimits } from './live_socket.ts';
 import { isJsonObject, type JsonObject } from './record_json.ts';
 
 // Live crypto prices from the exchange's combined market streams: one
@@ -23,7 +23,8 @@ export interface MiniTicker {
 export type MiniTickerEvent = Readonly<Record<string, MiniTicker>>;
 
 const UNAVAILABLE = 'binance ws unavailable';
-const OPEN_LIMIT_MS = 10_000;
+/** The exchange sends a frame every second or two; a minute without one is a dead connection. */
+const LIMITS: ConnectionLimits = { openMs: 10_000, silenceMs: 60_000 };
 /** Retries after the first try; the failure after the last one ends the stream. */
 const MAX_RETRIES = 6;
 // Symbols go into the connection address as they are, so only plain ones are used.
@@ -37,7 +38,7 @@ class _WsSession {
   readonly stream: SingleStream<JsonObject>;
   private controller: StreamSink<JsonObject> | undefined;
   private socket: SocketLike | undefined;
-  private openTimer: TimerHandle | undefined;
+  private watch: ConnectionWatch | undefined;
   private retryTimer: TimerHandle | undefined;
   private attempts = 0;
   private closed = false;
@@ -61,8 +62,9 @@ class _WsSession {
       return;
     }
     this.socket = socket;
-    this.openTimer = clock().setTimeout(() => this.fail(), OPEN_LIMIT_MS);
-    socket.onopen = () => this.clearOpenTimer();
+    const watch = new ConnectionWatch(LIMITS, () => this.fail());
+    this.watch = watch;
+    socket.onopen = () => watch.opened();
     socket.onmessage = (ev) => this.onFrame(ev.data);
     socket.onerror = () => this.fail();
     socket.onclose = () => this.fail();
@@ -71,13 +73,13 @@ class _WsSession {
   private onFrame(data: unknown): void {
     const frame = jsonObjectOf(data);
     if (!frame || !Object.hasOwn(frame, 'data')) return;
-    // Only stream data proves the connection works: a server that accepts and
-    // drops at once must not be retried every second.
-    this.attempts = 0;
+    // Only stream data, and only on a connection that has lasted, proves the
+    // connection works.
+    if (this.watch?.delivered()) this.attempts = 0;
     this.controller?.add(frame);
   }
 
-  /** The connection failed to open in time, broke, or ended. */
+  /** The connection failed to open in time, went silent, broke, or ended. */
   private fail(): void {
     this.releaseSocket();
     this._schedule();
@@ -106,14 +108,10 @@ class _WsSession {
     this.releaseSocket();
   }
 
-  private clearOpenTimer(): void {
-    clock().clearTimeout(this.openTimer);
-    this.openTimer = undefined;
-  }
-
   /** Closes the current socket, also one that has not opened yet (the open limit ran out, or a cancel). */
   private releaseSocket(): void {
-    this.clearOpenTimer();
+    this.watch?.stop();
+    this.watch = undefined;
     if (!this.socket) return;
     discardSocket(this.socket);
     this.socket = undefined;

@@ -61,17 +61,64 @@ describe('LiveFeed.finnhubTrades connection', () => {
   });
 
   it.each([
-    ['a trade', { type: 'trade', data: [] }],
-    ['a ping', { type: 'ping' }],
-  ])('waits 4 s again after %s', (_, message) => {
+    ['waits 4 s again after a trade 30 s into a connection', { type: 'trade', data: [] }, 30_000, [4, 8, 16, 34, 8]],
+    ['waits 4 s again after a ping 30 s into a connection', { type: 'ping' }, 30_000, [4, 8, 16, 34, 8]],
+    ['keeps backing off after a trade 29.999 s into a connection', { type: 'trade', data: [] }, 29_999, [4, 8, 16, 61.999, 60]],
+  ])('%s', (_, message, lastedMs, expected) => {
     const sockets = installFakeSockets();
     recordStream(LiveFeed.finnhubTrades('AAPL'));
     driveSockets(sockets, (s) => {
       s.open();
-      if (s === sockets[3]) s.receiveJson(message);
+      if (s === sockets[3]) {
+        vi.advanceTimersByTime(lastedMs);
+        s.receiveJson(message);
+      }
       s.fail();
     }, 6);
-    expect(waits(sockets)).toEqual([4, 8, 16, 4, 8]);
+    expect(waits(sockets)).toEqual(expected);
+  });
+
+  it('retries a server that sends one trade and closes at 4, 8, 16, 32, then 60 s', () => {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(LiveFeed.finnhubTrades('AAPL'));
+    driveSockets(sockets, (s) => {
+      s.open();
+      s.receiveJson({ type: 'trade', data: [trade({})] });
+      s.hangUp();
+    }, 7);
+    expect(waits(sockets)).toEqual([4, 8, 16, 32, 60, 60]);
+    expect(events).toHaveLength(7);
+  });
+
+  it('replaces a connection with neither a trade nor a ping for 120 s; a ping keeps it', () => {
+    const sockets = installFakeSockets();
+    recordStream(LiveFeed.finnhubTrades('AAPL'));
+    sockets[0].open();
+    vi.advanceTimersByTime(100_000);
+    sockets[0].receiveJson({ type: 'ping' });
+    // Other messages are no sign of life.
+    sockets[0].receiveJson({ type: 'news', data: [] });
+    vi.advanceTimersByTime(119_999);
+    expect(sockets[0].closedByClient).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(sockets[0].closedByClient).toBe(true);
+    vi.advanceTimersByTime(4000);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('gives up on a connection that has not opened within 10 s', () => {
+    const sockets = installFakeSockets();
+    const { events } = recordStream(LiveFeed.finnhubTrades('AAPL'));
+    vi.advanceTimersByTime(9_999);
+    expect(sockets[0].closedByClient).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(sockets[0].closedByClient).toBe(true);
+    sockets[0].open();
+    sockets[0].receiveJson({ type: 'trade', data: [trade({})] });
+    expect(events).toEqual([]);
+    expect(sockets[0].sent).toEqual([]);
+    vi.advanceTimersByTime(4000);
+    expect(waits(sockets)).toEqual([14]);
   });
 
   it('keeps one socket and one retry when a failed set-up and the end of the channel both report', () => {
@@ -83,7 +130,8 @@ describe('LiveFeed.finnhubTrades connection', () => {
     vi.advanceTimersByTime(4000);
     expect(sockets).toHaveLength(2);
     expect(sockets[0].closedByClient).toBe(true);
-    vi.advanceTimersByTime(120_000);
+    // Well past a second retry's time, still within the new socket's open limit.
+    vi.advanceTimersByTime(9_999);
     expect(sockets).toHaveLength(2);
     sockets[1].open();
     sockets[1].receiveJson({ type: 'trade', data: [trade({})] });

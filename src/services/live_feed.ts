@@ -3,7 +3,7 @@ import type { Candle } from '../models.ts';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 import { SingleStream, type StreamSink } from '../platform/stream.ts';
 import { openSocket, type SocketLike } from '../platform/websocket.ts';
-import { discardSocket, jsonObjectOf } from './live_socket.ts';
+import { ConnectionWatch, discardSocket, jsonObjectOf, type ConnectionLimits } from './live_socket.ts';
 import { isJsonObject } from './record_json.ts';
 
 // Live US-stock trades from the quote provider's trade stream, and the fold
@@ -20,6 +20,8 @@ export interface LiveTick {
 }
 
 const DAY_MS = 86_400_000;
+/** A quiet symbol may trade rarely, but its pings still come. */
+const LIMITS: ConnectionLimits = { openMs: 10_000, silenceMs: 120_000 };
 /** The range of a date-time: a trade time outside it is not a time. */
 const MAX_TIME_MS = 8.64e15;
 
@@ -49,6 +51,7 @@ function readTrades(items: readonly unknown[], symbol: string): LiveTick[] {
 /** The state of one trade stream: its connection, retry timer and failure count. */
 class TradeSession {
   private socket: SocketLike | undefined;
+  private watch: ConnectionWatch | undefined;
   private retryTimer: TimerHandle | undefined;
   private failures = 0;
   private closed = false;
@@ -68,7 +71,12 @@ class TradeSession {
       return;
     }
     this.socket = socket;
-    socket.onopen = () => this.subscribe(socket);
+    const watch = new ConnectionWatch(LIMITS, () => this.retry());
+    this.watch = watch;
+    socket.onopen = () => {
+      watch.opened();
+      this.subscribe(socket);
+    };
     socket.onmessage = (ev) => this.onFrame(ev.data);
     socket.onerror = () => this.retry();
     socket.onclose = () => this.retry();
@@ -93,8 +101,9 @@ class TradeSession {
     const msg = jsonObjectOf(data);
     if (!msg) return;
     // Only trades and pings show a working feed: the provider sends an error
-    // notice (bad token, symbol limit) right before it hangs up.
-    if (msg.type === 'trade' || msg.type === 'ping') this.failures = 0;
+    // notice (bad token, symbol limit) right before it hangs up. And only a
+    // connection that has lasted starts the retries afresh.
+    if ((msg.type === 'trade' || msg.type === 'ping') && this.watch?.delivered()) this.failures = 0;
     if (msg.type !== 'trade' || !Array.isArray(msg.data)) return;
     for (const tick of readTrades(msg.data, this.symbol)) this.ctl.add(tick);
   }
@@ -114,6 +123,8 @@ class TradeSession {
   }
 
   private releaseSocket(): void {
+    this.watch?.stop();
+    this.watch = undefined;
     if (!this.socket) return;
     discardSocket(this.socket);
     this.socket = undefined;
