@@ -88,12 +88,18 @@ describe('CanvasHost filling its parent', () => {
     resize(300.4, 200);
     expect([canvas.width, canvas.height]).toEqual([601, 400]);
     expect(log).toEqual(['a 300.4x200']);
-    resize(320, 200, [641, 400]);
+    resize(320.2, 200, [641, 400]);
     // The device box when offered, and a transform that maps logical pixels onto it exactly.
     expect(canvas.width).toBe(641);
-    expect(transforms.at(-1)).toEqual([641 / 320, 0, 0, 2, 0, 0]);
+    expect(transforms.at(-1)).toEqual([641 / 320.2, 0, 0, 2, 0, 0]);
     act(() => fontEpoch.set(fontEpoch.value + 1));
-    expect(log).toEqual(['a 300.4x200', 'a 320x200', 'a 320x200']);
+    expect(log).toEqual(['a 300.4x200', 'a 320.2x200', 'a 320.2x200']);
+  });
+
+  it('ignores a device box that does not fit the ratio (an emulated screen reports CSS pixels)', () => {
+    const { container } = render(<CanvasHost painter={new LogPainter('a', [])} />);
+    resize(300, 200, [300, 200]);
+    expect(container.querySelector('canvas')!.width).toBe(600);
   });
 
   it('draws nothing while the box has no size', () => {

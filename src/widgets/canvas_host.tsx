@@ -99,6 +99,17 @@ function useMeasured(canvas: RefObject<HTMLCanvasElement | null>, active: boolea
 }
 
 /**
+ * Device pixels for a CSS length: the browser's exact count where it gives one
+ * that fits the ratio, else round(css × ratio). Emulated screens (device
+ * emulation in a desktop browser) report CSS pixels as device pixels; those
+ * are not taken.
+ */
+function backingPixels(css: number, ratio: number, device: number | undefined): number {
+  const rounded = Math.round(css * ratio);
+  return device !== undefined && device > 0 && Math.abs(device - css * ratio) < 1 ? device : rounded;
+}
+
+/**
  * A canvas whose backing store has the screen's device pixels, so lines stay
  * sharp. It paints after every change of size or pixel ratio, after a web font
  * has loaded, and otherwise only when the new painter's `shouldRepaint` asks.
@@ -112,9 +123,8 @@ export function CanvasHost<P extends CanvasPainter<P>>({ painter, width, height 
   const measured = useMeasured(canvas, !fixed);
   const cssWidth = fixed ? width : measured.width;
   const cssHeight = fixed ? height : measured.height;
-  // The exact device pixels when the browser offers them, else the rounded product.
-  const pixelWidth = (!fixed && measured.pixels?.width) || Math.round(cssWidth * ratio);
-  const pixelHeight = (!fixed && measured.pixels?.height) || Math.round(cssHeight * ratio);
+  const pixelWidth = backingPixels(cssWidth, ratio, fixed ? undefined : measured.pixels?.width);
+  const pixelHeight = backingPixels(cssHeight, ratio, fixed ? undefined : measured.pixels?.height);
   const painted = useRef<PaintedWith<P> | undefined>(undefined);
 
   useEffect(() => watchFontLoads(), []);
