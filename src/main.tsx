@@ -8,6 +8,7 @@ import { preferences } from './platform/preferences.ts';
 import { followPlatformTextScale } from './platform/text_scale.ts';
 import { InfoScreen } from './screens/info_screen/info_screen.tsx';
 import { SettingsScreen } from './screens/info_screen/settings_screen.tsx';
+import { AlertService } from './services/alert_service/alert_service.ts';
 import { bootstrap, parseLaunchOptions, type LaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
 import { loadPainterFaces } from './theme/fonts.ts';
@@ -54,13 +55,10 @@ export function ZarviApp() {
   );
 }
 
-// The alert service's start goes here once the service exists; start-up does not wait for it.
-function startAlertService(): void {}
-
 export function main(): Promise<void> {
   return bootstrap({
     launch: launchOptions,
-    startAlerts: startAlertService,
+    startAlerts: () => AlertService.init(),
     openPreferences: preferences,
     prepare: async () => {
       await Promise.all([AppTheme.load(), loadPainterFaces()]);
