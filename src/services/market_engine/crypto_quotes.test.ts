@@ -249,6 +249,18 @@ describe('crypto quote lists on the double', () => {
       expect(top.every((q) => q.price > 0)).toBe(true);
     });
 
+    it('fails on a redirect loop everywhere after 4 requests per address asked', async () => {
+      for (const role of ['binance', 'binance2', 'coingecko'] as const) {
+        double().faults.add({ role, status: 302, headers: { Location: '/loop' } });
+      }
+      await expect(engine.topCrypto()).rejects.toThrow(/^ClientException: more than 3 redirects/);
+      expect(double().log.entries().map((e) => e.role)).toEqual([
+        ...Array<string>(4).fill('binance'),
+        ...Array<string>(4).fill('binance2'),
+        ...Array<string>(4).fill('coingecko'),
+      ]);
+    });
+
     it.each<[string, () => void, RegExp]>([
       ['CoinGecko answers 429', () => double().faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) }), /^CoinGecko error 429$/],
       ['a row has no id', () => marketsBody('100', [{ symbol: 'btc', name: 'Bitcoin' }]), /id/],

@@ -92,6 +92,13 @@ describe('generalYahooNews', () => {
     for (const role of ['cnbc', 'portal'] as const) expect(requests(role)[0].headers['user-agent']).toBe('Mozilla/5.0');
   });
 
+  it('dates an item of year 0099 in year 99', async () => {
+    feedBody('cnbc', rssItem('An old story', '1 Jan 0099 00:00:00 GMT'));
+    fault({ role: 'portal', status: 503 });
+    const [item] = await engine.generalYahooNews();
+    expect(new Date(item.at).getUTCFullYear()).toBe(99);
+  });
+
   it('skips a feed that fails', async () => {
     fault({ role: 'cnbc', reset: true });
     const items = await engine.generalYahooNews();
