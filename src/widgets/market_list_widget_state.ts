@@ -74,7 +74,7 @@ export class MarketListState extends ScreenState {
   _pendingSections: ReadonlySet<SectionKey> = new Set();
   _gotNetwork = false;
   /** Receives every quote held, after each network section and each applied batch. */
-  onQuotes: QuotesListener;
+  private onQuotes: QuotesListener;
   // A pull or Retry during a load starts another; only the latest may touch the screen.
   private _loadGen = 0;
   // Tells the current live stream's end from that of one already replaced.
@@ -99,6 +99,11 @@ export class MarketListState extends ScreenState {
     this._tickSub = undefined;
     clock().clearTimeout(this._flushTimer);
     this._flushTimer = undefined;
+  }
+
+  /** The owner's latest callback; taking a new one reloads nothing. */
+  setOnQuotes(onQuotes: QuotesListener): void {
+    this.onQuotes = onQuotes;
   }
 
   /** Whether `market` shows the section. */
