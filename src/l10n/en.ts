@@ -217,7 +217,7 @@ export const EN_TEXTS = {
   target2: 'Target 2',
   riskReward: 'Reward/Risk',
   longTrigger: 'Daily candle close above the first resistance',
-  shortTrigger: 'Price rejected at resistance and closes below it',
+  shortTrigger: 'Daily candle close below the first support',
   exitTargets: 'Exit targets',
 
   // Trade summary and estimates
@@ -302,7 +302,8 @@ export const EN_TEXTS = {
     'Entry at the open, stop first.',
   strongNote:
     'Rule: break of yesterday high/low with daily and 4h trend, and yesterday closing near the break side. ' +
-    'Stop 0.2 of the average daily range, target 3x that. No commissions or spread, and the past is not a promise.',
+    'Stop 0.2 of the average daily range, target 3x that. Commissions and spread not included, and the past ' +
+    'is not a promise.',
   strongEntry: 'Entry',
   strongStop: 'Stop',
   strongTarget: 'Target',

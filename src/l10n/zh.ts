@@ -14,7 +14,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   offlineTitle: '无网络连接',
   offlineMsg: '应用需要网络获取实时价格，请检查连接后重试。',
   unavailable: '不可用',
-  analyzing: '分析中...',
+  analyzing: '分析中……',
   lastUpdate: '最后更新',
   analysisTime: '分析时间',
   disclaimer:
@@ -23,12 +23,12 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   // Markets and asset kinds
   markets: '市场',
   crypto: '加密货币',
-  metal: '商品',
+  metal: '大宗商品',
   stock: '股票',
   stocks: '股票',
   metalsCommodities: '大宗商品',
   forex: '外汇',
-  searchHint: '搜索币种或股票...（BTC、AAPL）',
+  searchHint: '搜索币种或股票……（BTC、AAPL）',
   liveNow: '实时',
 
   // Data sources
@@ -115,8 +115,8 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   marketDir: '市场方向',
   trendUp: '上涨',
   trendDown: '下跌',
-  trend4h: '4小时:',
-  trendDay: '日线:',
+  trend4h: '4小时：',
+  trendDay: '日线：',
 
   // Reason codes of the bias
   priceAboveSma20: '价格高于 SMA20 - 短期趋势向上',
@@ -140,8 +140,8 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   // Indicators and key levels
   indicators: '技术指标',
   keyLevels: '关键价位',
-  resistance: '阻力',
-  support: '支撑',
+  resistance: '阻力位',
+  support: '支撑位',
 
   // Indicator explanations of the analysis
   exRSI: '相对强弱指数。高于 70 = 超买（可能下跌），低于 30 = 超卖（可能反弹）。',
@@ -168,7 +168,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   target2: '目标 2',
   riskReward: '盈亏比',
   longTrigger: '日K线收盘站上第一阻力位',
-  shortTrigger: '价格在阻力位受阻并收于其下方',
+  shortTrigger: '日K线收盘跌破第一支撑位',
   exitTargets: '离场目标',
 
   // Trade summary and estimates
@@ -229,7 +229,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   strongTitle: '强势交易',
   strongOn: '当前强势',
   strongWait: '当前条件未满足',
-  strongNot: '该资产上不强势',
+  strongNot: '在该资产上不够强势',
   strongNoStats: '该资产无测试数据',
   stMissFx: '外汇不在此规则内',
   stMiss4h: '4小时趋势与日线不一致',
