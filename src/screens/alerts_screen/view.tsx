@@ -1,0 +1,149 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Alert, Box, Button, Card, CircularProgress, IconButton, Snackbar, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { S } from '../../l10n.ts';
+import { useScreenState, useValue } from '../../platform/hooks.ts';
+import { notifyPermission } from '../../platform/notifications.ts';
+import type { PriceAlert } from '../../services/alert_service/alert_store.ts';
+import { AppTheme } from '../../theme/app_theme.ts';
+import { argb, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { assetName, formatPrice } from '../../util.ts';
+import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
+import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
+import { SNACK_MS } from './add_alert_dialog.tsx';
+import { AlertsScreenState } from './state.ts';
+
+const GREY = argb('#FF9E9E9E');
+
+/** The text of an alert's condition: "≥ 65,000.00", then "  •  Triggered" once fired. */
+export function alertCondition(alert: PriceAlert): string {
+  // Isolated so the price reads left to right beside Arabic.
+  const condition = `${alert.above ? '≥' : '≤'} \u2066${formatPrice(alert.price)}\u2069`;
+  return alert.triggered ? `${condition}  •  ${S.t('alertTriggered')}` : condition;
+}
+
+/** The stored price alerts, newest first, each with a delete button. Alerts are added from an asset's page. */
+export function AlertsScreen() {
+  const state = useScreenState(() => new AlertsScreenState());
+  const blocked = useValue(notifyPermission) === 'denied';
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: ZarviPalette.background }}>
+      <PageAppBar title={S.t('alerts')} />
+      <Box component="main" sx={{ maxWidth: PAGE_MAX_WIDTH, mx: 'auto', p: '12px', boxSizing: 'border-box' }}>
+        {blocked && (
+          <Alert severity="warning" icon={<NotificationsOffOutlinedIcon fontSize="small" />} sx={{ mb: '12px' }}>
+            {S.t('notifyBlocked')}
+          </Alert>
+        )}
+        <AlertsBody state={state} />
+      </Box>
+      <Snackbar
+        open={state.removeFailed}
+        autoHideDuration={SNACK_MS}
+        onClose={(_, reason) => reason !== 'clickaway' && state.dismissRemoveFailed()}
+        message={S.t('saveFailed')}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </Box>
+  );
+}
+
+function AlertsBody({ state }: { state: AlertsScreenState }): ReactNode {
+  if (state.status === 'loading') {
+    return (
+      <Centred>
+        <CircularProgress aria-label={S.t('alerts')} />
+      </Centred>
+    );
+  }
+  if (state.status === 'loadError') {
+    return (
+      <Centred>
+        <Typography sx={{ fontSize: 14, color: ZarviPalette.text }}>{S.t('loadError')}</Typography>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => state.retry()} sx={{ mt: '16px', minHeight: 44 }}>
+          {S.t('retry')}
+        </Button>
+      </Centred>
+    );
+  }
+  if (state.alerts.length === 0) {
+    return (
+      <Centred>
+        <NotificationsNoneIcon data-testid="no-alerts-bell" sx={{ fontSize: 48, color: GREY }} />
+        <Typography sx={{ mt: '12px', fontSize: 14, color: ZarviPalette.textSecondary }}>{S.t('noAlerts')}</Typography>
+        <AlertsNote />
+      </Centred>
+    );
+  }
+  return (
+    <>
+      <Stack component="ul" spacing="8px" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {state.alerts.map((alert) => (
+          <AlertRow key={alert.id} alert={alert} onRemove={() => void state.remove(alert.id)} />
+        ))}
+      </Stack>
+      <AlertsNote />
+    </>
+  );
+}
+
+function AlertRow({ alert, onRemove }: { alert: PriceAlert; onRemove: () => void }) {
+  const name = assetName(alert.asset);
+  // The light look's rise and fall keep the text readable on a white card.
+  const rise = AppTheme.isLight ? ZarviPalette.riseLight : ZarviPalette.rise;
+  const fall = AppTheme.isLight ? ZarviPalette.fallLight : ZarviPalette.fall;
+  return (
+    <Card component="li" data-triggered={alert.triggered} sx={{ display: 'flex', alignItems: 'center', gap: '16px', py: '8px', pl: '16px', pr: '4px' }}>
+      <AssetAvatar asset={alert.asset} radius={18} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+          {name}
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: 13,
+            whiteSpace: 'pre-wrap',
+            fontVariantNumeric: 'tabular-nums',
+            color: alert.triggered ? rise : ZarviPalette.text,
+            fontWeight: alert.triggered ? 600 : 400,
+          }}
+        >
+          {alertCondition(alert)}
+        </Typography>
+      </Box>
+      <IconButton aria-label={`${S.t('deleteAlert')}: ${name}`} onClick={onRemove} sx={{ width: 48, height: 48, color: fall }}>
+        <DeleteOutlineIcon />
+      </IconButton>
+    </Card>
+  );
+}
+
+function AlertsNote() {
+  return (
+    // The look's secondary text rather than a flat grey: readable on both backgrounds.
+    <Typography sx={{ mt: '12px', fontSize: 11, color: ZarviPalette.textSecondary, textAlign: 'center', lineHeight: 1.5 }}>
+      {S.t('alertsNote')}
+    </Typography>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '60vh',
+        px: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
