@@ -31,8 +31,8 @@ describe('zarviTheme', () => {
     expect(themeOf(false)).toBe(dark);
   });
 
-  it('knows no colour schemes of its own, so the system look cannot switch it', () => {
-    const theme = themeOf(false) as ReturnType<typeof zarviTheme> & { colorSchemes?: unknown; vars?: unknown };
+  it('knows no colour schemes or CSS variables, so the system look cannot switch it', () => {
+    const theme = themeOf(false);
     expect(theme.vars).toBeUndefined();
     expect(JSON.stringify(theme)).not.toContain('prefers-color-scheme');
   });

@@ -1,13 +1,9 @@
 import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { isRtl, S } from '../../l10n.ts';
+import { isRtl } from '../../l10n.ts';
+import { hb } from '../../widgets/honesty_banners_table.ts';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
 import { _s } from './info_texts.ts';
-
-/** The disclaimer body, shared with the data-quality banners. */
-function disclaimerBody(): string {
-  return S.t('disclaimer');
-}
 
 /** One information card: a bold title over its body; the body's line breaks are kept. */
 export function _sec(title: string, body: string): ReactNode {
@@ -39,7 +35,7 @@ export function InfoScreen() {
         {_sec(_s('m_t'), _s('m_b'))}
         {_sec(_s('t_t'), _s('t_b'))}
         {_sec(_s('f_t'), _s('f_b'))}
-        {_sec(_s('d_t'), disclaimerBody())}
+        {_sec(_s('d_t'), hb('disc'))}
       </Stack>
     </Box>
   );
