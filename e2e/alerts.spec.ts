@@ -112,3 +112,47 @@ test.describe('alert service', () => {
     expect(await triggeredOf(page, 'bitcoin_1')).toBe(false);
   });
 });
+
+test.describe('alerts screen and add-alert dialog', () => {
+  test('an alert added on the BTC page notes at once, then shows as triggered and deletes', async ({ page }) => {
+    await recordNotes(page, 'granted');
+    await page.goto('/screens.html?case=add-alert');
+    // The dialog is filled with the price once it is known.
+    await expect(page.getByRole('heading', { name: /^BTC \d/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Add alert' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add alert - BTC' });
+    await expect(dialog.getByRole('textbox', { name: 'Price' })).toHaveValue(/^\d+\.\d+$/);
+    await expect(dialog.getByRole('radio', { name: 'Above ≥' })).toHaveAttribute('aria-checked', 'true');
+    await dialog.getByRole('textbox', { name: 'Price' }).fill('1000');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Alert saved (local)')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => shownNotes(page), { timeout: 5000 }).toHaveLength(1);
+    const [note] = await shownNotes(page);
+    expect(note.title).toBe('ZARVI Analyst');
+    expect(note.body).toMatch(/^BTC ≥ 1000\.0 \(now /);
+
+    await page.goto('/screens.html?case=alerts');
+    const row = page.getByRole('listitem');
+    await expect(row).toHaveCount(1);
+    expect(visible((await row.textContent()) ?? '')).toBe('Bitcoin≥ 1,000.00  •  Triggered');
+    await row.getByRole('button', { name: 'Delete alert: Bitcoin' }).click();
+    await expect(page.getByText('No alerts yet - add one from any asset page')).toBeVisible();
+  });
+
+  test('back closes the dialog and leaves nothing stored', async ({ page }) => {
+    await page.goto('/screens.html?case=add-alert&alerts=off');
+    await page.getByRole('button', { name: 'Add alert' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page).toHaveURL(/case=add-alert/);
+    expect(await page.evaluate(() => window.zarviSeed!.storedAlerts())).toEqual([]);
+  });
+
+  test('says when notifications are blocked', async ({ page }) => {
+    await recordNotes(page, 'denied');
+    await page.goto('/screens.html?case=alerts');
+    await expect(page.getByText('Notifications are blocked for this app, so alerts cannot notify you.')).toBeVisible();
+  });
+});
