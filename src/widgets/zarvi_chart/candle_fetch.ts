@@ -12,16 +12,23 @@ export class ChartFetchTimeout extends Error {
   override readonly name = 'ChartFetchTimeout';
 }
 
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+/** `work`, or a time-out after `ms`; an abort (the card went away) stops the timer and settles nothing. */
+function withinTime<T>(work: Promise<T>, ms: number, abort?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = clock().setTimeout(() => reject(new ChartFetchTimeout(`no candles within ${ms} ms`)), ms);
+    const stop = () => {
+      clock().clearTimeout(timer);
+      abort?.removeEventListener('abort', stop);
+    };
+    if (abort?.aborted) stop();
+    else abort?.addEventListener('abort', stop);
     work.then(
       (value) => {
-        clock().clearTimeout(timer);
+        stop();
         resolve(value);
       },
       (error: unknown) => {
-        clock().clearTimeout(timer);
+        stop();
         reject(error);
       },
     );
@@ -30,16 +37,18 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /**
  * The candles of one timeframe, the newest `limit` of them. The weekly
- * timeframe is folded from daily candles by calendar week.
+ * timeframe is folded from daily candles by calendar week. `abort` clears the
+ * time-out's timer; the request itself cannot be cancelled.
  */
 export async function fetchChartCandles(
   source: ChartCandleSource,
   asset: Asset,
   tf: ChartTimeframe,
   timeoutMs: number,
+  abort?: AbortSignal,
 ): Promise<readonly Candle[]> {
   const weekly = tf.interval === '1wk';
-  const fetched = await withinTime(source.candlesFor(asset, weekly ? '1d' : tf.interval), timeoutMs);
+  const fetched = await withinTime(source.candlesFor(asset, weekly ? '1d' : tf.interval), timeoutMs, abort);
   const candles = weekly ? foldWeeks(fetched) : fetched;
   return candles.length > tf.limit ? candles.slice(-tf.limit) : candles;
 }

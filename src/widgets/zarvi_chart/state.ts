@@ -4,6 +4,7 @@ import { roundHalfAway } from '../../num.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
+import type { CanvasSize } from '../canvas_host.tsx';
 import { type ChartCandleSource, fetchChartCandles } from './candle_fetch.ts';
 import {
   type ChartInd,
@@ -15,9 +16,12 @@ import {
   type ChartTimeframe,
   type ChartTool,
   type ChartType,
+  DRAG_KINDS,
   ShapeKind,
 } from './chart_model.ts';
+import { keepsDrawing, scaledWindow, shapeName, toolAfterTap } from './chart_tools.ts';
 import { computeIndicators, DEFAULT_ACTIVE, defaultCatalog } from './indicators.ts';
+import { type ChartLayout, computeLayout } from './layout.ts';
 import { MIN_ANALYSIS_CANDLES, quickAnalysis, shiftSignal } from './quick_analysis.ts';
 import {
   MIN_REPLAY_CANDLES,
@@ -70,6 +74,9 @@ function countBefore(candles: readonly Candle[], t: number): number {
   return k;
 }
 
+/** Whether a tool makes its drawing by a drag. */
+const isDragTool = (tool: ChartTool): tool is ShapeKind => tool !== 0 && DRAG_KINDS.has(tool);
+
 /** A drawing moved `by` candles to the left; the my-setup kind keeps a price in x2. */
 function shiftShape(s: ChartShape, by: number): ChartShape {
   return { ...s, x1: s.x1 - by, x2: s.kind === ShapeKind.mySetup ? s.x2 : s.x2 - by };
@@ -120,6 +127,10 @@ export class ZarviChartCardState extends ScreenState {
   private _playTimer: TimerHandle | null = null;
   private _liveTimer: TimerHandle | null = null;
   private _params: ZarviChartCardParams;
+  /** Stops the time-out timers of fetches in flight when the card goes away. */
+  private fetches = new AbortController();
+  /** Answers the note dialog while it is open. */
+  private noteAnswer: ((text: string | null) => void) | null = null;
   private generation = 0;
   private requests = 0;
   private lastApplied = 0;
@@ -144,6 +155,10 @@ export class ZarviChartCardState extends ScreenState {
   // ---- lifecycle -------------------------------------------------------
 
   protected override init(): void {
+    const fetches = new AbortController();
+    this.fetches = fetches;
+    this.own(() => fetches.abort());
+    this.own(() => this.answerNote(null));
     void this._load();
     this._startLive();
   }
@@ -198,7 +213,7 @@ export class ZarviChartCardState extends ScreenState {
     });
     let candles: readonly Candle[];
     try {
-      candles = await fetchChartCandles(engine, asset, tf, LOAD_TIMEOUT_MS);
+      candles = await fetchChartCandles(engine, asset, tf, LOAD_TIMEOUT_MS, this.fetches.signal);
     } catch {
       if (!this.claim(token)) return;
       this.rebuild(() => {
@@ -241,7 +256,7 @@ export class ZarviChartCardState extends ScreenState {
     const tf = ZarviChartCardState._tfs[token.tf];
     let candles: readonly Candle[];
     try {
-      candles = await fetchChartCandles(this._params.engine, this._params.asset, tf, REFRESH_TIMEOUT_MS);
+      candles = await fetchChartCandles(this._params.engine, this._params.asset, tf, REFRESH_TIMEOUT_MS, this.fetches.signal);
     } catch {
       return;
     }
@@ -483,6 +498,261 @@ export class ZarviChartCardState extends ScreenState {
   private cancelPlayClock(): void {
     clock().clearInterval(this._playTimer ?? undefined);
     this._playTimer = null;
+  }
+
+  // ---- drawing tools and gestures ---------------------------------------
+  // Positions are in logical pixels from the chart area's top-left corner;
+  // size is the chart area's, as the painter measured it.
+
+  /** The painter's layout of the chart area for the state as it is now. */
+  private chartLayout(size: CanvasSize): ChartLayout {
+    return computeLayout(size, {
+      n: this._vis.length,
+      showVolume: this._showVolume,
+      paneCount: this._panes.length,
+      hasSignal: this._signal !== null,
+      yMin: this._yMin,
+      yMax: this._yMax,
+    });
+  }
+
+  /** A position as a fractional candle index (from the first loaded candle) and a price. */
+  _toData(position: ChartPoint, size: CanvasSize): { readonly x: number; readonly price: number } {
+    const { x, price } = this.chartLayout(size).toData(position.x, position.y);
+    return { x: x + this._wStart, price };
+  }
+
+  /** Puts the crosshair on the candle whose slot lies under the position. */
+  _setCross(position: ChartPoint, size: CanvasSize): void {
+    if (this._vis.length === 0) return;
+    const index = this.chartLayout(size).crossIndex(position.x);
+    if (index === this._crossIdx) return;
+    this.rebuild(() => {
+      this._crossIdx = index;
+    });
+  }
+
+  /** The end of a long press: outside crosshair mode the crosshair shows only while held. */
+  _endLongPress(): void {
+    if (this._crosshair || this._crossIdx === -1) return;
+    this.rebuild(() => {
+      this._crossIdx = -1;
+    });
+  }
+
+  /** A scale gesture starts: remember where, and the window it started from. */
+  _gStart(focal: ChartPoint, size: CanvasSize): void {
+    this._gFocal = focal;
+    this._gWinSize = this.zoomed ? this._winSize : 0;
+    this._gWinStart = this._wStart;
+    if (isDragTool(this._tool)) this._panStart(focal, size);
+  }
+
+  /** The cursor pans and zooms the window; a drag tool pulls its drawing; tap tools do nothing. */
+  _gUpdate(focal: ChartPoint, size: CanvasSize, scale: number): void {
+    if (this._tool === 0) this.moveWindow(focal, size, scale);
+    else if (isDragTool(this._tool)) this._panUpdate(focal, size);
+  }
+
+  /** The gesture ends; a drawing in progress is committed or dropped. */
+  _gEnd(): void {
+    this._panEnd();
+    this._gFocal = null;
+  }
+
+  /** The window the gesture asks for, applied only when it differs from the one shown. */
+  private moveWindow(focal: ChartPoint, size: CanvasSize, scale: number): void {
+    const n = this._full.length;
+    const next = scaledWindow({
+      n,
+      startSize: this._gWinSize,
+      startIndex: this._gWinStart,
+      startX: this._gFocal?.x ?? null,
+      x: focal.x,
+      width: size.width,
+      scale,
+    });
+    if (!next) return;
+    const shown = this.zoomed ? this._winSize : n;
+    if (next.size === shown && next.start === this._wStart) return;
+    this.rebuild(() => {
+      this._winSize = next.size < n ? next.size : 0;
+      this._winStart = next.start;
+      this._recompute();
+    });
+  }
+
+  _panStart(position: ChartPoint, size: CanvasSize): void {
+    if (!isDragTool(this._tool)) return;
+    const kind = this._tool;
+    const { x, price } = this._toData(position, size);
+    this.rebuild(() => {
+      this._dragShape = { kind, x1: x, y1: price, x2: x, y2: price, text: null };
+    });
+  }
+
+  _panUpdate(position: ChartPoint, size: CanvasSize): void {
+    const shape = this._dragShape;
+    if (!shape) return;
+    const { x, price } = this._toData(position, size);
+    this.rebuild(() => {
+      this._dragShape = { ...shape, x2: x, y2: price };
+    });
+  }
+
+  /** Keeps the drawing in progress when it is big enough; the tool stays for the next one. */
+  _panEnd(): void {
+    const shape = this._dragShape;
+    if (!shape) return;
+    this.rebuild(() => {
+      this._dragShape = null;
+      if (keepsDrawing(shape)) this._shapes = [...this._shapes, shape];
+    });
+  }
+
+  /** A tap on the chart, by tool. */
+  _gTap(position: ChartPoint, size: CanvasSize): void {
+    switch (this._tool) {
+      case ShapeKind.horizontalLine:
+        this._addHline(position, size);
+        return;
+      case ShapeKind.textNote:
+        void this._addText(position, size);
+        return;
+      case ShapeKind.verticalLine: {
+        const { x } = this._toData(position, size);
+        this.rebuild(() => {
+          this._shapes = [...this._shapes, { kind: ShapeKind.verticalLine, x1: x, y1: 0, x2: x, y2: 0, text: null }];
+          this._tool = 0;
+        });
+        return;
+      }
+      case ShapeKind.mySetup:
+        this.addSetupTap(position, size);
+        return;
+      default:
+        if (this._crosshair) this._setCross(position, size);
+    }
+  }
+
+  /** A horizontal line at the tapped price; the tool stays for the next one. */
+  _addHline(position: ChartPoint, size: CanvasSize): void {
+    const { price } = this._toData(position, size);
+    this.rebuild(() => {
+      this._shapes = [...this._shapes, { kind: ShapeKind.horizontalLine, x1: 0, y1: price, x2: 0, y2: price, text: null }];
+    });
+  }
+
+  /**
+   * A note at the tapped point. The point is taken before the dialog opens, so
+   * a refresh while it is open does not move where the note goes.
+   */
+  async _addText(position: ChartPoint, size: CanvasSize): Promise<void> {
+    const { x, price } = this._toData(position, size);
+    const text = await this.askNote();
+    if (this.disposed || !text) return;
+    this.rebuild(() => {
+      this._shapes = [...this._shapes, { kind: ShapeKind.textNote, x1: x, y1: price, x2: x, y2: price, text }];
+    });
+  }
+
+  /** The note dialog is open. */
+  get noteOpen(): boolean {
+    return this.noteAnswer !== null;
+  }
+
+  /** Opens the note dialog; a dialog still open is answered with no result. */
+  private askNote(): Promise<string | null> {
+    this.answerNote(null);
+    return new Promise((resolve) => {
+      this.rebuild(() => {
+        this.noteAnswer = resolve;
+      });
+      if (this.disposed) resolve(null);
+    });
+  }
+
+  /** The note dialog's answer: the note, or null when it was closed without one. */
+  answerNote(text: string | null): void {
+    const answer = this.noteAnswer;
+    if (!answer) return;
+    this.noteAnswer = null;
+    this.rebuild();
+    answer(text);
+  }
+
+  /** One tap of the my-setup tool; the third makes the drawing and selects the cursor. */
+  private addSetupTap(position: ChartPoint, size: CanvasSize): void {
+    const { x, price } = this._toData(position, size);
+    const candle = this._setupTaps.length === 0 ? roundHalfAway(x) : this._setupX;
+    const taps = [...this._setupTaps, price];
+    if (taps.length < 3) {
+      this.rebuild(() => {
+        this._setupX = candle;
+        this._setupTaps = taps;
+      });
+      return;
+    }
+    // Taken as tapped: entry, stop, target, whatever their order in price.
+    const [entry, stop, target] = taps;
+    this.rebuild(() => {
+      this._shapes = [...this._shapes, { kind: ShapeKind.mySetup, x1: candle, y1: entry, x2: target, y2: stop, text: null }];
+      this._setupTaps = [];
+      this._tool = 0;
+    });
+    // Told after the change, so the owner reads the card as it now is.
+    this._params.onSetupDrawn?.(candle, [entry, stop, target]);
+  }
+
+  /** A tool button; the active tool's own button returns to the cursor. Nothing else changes. */
+  selectTool(tool: ChartTool): void {
+    this.rebuild(() => {
+      this._tool = toolAfterTap(this._tool, tool);
+    });
+  }
+
+  /** Crosshair mode; switching it off removes the crosshair. */
+  toggleCrosshair(): void {
+    this.rebuild(() => {
+      this._crosshair = !this._crosshair;
+      if (!this._crosshair) this._crossIdx = -1;
+    });
+  }
+
+  /** Removes the newest committed drawing. */
+  undoDrawing(): void {
+    if (this._shapes.length === 0) return;
+    this.rebuild(() => {
+      this._shapes = this._shapes.slice(0, -1);
+    });
+  }
+
+  /** Removes every committed drawing. */
+  clearDrawings(): void {
+    if (this._shapes.length === 0) return;
+    this.rebuild(() => {
+      this._shapes = [];
+    });
+  }
+
+  /** The objects panel's delete of one drawing. */
+  deleteShape(index: number): void {
+    if (!(index >= 0 && index < this._shapes.length)) return;
+    this.rebuild(() => {
+      this._shapes = this._shapes.filter((_, i) => i !== index);
+    });
+  }
+
+  /** The objects panel's close. */
+  hideObjects(): void {
+    this.rebuild(() => {
+      this._showObjects = false;
+    });
+  }
+
+  /** A drawing's name in the objects panel. */
+  _shapeName(shape: ChartShape): string {
+    return shapeName(shape);
   }
 
   // ---- painter ---------------------------------------------------------
