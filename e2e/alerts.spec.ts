@@ -152,7 +152,7 @@ test.describe('alerts screen and add-alert dialog', () => {
 
   test('says when notifications are blocked', async ({ page }) => {
     await recordNotes(page, 'denied');
-    await page.goto('/screens.html?case=alerts');
+    await page.goto('/screens.html?case=alerts&alerts=off');
     await expect(page.getByText('Notifications are blocked for this app, so alerts cannot notify you.')).toBeVisible();
   });
 });
