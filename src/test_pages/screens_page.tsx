@@ -17,7 +17,9 @@ function CaseIndex() {
       <ul>
         {SCREEN_CASES.map((c) => (
           <li key={c.id}>
-            <a href={`?case=${encodeURIComponent(c.id)}`}>{c.title}</a>
+            <a href={`?case=${encodeURIComponent(c.id)}`} style={{ color: 'inherit' }}>
+              {c.title}
+            </a>
           </li>
         ))}
       </ul>
