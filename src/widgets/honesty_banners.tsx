@@ -60,7 +60,10 @@ export function HonestyBanners({ asset, updatedAt, dailyDirection, shortTermDire
             }}
           >
             <Icon sx={{ fontSize: 20, color, flexShrink: 0 }} />
-            <Typography sx={{ fontSize: 12.5, lineHeight: 1.45, color: ZarviPalette.text }}>{text}</Typography>
+            {/* The page may run left to right with Arabic words: each text takes its own direction. */}
+            <Typography dir="auto" sx={{ fontSize: 12.5, lineHeight: 1.45, color: ZarviPalette.text }}>
+              {text}
+            </Typography>
           </Box>
         );
       })}

@@ -14,6 +14,9 @@ import { _ago, _lines, countsLine, headlineSets } from './market_brief_lines.ts'
 
 const NEWS_SHOWN = 6;
 
+/** What the card asks of its owner's engine. */
+export type BriefEngine = Pick<MarketEngine, 'assetBrief'>;
+
 /** The card's headlines: loaded once for the life of the card. */
 export class MarketBriefCardState extends ScreenState {
   /** Undefined while loading. */
@@ -22,7 +25,7 @@ export class MarketBriefCardState extends ScreenState {
 
   constructor(
     private readonly asset: Asset,
-    private readonly engine: MarketEngine,
+    private readonly engine: BriefEngine,
   ) {
     super();
   }
@@ -44,7 +47,7 @@ export class MarketBriefCardState extends ScreenState {
 export interface MarketBriefCardProps {
   readonly asset: Asset;
   readonly result: AnalysisResult;
-  readonly engine: MarketEngine;
+  readonly engine: BriefEngine;
   readonly showSnapshot: boolean;
   readonly showNews: boolean;
 }
@@ -68,14 +71,14 @@ export function MarketBriefCard({ asset, result, engine, showSnapshot, showNews 
 function Snapshot({ result }: { result: AnalysisResult }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box dir="auto" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <InsightsIcon sx={{ fontSize: 20, color: ZarviPalette.gold }} />
         <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color: ZarviPalette.text }}>
           {L.t('وضع السوق', 'Market snapshot')}
         </Typography>
       </Box>
       {_lines(result).map((line) => (
-        <Typography key={line} sx={{ fontSize: 13, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography key={line} dir="auto" sx={{ fontSize: 13, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
           {`• ${line}`}
         </Typography>
       ))}
@@ -98,17 +101,19 @@ function News({ state }: { state: MarketBriefCardState }) {
         </Box>
       ) : sets.recent.length > 0 ? (
         <>
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>{countsLine(sets)}</Typography>
+          <Typography dir="auto" sx={{ fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
+            {countsLine(sets)}
+          </Typography>
           {sets.recent.slice(0, NEWS_SHOWN).map((item, i) => (
             <Headline key={`${i}:${item.url}`} item={item} now={now} />
           ))}
         </>
       ) : (
-        <Typography sx={{ fontSize: 13, color: ZarviPalette.textSecondary }}>
+        <Typography dir="auto" sx={{ fontSize: 13, color: ZarviPalette.textSecondary }}>
           {L.t('لا توجد أخبار حديثة (آخر 48 ساعة) وجدناها لهذا الأصل.', 'No recent news (last 48h) found for this asset.')}
         </Typography>
       )}
-      <Typography sx={{ ...small(), fontSize: 11 }}>
+      <Typography dir="auto" sx={{ ...small(), fontSize: 11 }}>
         {L.t(
           'ملخص آلي من بياناتنا وعناوين مصادر عامة (بالإنجليزية). للمعلومات فقط وليس نصيحة مالية. الأحداث القادمة غير متاحة حالياً.',
           'Automatic summary from our data and public headlines. Information only, not financial advice. Upcoming events are not available yet.',

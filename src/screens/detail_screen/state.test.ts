@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BTC, sampleAnalysis, sampleShortTerm, sampleSignal } from '../../../tools/test_kit/sample_analysis.ts';
 import { NetworkError } from '../../platform/http.ts';
+import type { NewsItem } from '../../models.ts';
 import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
 import type { DayTrade } from '../../services/market_engine/backtest.ts';
 import type { ExplicitSignal } from '../../services/market_engine/breakout_signal.ts';
@@ -101,6 +102,10 @@ class FakeEngine implements DetailEngine {
     if (i < 0) throw new Error(`no ${name} call is waiting`);
     this.waiting.splice(i, 1)[0].step.reject(error);
     await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async assetBrief(): Promise<NewsItem[]> {
+    return [];
   }
 
   names(): string[] {

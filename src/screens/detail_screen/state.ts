@@ -23,8 +23,8 @@ const NOTICE_MS = 4000;
 const LEVEL_MOVE = 0.0005;
 const MINUTE_MS = 60_000;
 
-/** What the screen asks of its engine. */
-export type DetailEngine = Pick<MarketEngine, 'analyze' | 'dayTrade' | 'explicitSignal' | 'shortTermTrade'>;
+/** What the screen and the cards it hands its engine to ask of it. */
+export type DetailEngine = Pick<MarketEngine, 'analyze' | 'dayTrade' | 'explicitSignal' | 'shortTermTrade' | 'assetBrief'>;
 
 export type DetailStatus = 'loading' | 'offline' | 'error' | 'content';
 export type DetailTab = 0 | 1 | 2;

@@ -1,0 +1,55 @@
+import BoltIcon from '@mui/icons-material/Bolt';
+import CandlestickChartIcon from '@mui/icons-material/CandlestickChart';
+import LayersIcon from '@mui/icons-material/Layers';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { S } from '../../l10n.ts';
+import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import type { DetailTab } from './state.ts';
+
+const SEGMENTS: readonly (readonly [DetailTab, string, SvgIconComponent])[] = [
+  [0, 'signal', BoltIcon],
+  [1, 'chartTitle', CandlestickChartIcon],
+  [2, 'keyLevels', LayersIcon],
+];
+
+/** Three equal segments; the selected one in gold. Left to right in every language. */
+export function DetailTabs({ tab, onSelect }: { tab: DetailTab; onSelect: (tab: DetailTab) => void }) {
+  const gold = ZarviPalette.gold;
+  return (
+    <Box role="tablist" sx={{ display: 'flex', gap: '8px' }}>
+      {SEGMENTS.map(([index, key, Icon]) => {
+        const selected = index === tab;
+        const color = selected ? gold : ZarviPalette.textSecondary;
+        return (
+          <ButtonBase
+            key={key}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onSelect(index)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: 44,
+              px: '6px',
+              gap: '5px',
+              borderRadius: '12px',
+              background: selected ? withOpacity(gold, 51 / 255) : 'transparent',
+              border: `0.7px solid ${selected ? withOpacity(gold, 153 / 255) : 'transparent'}`,
+              transition: 'background-color 180ms, border-color 180ms',
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+            }}
+          >
+            <Icon sx={{ fontSize: 18, color }} />
+            <Typography
+              noWrap
+              sx={{ fontSize: 12.5, fontWeight: selected ? 700 : 500, color: selected ? ZarviPalette.text : color }}
+            >
+              {S.t(key)}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,177 @@
+import AddAlertIcon from '@mui/icons-material/AddAlert';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, Toolbar, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { S } from '../../l10n.ts';
+import type { Asset } from '../../models.ts';
+import { useScreenState } from '../../platform/hooks.ts';
+import { useIsPushedPage, useNavigator } from '../../platform/navigator.tsx';
+import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { assetName } from '../../util.ts';
+import { HonestyBanners } from '../../widgets/honesty_banners.tsx';
+import { MarketBriefCard } from '../../widgets/market_brief.tsx';
+import { OfflineState } from '../../widgets/offline_state.tsx';
+import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
+import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
+import { showAddAlertDialog } from '../alerts_screen/add_alert_dialog.tsx';
+import { HeaderCard } from './header.tsx';
+import { DetailScreenState, type DetailEngine } from './state.ts';
+import { DetailTabs } from './tabs.tsx';
+
+const BODY_MAX_WIDTH = 1040;
+const COLLAPSE_PX = 170;
+// Orange; a deeper one on the light page so the small text keeps its contrast.
+const ORANGE: readonly [light: string, dark: string] = ['#FFC2410C', '#FFFF9800'];
+
+export interface DetailScreenProps {
+  readonly asset: Asset;
+  /** The screen makes its own engine unless one is given (tests). */
+  readonly engine?: DetailEngine;
+}
+
+/** One asset in depth: the price header, then its signal, chart and key-level tabs. The opener keys it by asset id. */
+export function DetailScreen({ asset, engine }: DetailScreenProps) {
+  const state = useScreenState(() => new DetailScreenState(asset, engine));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <DetailAppBar state={state} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Body state={state} />
+      </Box>
+      <Snackbar open={state._notice !== undefined} message={state._notice ? S.t(state._notice) : ''} />
+    </Box>
+  );
+}
+
+function DetailAppBar({ state }: { state: DetailScreenState }) {
+  const navigator = useNavigator();
+  const pushed = useIsPushedPage();
+  const { asset } = state;
+  return (
+    <AppBar>
+      <Toolbar sx={{ width: '100%', maxWidth: BODY_MAX_WIDTH, mx: 'auto', px: 2, gap: 1, boxSizing: 'border-box' }}>
+        {pushed && (
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
+          {`${assetName(asset)} (${asset.symbol})`}
+        </Typography>
+        <Tooltip title={S.t('addAlert')}>
+          <IconButton
+            aria-label={S.t('addAlert')}
+            onClick={() => void showAddAlertDialog(asset, state._result?.price, state)}
+            sx={{ width: 48, height: 48 }}
+          >
+            <AddAlertIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>{children}</Box>
+  );
+}
+
+function Body({ state }: { state: DetailScreenState }) {
+  switch (state.status) {
+    case 'loading':
+      return (
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      );
+    case 'offline':
+      return <OfflineState onRetry={() => void state._load()} />;
+    case 'error':
+      return (
+        <Centred>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+            <Typography dir="auto" sx={{ color: ZarviPalette.textSecondary, fontSize: 14 }}>
+              {state._error}
+            </Typography>
+            <Button variant="contained" onClick={() => void state._load()} sx={{ textTransform: 'none' }}>
+              {S.t('retry')}
+            </Button>
+          </Box>
+        </Centred>
+      );
+    case 'content':
+      return (
+        <PullToRefresh onRefresh={() => state._load()}>
+          <Content state={state} />
+        </PullToRefresh>
+      );
+  }
+}
+
+function Content({ state }: { state: DetailScreenState }) {
+  const result = state._result!;
+  return (
+    <Box
+      sx={{
+        maxWidth: BODY_MAX_WIDTH,
+        mx: 'auto',
+        p: '12px 16px 24px',
+        boxSizing: 'border-box',
+        // Taller than the view, so a short page can still be pulled.
+        minHeight: 'calc(100% + 1px)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      <HeaderCard asset={state.asset} result={result} tradesUpdatedAt={state._tradesUpdatedAt} changes={state._changes} />
+      <DetailTabs tab={state._tab} onSelect={(tab) => state.setTab(tab)} />
+      <Box role="tabpanel" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {state._tab === 0 && <SignalTab state={state} />}
+      </Box>
+      <Disclaimer />
+    </Box>
+  );
+}
+
+function SignalTab({ state }: { state: DetailScreenState }) {
+  const { asset, _result: result, _signal: signal } = state;
+  return (
+    <>
+      <HonestyBanners
+        asset={asset}
+        updatedAt={result!.updatedAt}
+        dailyDirection={signal === undefined ? undefined : signal.dailyUp ? 'long' : 'short'}
+        shortTermDirection={state._scalp?.direction}
+      />
+      <QuarterCollapse
+        key={`brief${asset.id}`}
+        child={
+          <MarketBriefCard asset={asset} result={result!} engine={state._engine} showSnapshot showNews />
+        }
+        initiallyOpen={false}
+        threshold={COLLAPSE_PX}
+      />
+    </>
+  );
+}
+
+function Disclaimer() {
+  const orange = ZarviPalette.byLook(...ORANGE);
+  return (
+    <Box
+      sx={{
+        p: '12px 14px',
+        borderRadius: '12px',
+        background: withOpacity(orange, 0.08),
+        border: `1px solid ${withOpacity(orange, 0.3)}`,
+      }}
+    >
+      <Typography dir="auto" sx={{ fontSize: 12, textAlign: 'center', color: orange, lineHeight: 1.5 }}>
+        {S.t('disclaimer')}
+      </Typography>
+    </Box>
+  );
+}
