@@ -1,13 +1,15 @@
-import { Button } from '@mui/material';
-import { useEffect } from 'react';
+import { Box, Button } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { appLang } from '../../l10n.ts';
-import type { Candle } from '../../models.ts';
+import type { Asset, AssetQuote, Candle } from '../../models.ts';
+import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { CanvasHost } from '../../widgets/canvas_host.tsx';
 import type { ChartPaintInput, ChartSignal } from '../../widgets/zarvi_chart/chart_model.ts';
 import { ChartPainter } from '../../widgets/zarvi_chart/painter.ts';
 import { loadChartFonts } from '../../widgets/zarvi_chart/text_measure.ts';
+import { ZarviChartCard } from '../../widgets/zarvi_chart/view.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
 // A fixed picture for the painter's pixel probes: ten daily candles in a
@@ -92,7 +94,47 @@ function PainterProbe({ signal }: { signal: boolean }) {
   );
 }
 
+const BITCOIN: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
+const APPLE: Asset = { id: 'AAPL', symbol: 'AAPL', name: 'Apple', type: 'stock' };
+
+/**
+ * The card on a real engine against the double. ?stock charts a stock,
+ * ?quote hands in a quote with ?change=<percent>, ?fill puts it in a bounded
+ * box of the viewport's height, ?live shows the live chip.
+ */
+function CardOnEngine({ query }: { query: URLSearchParams }) {
+  const [engine] = useState(() => new MarketEngine());
+  const [fullTaps, setFullTaps] = useState(0);
+  const asset = query.has('stock') ? APPLE : BITCOIN;
+  const quote: AssetQuote | null = query.has('quote')
+    ? { asset, price: 64250.5, change24h: Number(query.get('change') ?? '1.234'), updatedAt: 0, source: 'cache', sparkline: [] }
+    : null;
+  const fill = query.has('fill');
+  return (
+    <Box sx={{ p: 1.5, boxSizing: 'border-box', ...(fill && { height: '100vh' }) }}>
+      <ZarviChartCard
+        engine={engine}
+        asset={asset}
+        quote={quote}
+        liveBadge={query.has('live')}
+        onFull={() => setFullTaps((n) => n + 1)}
+        fill={fill}
+      />
+      <output data-testid="full-taps" hidden>
+        {fullTaps}
+      </output>
+    </Box>
+  );
+}
+
 export const cases: readonly ScreenCase[] = [
+  {
+    id: 'chart-card',
+    title: 'Chart card on the market double (?stock, ?quote&change=, ?fill, ?live)',
+    // As on the overview, which lays Arabic out right to left.
+    rtlInArabic: true,
+    render: (query) => <CardOnEngine query={query} />,
+  },
   {
     id: 'chart-painter',
     title: 'Chart painter: fixed candles (?signal adds a quick analysis)',

@@ -12,6 +12,7 @@ export function paintGrid({ ctx, L, colors }: Frame): void {
     const p = L.yMin + ((L.yMax - L.yMin) * k) / 4;
     const y = L.y(p);
     line(ctx, rule, 0, y, L.W, y);
-    drawText(ctx, formatPrice(p), AXIS_FONT, colors.axis, L.W + 6, y - 6);
+    // The top label would start above the canvas; it is kept inside.
+    drawText(ctx, formatPrice(p), AXIS_FONT, colors.axis, L.W + 6, Math.max(y - 6, 0));
   }
 }

@@ -1,0 +1,72 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useState } from 'react';
+import { L, isRtl } from '../../l10n.ts';
+import { ZarviPalette } from '../../theme/zarvi_palette.ts';
+import type { ChartInd } from './chart_model.ts';
+import { paramRule, parseParam } from './ind_params.ts';
+
+export interface IndSettingsDialogProps {
+  readonly entry: ChartInd;
+  /** Stores the accepted values (some fields may have been refused). */
+  readonly onSave: (values: ReadonlyMap<string, number>) => void;
+  readonly onClose: () => void;
+}
+
+/**
+ * One field per parameter, filled with its value. Save stores every field it
+ * accepts and closes only when it accepted them all; a refused field keeps
+ * its old value and says what it takes. Cancel changes nothing.
+ */
+export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogProps) {
+  const keys = [...entry.params.keys()];
+  // Text fields, not number fields: a number field blanks " 30 " and "abc" before we can judge them.
+  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => new Map(keys.map((k) => [k, String(entry.params.get(k))])));
+  const [refused, setRefused] = useState<ReadonlySet<string>>(new Set());
+
+  const save = () => {
+    const accepted = new Map<string, number>();
+    const bad = new Set<string>();
+    for (const key of keys) {
+      const value = parseParam(key, texts.get(key) ?? '');
+      if (value === undefined) bad.add(key);
+      else accepted.set(key, value);
+    }
+    if (accepted.size > 0) onSave(accepted);
+    setRefused(bad);
+    if (bad.size === 0) onClose();
+  };
+
+  const name = isRtl() ? entry.ar : entry.en;
+  return (
+    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
+      <DialogTitle sx={{ fontSize: 15, color: ZarviPalette.text }}>{name}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+          {keys.map((key) => {
+            const hint = paramRule(key).hint;
+            return (
+              <TextField
+                key={key}
+                label={key}
+                size="small"
+                value={texts.get(key)}
+                onChange={(e) => setTexts(new Map(texts).set(key, e.target.value))}
+                error={refused.has(key)}
+                helperText={refused.has(key) ? L.t(hint.ar, hint.en) : undefined}
+                slotProps={{ htmlInput: { type: 'text', inputMode: 'decimal', dir: 'ltr', style: { fontSize: 13 } } }}
+              />
+            );
+          })}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ minHeight: 44 }}>
+          {L.t('إلغاء', 'Cancel')}
+        </Button>
+        <Button variant="contained" onClick={save} sx={{ minHeight: 44 }}>
+          {L.t('حفظ', 'Save')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,136 @@
+import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { appLang, L } from '../../l10n.ts';
+import { useScreenState, useValue } from '../../platform/hooks.ts';
+import { AppTheme } from '../../theme/app_theme.ts';
+import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { CanvasHost } from '../canvas_host.tsx';
+import { AnalysisChips } from './analysis_chips.tsx';
+import { ChartToolbar } from './chart_toolbar.tsx';
+import { IndicatorDialog } from './indicator_dialog.tsx';
+import { ChartPainter } from './painter.ts';
+import { ReplayBar } from './replay_bar.tsx';
+import { ZarviChartCardState, type ZarviChartCardParams } from './state.ts';
+import { loadChartFonts } from './text_measure.ts';
+
+/** The chart row's height when the card's parent does not bound it. */
+export const UNBOUNDED_CHART_HEIGHT = 340;
+
+export interface ZarviChartCardProps extends ZarviChartCardParams {
+  /**
+   * The parent bounds the card's height (the chart screens): the chart row
+   * takes what the rows above leave. Otherwise the chart row is 340 px high.
+   */
+  readonly fill?: boolean;
+  /** The drawing tool strip, laid at the chart's left edge in both directions. */
+  readonly toolStrip?: ReactNode;
+  /** Laid over the chart area (the objects panel). */
+  readonly chartOverlay?: ReactNode;
+}
+
+/** The spinner, the no-data text or the painted chart. */
+function ChartArea({ state, overlay }: { state: ZarviChartCardState; overlay?: ReactNode }) {
+  if (state._loading) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={28} aria-label={L.t('جار التحميل', 'Loading')} sx={{ color: ZarviPalette.accent }} />
+      </Box>
+    );
+  }
+  if (state._candles.length < 2) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <Typography sx={{ color: ZarviPalette.textMuted, fontSize: 13 }}>{L.t('لا بيانات شموع', 'No candle data')}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="chart-area"
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', cursor: state._tool !== 0 ? 'crosshair' : 'default', touchAction: 'none' }}
+    >
+      <CanvasHost painter={new ChartPainter(state.paintInput())} />
+      {state._showObjects && overlay}
+    </Box>
+  );
+}
+
+/**
+ * The interactive chart card: header strip, replay bar, analysis chips and the
+ * chart row. Changes of the asset id reload; a new quote or level only renders.
+ * The header and bars take plain values and skip rendering when a pan or a
+ * crosshair move changes only the chart.
+ */
+export function ZarviChartCard(props: ZarviChartCardProps) {
+  const { fill = false, toolStrip, chartOverlay, ...params } = props;
+  const state = useScreenState(() => new ZarviChartCardState(params));
+  const rtl = useTheme().direction === 'rtl';
+  const light = useValue(AppTheme.lightMode);
+  const lang = useValue(appLang);
+  const [indicatorsOpen, setIndicatorsOpen] = useState(false);
+  const openIndicators = useCallback(() => setIndicatorsOpen(true), []);
+  const { engine, asset, quote = null, onFull = null, support, resistance, liveBadge = false, onSetupDrawn } = params;
+
+  useEffect(() => {
+    state.updateParams({ engine, asset, quote, onFull, support, resistance, liveBadge, onSetupDrawn });
+  }, [state, engine, asset, quote, onFull, support, resistance, liveBadge, onSetupDrawn]);
+
+  useEffect(() => void loadChartFonts(), []);
+
+  return (
+    <Box
+      data-testid="chart-card"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0, ...(fill && { height: '100%', minHeight: 0 }) }}
+    >
+      <ChartToolbar
+        state={state}
+        asset={asset}
+        quote={quote}
+        onFull={onFull}
+        liveBadge={liveBadge}
+        tf={state._tf}
+        updated={state._updated}
+        chartType={state._chartType}
+        canAnalyse={state.canAnalyse}
+        canReplay={state.canReplay}
+        replaying={state._replaying}
+        anyIndicator={state._active.size > 0}
+        showVolume={state._showVolume}
+        showObjects={state._showObjects}
+        onOpenIndicators={openIndicators}
+        light={light}
+        lang={lang}
+      />
+      {state._replaying && (
+        <ReplayBar
+          state={state}
+          cursor={state._cursor}
+          n={state._candles.length}
+          playing={state.playing}
+          speed={state._speed}
+          light={light}
+          lang={lang}
+        />
+      )}
+      {state._signal && <AnalysisChips state={state} signal={state._signal} light={light} lang={lang} />}
+      <Box
+        data-testid="chart-row"
+        sx={{
+          display: 'flex',
+          // The strip stays at the left edge in both directions.
+          flexDirection: rtl ? 'row-reverse' : 'row',
+          gap: '6px',
+          ...(fill ? { flex: 1, minHeight: 0 } : { height: UNBOUNDED_CHART_HEIGHT }),
+        }}
+      >
+        {toolStrip}
+        <Box
+          sx={{ flex: 1, minWidth: 0, borderRadius: '10px', overflow: 'hidden', bgcolor: withOpacity(ZarviPalette.field, 0.35) }}
+        >
+          <ChartArea state={state} overlay={chartOverlay} />
+        </Box>
+      </Box>
+      {indicatorsOpen && <IndicatorDialog state={state} onClose={() => setIndicatorsOpen(false)} />}
+    </Box>
+  );
+}
