@@ -4,6 +4,7 @@ import EventBusyIcon from '@mui/icons-material/EventBusy';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
+import { textDir } from '../bidi.ts';
 import type { Asset } from '../models.ts';
 import { clock } from '../platform/clock.ts';
 import { argb, withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
@@ -60,8 +61,7 @@ export function HonestyBanners({ asset, updatedAt, dailyDirection, shortTermDire
             }}
           >
             <Icon sx={{ fontSize: 20, color, flexShrink: 0 }} />
-            {/* The page may run left to right with Arabic words: each text takes its own direction. */}
-            <Typography dir="auto" sx={{ fontSize: 12.5, lineHeight: 1.45, color: ZarviPalette.text }}>
+            <Typography dir={textDir()} sx={{ fontSize: 12.5, lineHeight: 1.45, color: ZarviPalette.text }}>
               {text}
             </Typography>
           </Box>

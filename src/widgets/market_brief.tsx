@@ -1,5 +1,6 @@
 import InsightsIcon from '@mui/icons-material/Insights';
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { textDir } from '../bidi.ts';
 import { L } from '../l10n.ts';
 import type { Asset, NewsItem } from '../models.ts';
 import { clock } from '../platform/clock.ts';
@@ -71,14 +72,14 @@ export function MarketBriefCard({ asset, result, engine, showSnapshot, showNews 
 function Snapshot({ result }: { result: AnalysisResult }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Box dir="auto" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box dir={textDir()} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <InsightsIcon sx={{ fontSize: 20, color: ZarviPalette.gold }} />
         <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color: ZarviPalette.text }}>
           {L.t('وضع السوق', 'Market snapshot')}
         </Typography>
       </Box>
       {_lines(result).map((line) => (
-        <Typography key={line} dir="auto" sx={{ fontSize: 13, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography key={line} dir={textDir()} sx={{ fontSize: 13, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
           {`• ${line}`}
         </Typography>
       ))}
@@ -101,7 +102,7 @@ function News({ state }: { state: MarketBriefCardState }) {
         </Box>
       ) : sets.recent.length > 0 ? (
         <>
-          <Typography dir="auto" sx={{ fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
+          <Typography dir={textDir()} sx={{ fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
             {countsLine(sets)}
           </Typography>
           {sets.recent.slice(0, NEWS_SHOWN).map((item, i) => (
@@ -109,11 +110,11 @@ function News({ state }: { state: MarketBriefCardState }) {
           ))}
         </>
       ) : (
-        <Typography dir="auto" sx={{ fontSize: 13, color: ZarviPalette.textSecondary }}>
+        <Typography dir={textDir()} sx={{ fontSize: 13, color: ZarviPalette.textSecondary }}>
           {L.t('لا توجد أخبار حديثة (آخر 48 ساعة) وجدناها لهذا الأصل.', 'No recent news (last 48h) found for this asset.')}
         </Typography>
       )}
-      <Typography dir="auto" sx={{ ...small(), fontSize: 11 }}>
+      <Typography dir={textDir()} sx={{ ...small(), fontSize: 11 }}>
         {L.t(
           'ملخص آلي من بياناتنا وعناوين مصادر عامة (بالإنجليزية). للمعلومات فقط وليس نصيحة مالية. الأحداث القادمة غير متاحة حالياً.',
           'Automatic summary from our data and public headlines. Information only, not financial advice. Upcoming events are not available yet.',

@@ -3,7 +3,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
-import { isolate } from '../bidi.ts';
+import { isolate, textDir } from '../bidi.ts';
 import { S } from '../l10n.ts';
 import type { ValueNotifier } from '../platform/observable.ts';
 import { argb, withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
@@ -126,7 +126,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
           sx={{ width: '100%', minHeight: 44, px: '12px', gap: '8px', justifyContent: 'flex-start', borderRadius: '12px' }}
         >
           <CalculateIcon sx={{ fontSize: 18, color: ZarviPalette.gold }} />
-          <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
+          <Typography dir={textDir()} sx={{ flex: 1, textAlign: 'start', fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
             {S.t('psTitle')}
           </Typography>
           <Chevron sx={{ fontSize: 20, color: ZarviPalette.textSecondary }} />
@@ -151,11 +151,13 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
         {this._line(S.t('psQty'), show(_fmtQty(size.quantity)), numStyle(13, { bold: true }))}
         {this._line(S.t('psValue'), show(_money(size.value)), numStyle(13))}
         {shown && size.leverage > 1 && (
-          <Typography sx={{ fontSize: 11.5, color: LEVERAGE_AMBER }}>
+          <Typography dir={textDir()} sx={{ fontSize: 11.5, color: LEVERAGE_AMBER }}>
             {S.t('psLeverage', { x: isolate(size.leverage.toFixed(1)) })}
           </Typography>
         )}
-        <Typography sx={{ fontSize: 10.5, color: ZarviPalette.textSecondary }}>{S.t('psNote')}</Typography>
+        <Typography dir={textDir()} sx={{ fontSize: 10.5, color: ZarviPalette.textSecondary }}>
+          {S.t('psNote')}
+        </Typography>
       </Box>
     );
   }
@@ -164,7 +166,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
     const id = `ps-${field}-${this.fieldIdSuffix}`;
     return (
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="label" htmlFor={id} sx={{ display: 'block', mb: '4px', fontSize: 10.5, color: ZarviPalette.textSecondary }}>
+        <Typography component="label" htmlFor={id} dir={textDir()} sx={{ display: 'block', mb: '4px', fontSize: 10.5, color: ZarviPalette.textSecondary }}>
           {label}
         </Typography>
         <TextField
@@ -181,7 +183,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
             // Not type="number": it hands back "" for Arabic-Indic digits and decimal commas.
             htmlInput: { inputMode: 'decimal', dir: 'ltr', autoComplete: 'off', spellCheck: false },
             input: { disableUnderline: true },
-            formHelperText: { sx: { mx: 0, fontSize: 10.5 } },
+            formHelperText: { dir: textDir(), sx: { mx: 0, fontSize: 10.5 } },
           }}
           sx={{
             '& .MuiFilledInput-root': {
@@ -202,7 +204,9 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
   _line(label: string, value: string, style: ReturnType<typeof numStyle>): ReactNode {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '8px' }}>
-        <Typography sx={{ fontSize: 12.5, color: ZarviPalette.textSecondary }}>{label}</Typography>
+        <Typography dir={textDir()} sx={{ fontSize: 12.5, color: ZarviPalette.textSecondary }}>
+          {label}
+        </Typography>
         <Typography component="span" sx={style}>
           {isolate(value)}
         </Typography>

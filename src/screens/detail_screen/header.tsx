@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { isolate } from '../../bidi.ts';
+import { isolate, textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
 import { localHms } from '../../local_time.ts';
 import type { Asset } from '../../models.ts';
@@ -42,7 +42,7 @@ export function HeaderCard({ asset, result, tradesUpdatedAt, changes }: HeaderCa
         <ChangeChip label="7d" value={result.change7d} />
         <ChangeChip label="30d" value={result.change30d} />
       </Box>
-      <Typography dir="auto" sx={line()}>
+      <Typography dir={textDir()} sx={line()}>
         {`${S.t('lastUpdate')}: ${isolate(localHms(result.updatedAt))} • ${S.t('sourceLabel')}: ${sourceLabel(result.source)}`}
       </Typography>
       <AutoBanner at={tradesUpdatedAt} changes={changes} />
@@ -54,7 +54,7 @@ function AutoBanner({ at, changes }: { at: number | undefined; changes: readonly
   if (at === undefined) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Typography dir="auto" sx={line()}>{`${S.t('tradesUpdated')}: ${isolate(localHms(at))} • ${S.t('autoEvery')}`}</Typography>
+      <Typography dir={textDir()} sx={line()}>{`${S.t('tradesUpdated')}: ${isolate(localHms(at))} • ${S.t('autoEvery')}`}</Typography>
       {changes.length > 0 && (
         <Box role="status" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
           {changes.map((key) => (

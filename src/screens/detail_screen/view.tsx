@@ -2,6 +2,7 @@ import AddAlertIcon from '@mui/icons-material/AddAlert';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { useScreenState } from '../../platform/hooks.ts';
@@ -92,7 +93,7 @@ function Body({ state }: { state: DetailScreenState }) {
       return (
         <Centred>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-            <Typography dir="auto" sx={{ color: ZarviPalette.textSecondary, fontSize: 14 }}>
+            <Typography dir={textDir()} sx={{ color: ZarviPalette.textSecondary, fontSize: 14 }}>
               {state._error}
             </Typography>
             <Button variant="contained" onClick={() => void state._load()} sx={{ textTransform: 'none' }}>
@@ -169,7 +170,7 @@ function Disclaimer() {
         border: `1px solid ${withOpacity(orange, 0.3)}`,
       }}
     >
-      <Typography dir="auto" sx={{ fontSize: 12, textAlign: 'center', color: orange, lineHeight: 1.5 }}>
+      <Typography dir={textDir()} sx={{ fontSize: 12, textAlign: 'center', color: orange, lineHeight: 1.5 }}>
         {S.t('disclaimer')}
       </Typography>
     </Box>
