@@ -1,0 +1,169 @@
+import { Box } from '@mui/material';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { AssetQuote } from '../models.ts';
+import { useValue } from '../platform/hooks.ts';
+import { AppTheme } from '../theme/app_theme.ts';
+import { ZarviPalette } from '../theme/zarvi_palette.ts';
+import { fixed, formatPrice, numStyle } from '../util.ts';
+import { frameSeconds, stepTape, stepWindow, TAPE_SPEED, TAPE_START, type TapeMotion, type TapeWindow } from './ticker_tape_motion.ts';
+
+export interface TickerTapeProps {
+  /** Shown in this order, repeated without a seam. */
+  readonly quotes: readonly AssetQuote[];
+}
+
+/**
+ * Up to this many quotes the whole row is in the page three times over; a
+ * longer list (the home screen hands over about 2,000) renders only the
+ * blocks of items around the strip.
+ */
+export const WHOLE_ROW_LIMIT = 120;
+/** Items per block of a long tape. */
+export const TAPE_BLOCK = 40;
+
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** The tape's change: two decimals, "+" from 0 up, isolated so it reads left to right. */
+export function tapeChange(change: number): string {
+  return `${LRI}${change >= 0 ? '+' : ''}${fixed(change, 2)}%${PDI}`;
+}
+
+/** The blocks of the row a window shows, block n being block n mod (blocks per row). */
+function windowBlocks(quotes: readonly AssetQuote[], start: number, count: number): { key: number; quotes: readonly AssetQuote[] }[] {
+  const perRow = Math.ceil(quotes.length / TAPE_BLOCK);
+  return Array.from({ length: count }, (_, i) => {
+    const b = (start + i) % perRow;
+    return { key: start + i, quotes: quotes.slice(b * TAPE_BLOCK, (b + 1) * TAPE_BLOCK) };
+  });
+}
+
+const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The strip of symbols, prices and changes that runs from right to left at
+ * 45 px/s. A frame loop writes the shift straight onto the track element, so
+ * the tape moves without a React render; a long tape renders again only when
+ * its run of blocks changes.
+ */
+export function TickerTape({ quotes }: TickerTapeProps) {
+  const light = useValue(AppTheme.lightMode);
+  const track = useRef<HTMLDivElement>(null);
+  const whole = quotes.length <= WHOLE_ROW_LIMIT;
+  const [run, setRun] = useState({ start: 0, count: 1 });
+  const mode = useRef({ whole, run });
+  useLayoutEffect(() => {
+    mode.current = { whole, run };
+  });
+
+  useEffect(() => {
+    let frame = 0;
+    let startedAt: number | undefined;
+    let motion: TapeMotion = TAPE_START;
+    let win: TapeWindow = { start: 0, count: 1, local: 0 };
+    let rowWidth = 0;
+    let wasWhole = true;
+    const tick = (now: number): void => {
+      frame = requestAnimationFrame(tick);
+      startedAt ??= now;
+      const elapsed = now - startedAt;
+      const el = track.current;
+      const strip = el?.parentElement;
+      if (!el || !strip || reducedMotion()) {
+        motion = { offset: motion.offset, lastElapsedMs: elapsed };
+        return;
+      }
+      const { whole: isWhole } = mode.current;
+      // The position carries over when the list grows past the limit or shrinks below it.
+      if (isWhole !== wasWhole) {
+        if (isWhole) motion = { offset: win.local, lastElapsedMs: motion.lastElapsedMs };
+        else win = { ...mode.current.run, local: motion.offset };
+        wasWhole = isWhole;
+      }
+      if (isWhole) {
+        const first = el.firstElementChild as HTMLElement | null;
+        // The row keeps its last width while it is not laid out.
+        if (first && first.offsetWidth > 0) rowWidth = first.offsetWidth;
+        motion = stepTape(motion, elapsed, rowWidth);
+        el.style.transform = `translateX(${-motion.offset}px)`;
+        return;
+      }
+      const distance = TAPE_SPEED * frameSeconds(motion.lastElapsedMs, elapsed);
+      motion = { offset: motion.offset, lastElapsedMs: elapsed };
+      const firstBlock = el.firstElementChild as HTMLElement | null;
+      const next = stepWindow(win, distance, {
+        renderedBlocks: el.childElementCount,
+        firstBlockWidth: firstBlock?.offsetWidth ?? 0,
+        runWidth: el.offsetWidth,
+        stripWidth: strip.clientWidth,
+      });
+      if (next.start !== win.start || next.count !== win.count) setRun({ start: next.start, count: next.count });
+      win = next;
+      el.style.transform = `translateX(${-win.local}px)`;
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  if (quotes.length === 0) return <Box sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box
+      dir="ltr"
+      role="marquee"
+      sx={{
+        height: 32,
+        overflow: 'hidden',
+        bgcolor: ZarviPalette.surface,
+        borderBottom: `0.5px solid ${ZarviPalette.border}`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <Box ref={track} data-tape-track="" sx={{ display: 'flex', flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
+        {whole
+          ? [0, 1, 2].map((copy) => <TapeRow key={copy} quotes={quotes} light={light} />)
+          : windowBlocks(quotes, run.start, run.count).map((block) => (
+              <TapeRow key={block.key} quotes={block.quotes} light={light} />
+            ))}
+      </Box>
+    </Box>
+  );
+}
+
+interface TapeRowProps {
+  readonly quotes: readonly AssetQuote[];
+  // Colours are read while rendering: a new look renders the items again.
+  readonly light: boolean;
+}
+
+const TapeRow = memo(function TapeRow({ quotes, light }: TapeRowProps) {
+  return (
+    <Box sx={{ display: 'flex', flexShrink: 0 }}>
+      {quotes.map((q) => (
+        <TapeItem key={q.asset.id} quote={q} light={light} />
+      ))}
+    </Box>
+  );
+});
+
+/** One quote of the tape; rendered again only when its quote or the look changes. */
+const TapeItem = memo(function TapeItem({ quote }: { quote: AssetQuote; light: boolean }) {
+  const up = quote.change24h >= 0;
+  return (
+    <Box
+      component="span"
+      data-tape-item=""
+      sx={{ display: 'inline-flex', alignItems: 'baseline', gap: '6px', px: '10px', whiteSpace: 'nowrap', fontSize: 12 }}
+    >
+      <Box component="span" sx={{ fontWeight: 600, color: ZarviPalette.text }}>
+        {quote.asset.symbol}
+      </Box>
+      <Box component="span" sx={numStyle(12, { color: ZarviPalette.textSecondary })}>
+        {formatPrice(quote.price)}
+      </Box>
+      <Box component="span" sx={numStyle(12, { color: up ? ZarviPalette.rise : ZarviPalette.fall })}>
+        {tapeChange(quote.change24h)}
+      </Box>
+    </Box>
+  );
+});
