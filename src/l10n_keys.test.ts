@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles } from '../tools/test_kit/source_files.ts';
 import { EN_TEXTS } from './l10n/en.ts';
 
 const SRC = fileURLToPath(new URL('.', import.meta.url));
@@ -9,14 +10,6 @@ const SRC = fileURLToPath(new URL('.', import.meta.url));
 // A literal key as the whole first argument: S.t("key") / S.t('key', …) / S.has(`key`).
 // Keys built from a prefix ("pl_lv_" + level) are left to the table tests.
 const LITERAL_KEY = /\bS\.(?:t|has)\(\s*(['"`])([^'"`$\\]*)\1\s*[,)]/g;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 describe('text keys in the sources', () => {
   it('are all in the English table', () => {

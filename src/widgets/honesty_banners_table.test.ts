@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { sourceFiles } from '../../tools/test_kit/source_files.ts';
 import { appLang, resetAppLangForTests, type AppLang } from '../l10n.ts';
 import { HB_TABLES, hb } from './honesty_banners_table.ts';
 
@@ -48,14 +49,6 @@ describe('the data-quality table', () => {
 // A literal key as the whole first argument: hb("key") / hb('key').
 const LITERAL_KEY = /\bhb\(\s*(['"`])([^'"`$\\]*)\1\s*\)/g;
 const SRC = fileURLToPath(new URL('..', import.meta.url));
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 describe('data-quality keys in the sources', () => {
   it('are all in the table', () => {
