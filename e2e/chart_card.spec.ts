@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { double, expect, test } from './fixtures.ts';
 
 // The painter case draws ten fixed candles in a 360 × 300 box: chart width
 // W = 296, no volume, prices 90 … 210 over 280 px, so y(p) = 280 − (p − 90) × 7 / 3.
@@ -116,5 +116,80 @@ test.describe('chart painter', () => {
       [left, row],
     );
     expect(Math.abs(measured - (textWidth + 12))).toBeLessThanOrEqual(1);
+  });
+});
+
+/** Klines requests the double logged for one exchange symbol, on either exchange host. */
+async function klineIntervals(symbol: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of ['binance', 'binance2']) {
+    const res = await fetch(`${double.control}/log?role=${role}&path=/api/v3/klines`);
+    const entries = (await res.json()) as { query: Record<string, string> }[];
+    found.push(...entries.filter((e) => e.query.symbol === symbol).map((e) => e.query.interval));
+  }
+  return found;
+}
+
+test.describe('chart card', () => {
+  test('offers the nine timeframes, and "1D" asks the exchange for daily candles', async ({ page }, info) => {
+    // A coin no other test charts, another on each repeat; the double's log outlives a test.
+    const coin = ['FLOKI', 'WLD', 'TIA', 'SEI'][info.repeatEachIndex % 4];
+    const asked = async () => (await klineIntervals(`${coin}USDT`)).slice(before);
+    const before = (await klineIntervals(`${coin}USDT`)).length;
+    await page.goto(`/screens.html?case=chart-card&coin=${coin}`);
+    const chips = page.getByRole('group', { name: 'Timeframe' }).getByRole('button');
+    await expect(chips).toHaveText(['1m', '3m', '5m', '15m', '30m', '1h', '4h', '1D', '1W']);
+    await expect(page.getByTestId('chart-area').locator('canvas')).toBeVisible();
+    expect(await asked()).toEqual(['1h']);
+    await chips.getByText('1D', { exact: true }).click();
+    await expect.poll(asked).toEqual(['1h', '1d']);
+    await expect(page.getByTestId('chart-area').locator('canvas')).toBeVisible();
+  });
+
+  test('shows "No candle data" when no source gives candles', async ({ page }) => {
+    // Unreadable answers rather than error statuses: the browser logs every failed status as a console error.
+    for (const role of ['binance', 'binance2'] as const) {
+      await double.post('/faults', { role, path: '/api/v3/klines', query: { symbol: 'BONKUSDT' }, malformedJson: true });
+    }
+    // The hourly fallback asks CoinGecko by the coin's id.
+    await double.post('/faults', { role: 'coingecko', path: '/api/v3/coins/bonk-test/market_chart', status: 200, body: '{"prices": [' });
+    await page.goto('/screens.html?case=chart-card&coin=BONK');
+    await expect(page.getByText('No candle data')).toBeVisible();
+    // The chips stay usable.
+    await expect(page.getByRole('button', { name: '1D' })).toBeEnabled();
+  });
+
+  test.describe('on a 360 px wide phone', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('the indicator dialog stays inside the viewport', async ({ page }) => {
+      await page.goto('/screens.html?case=chart-card&coin=WIF');
+      await page.getByRole('button', { name: 'Indicators' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Indicators' });
+      await expect(dialog.getByRole('checkbox', { name: /MACD/ })).toBeVisible();
+      const box = (await dialog.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+      await dialog.getByRole('textbox').fill('rsi');
+      await expect(dialog.getByRole('checkbox')).toHaveCount(1);
+    });
+  });
+
+  test('in Arabic the header starts its lines at the right edge', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 860 });
+    await page.goto('/screens.html?case=chart-card&coin=JUP&lang=ar&live');
+    const toolbar = page.getByTestId('chart-toolbar');
+    await expect(toolbar.getByRole('heading')).toBeVisible();
+    const rows = await toolbar.evaluate((bar) => {
+      const right = bar.getBoundingClientRect().right;
+      const items = [...bar.children].map((c) => c.getBoundingClientRect()).filter((r) => r.width > 0);
+      // Items are centred on their line, so a line is the set of items sharing a centre.
+      const mid = (r: DOMRect) => Math.round(r.top + r.height / 2);
+      const lines = [...new Set(items.map(mid))];
+      // How far each line's first item (its rightmost) ends from the strip's right edge.
+      return lines.map((m) => right - Math.max(...items.filter((r) => mid(r) === m).map((r) => r.right)));
+    });
+    expect(rows.length).toBeGreaterThan(1);
+    for (const gap of rows) expect(gap).toBeLessThan(1);
   });
 });

@@ -97,6 +97,13 @@ function PainterProbe({ signal }: { signal: boolean }) {
 const BITCOIN: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
 const APPLE: Asset = { id: 'AAPL', symbol: 'AAPL', name: 'Apple', type: 'stock' };
 
+/** ?coin=<SYMBOL> charts a coin of that symbol alone, so a test can script faults for it without touching others. */
+function assetOf(query: URLSearchParams): Asset {
+  const coin = query.get('coin');
+  if (coin) return { id: `${coin.toLowerCase()}-test`, symbol: coin, name: coin, type: 'crypto' };
+  return query.has('stock') ? APPLE : BITCOIN;
+}
+
 /**
  * The card on a real engine against the double. ?stock charts a stock,
  * ?quote hands in a quote with ?change=<percent>, ?fill puts it in a bounded
@@ -105,7 +112,7 @@ const APPLE: Asset = { id: 'AAPL', symbol: 'AAPL', name: 'Apple', type: 'stock' 
 function CardOnEngine({ query }: { query: URLSearchParams }) {
   const [engine] = useState(() => new MarketEngine());
   const [fullTaps, setFullTaps] = useState(0);
-  const asset = query.has('stock') ? APPLE : BITCOIN;
+  const asset = assetOf(query);
   const quote: AssetQuote | null = query.has('quote')
     ? { asset, price: 64250.5, change24h: Number(query.get('change') ?? '1.234'), updatedAt: 0, source: 'cache', sparkline: [] }
     : null;
@@ -130,7 +137,7 @@ function CardOnEngine({ query }: { query: URLSearchParams }) {
 export const cases: readonly ScreenCase[] = [
   {
     id: 'chart-card',
-    title: 'Chart card on the market double (?stock, ?quote&change=, ?fill, ?live)',
+    title: 'Chart card on the market double (?stock or ?coin=, ?quote&change=, ?fill, ?live)',
     // As on the overview, which lays Arabic out right to left.
     rtlInArabic: true,
     render: (query) => <CardOnEngine query={query} />,
