@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   frames = new ManualFrames();
   target = recordingTarget();
-  input = new ChartPointerInput(target, () => BOX, frames);
+  input = new ChartPointerInput(target, frames);
 });
 
 afterEach(() => {
@@ -58,68 +58,68 @@ afterEach(() => {
 
 describe('ChartPointerInput', () => {
   it('taps at the lifted point in the chart area’s own coordinates, with its size', () => {
-    expect(input.handle(pointer('pointerdown', 10, 20))).toBe(true);
-    expect(input.handle(pointer('pointerup', 12, 21))).toBe(false);
+    expect(input.handle(pointer('pointerdown', 10, 20), BOX)).toBe(true);
+    expect(input.handle(pointer('pointerup', 12, 21), BOX)).toBe(false);
     expect(target.calls).toEqual(['tap 12,21 400x300']);
   });
 
   it('applies only the newest move of a frame, and a pending one before the end', () => {
-    input.handle(pointer('pointerdown', 10, 10));
-    input.handle(pointer('pointermove', 30, 10));
-    input.handle(pointer('pointermove', 40, 10));
-    input.handle(pointer('pointermove', 50, 10));
+    input.handle(pointer('pointerdown', 10, 10), BOX);
+    input.handle(pointer('pointermove', 30, 10), BOX);
+    input.handle(pointer('pointermove', 40, 10), BOX);
+    input.handle(pointer('pointermove', 50, 10), BOX);
     expect(target.calls).toEqual(['start 30,10 400x300']);
     frames.run();
     expect(target.calls.slice(1)).toEqual(['update 50,10 ×1']);
-    input.handle(pointer('pointermove', 60, 10));
-    input.handle(pointer('pointerup', 60, 10));
+    input.handle(pointer('pointermove', 60, 10), BOX);
+    input.handle(pointer('pointerup', 60, 10), BOX);
     expect(target.calls.slice(2)).toEqual(['update 60,10 ×1', 'end']);
     expect(frames.waiting.size).toBe(0);
   });
 
   it('starts a long press after 500 ms still on its own timer, follows it, and stops the timer on release', () => {
-    input.handle(pointer('pointerdown', 10, 10));
+    input.handle(pointer('pointerdown', 10, 10), BOX);
     vi.advanceTimersByTime(499);
     expect(target.calls).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(target.calls).toEqual(['cross 10,10']);
-    input.handle(pointer('pointermove', 80, 10));
+    input.handle(pointer('pointermove', 80, 10), BOX);
     frames.run();
-    input.handle(pointer('pointerup', 80, 10));
+    input.handle(pointer('pointerup', 80, 10), BOX);
     expect(target.calls).toEqual(['cross 10,10', 'cross 80,10', 'cross end']);
-    input.handle(pointer('pointerdown', 10, 10));
-    input.handle(pointer('pointerup', 10, 10));
+    input.handle(pointer('pointerdown', 10, 10), BOX);
+    input.handle(pointer('pointerup', 10, 10), BOX);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('takes the mouse’s main button like a finger and leaves its other buttons and hover alone', () => {
     const mouse = { pointerType: 'mouse' };
-    input.handle(pointer('pointermove', 5, 5, mouse));
-    expect(input.handle(pointer('pointerdown', 10, 10, { ...mouse, button: 2 }))).toBe(false);
-    input.handle(pointer('pointerup', 10, 10, { ...mouse, button: 2 }));
+    input.handle(pointer('pointermove', 5, 5, mouse), BOX);
+    expect(input.handle(pointer('pointerdown', 10, 10, { ...mouse, button: 2 }), BOX)).toBe(false);
+    input.handle(pointer('pointerup', 10, 10, { ...mouse, button: 2 }), BOX);
     expect(target.calls).toEqual([]);
-    input.handle(pointer('pointerdown', 10, 10, mouse));
-    input.handle(pointer('pointermove', 10, 40, mouse));
-    input.handle(pointer('pointerup', 10, 40, mouse));
+    input.handle(pointer('pointerdown', 10, 10, mouse), BOX);
+    input.handle(pointer('pointermove', 10, 40, mouse), BOX);
+    input.handle(pointer('pointerup', 10, 40, mouse), BOX);
     expect(target.calls).toEqual(['start 10,40 400x300', 'end']);
   });
 
   it('a cancel gives no tap; losing the capture mid-drag ends the drag', () => {
-    input.handle(pointer('pointerdown', 10, 10));
-    input.handle(pointer('pointercancel', 10, 10));
-    input.handle(pointer('pointerdown', 10, 10));
-    input.handle(pointer('pointermove', 30, 10));
-    input.handle(pointer('lostpointercapture', 30, 10));
+    input.handle(pointer('pointerdown', 10, 10), BOX);
+    input.handle(pointer('pointercancel', 10, 10), BOX);
+    input.handle(pointer('pointerdown', 10, 10), BOX);
+    input.handle(pointer('pointermove', 30, 10), BOX);
+    input.handle(pointer('lostpointercapture', 30, 10), BOX);
     expect(target.calls).toEqual(['start 30,10 400x300', 'end']);
   });
 
   it('dispose ends a gesture in progress and leaves no timer or frame', () => {
-    input.handle(pointer('pointerdown', 10, 10));
+    input.handle(pointer('pointerdown', 10, 10), BOX);
     input.dispose();
     expect(vi.getTimerCount()).toBe(0);
-    input.handle(pointer('pointerdown', 10, 10));
-    input.handle(pointer('pointermove', 30, 10));
-    input.handle(pointer('pointermove', 35, 10));
+    input.handle(pointer('pointerdown', 10, 10), BOX);
+    input.handle(pointer('pointermove', 30, 10), BOX);
+    input.handle(pointer('pointermove', 35, 10), BOX);
     input.dispose();
     expect(target.calls).toEqual(['start 30,10 400x300', 'update 35,10 ×1', 'end']);
     expect([vi.getTimerCount(), frames.waiting.size]).toEqual([0, 0]);

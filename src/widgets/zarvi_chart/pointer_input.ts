@@ -77,22 +77,24 @@ export class ChartPointerInput {
   private queued: Queued | null = null;
   private frame: number | null = null;
   private deadline: { readonly at: number; readonly timer: TimerHandle } | null = null;
+  /** The chart area as the newest event found it; a long press starts there. */
+  private box: AreaBox = { left: 0, top: 0, width: 0, height: 0 };
 
   constructor(
     private readonly target: GestureTarget,
-    private readonly area: () => AreaBox,
     private readonly frames: FrameScheduler = animationFrames,
   ) {}
 
   /**
-   * Feeds one pointer event. Returns true when the press belongs to the chart
-   * (the caller then captures the pointer); a mouse's other buttons are left alone.
+   * Feeds one pointer event on the chart area `box`. Returns true when the
+   * press belongs to the chart (the caller then captures the pointer); a
+   * mouse's other buttons are left alone.
    */
-  handle(event: PointerEventLike): boolean {
+  handle(event: PointerEventLike, box: AreaBox): boolean {
     const type = SAMPLE_TYPES[event.type];
     if (type === undefined) return false;
     if (type === 'down' && event.pointerType === 'mouse' && event.button !== 0) return false;
-    const box = this.area();
+    this.box = box;
     this.feed({ type, id: event.pointerId, x: event.clientX - box.left, y: event.clientY - box.top, t: clock().now() }, box);
     return type === 'down';
   }
@@ -165,7 +167,7 @@ export class ChartPointerInput {
     if (at === null) return;
     const timer = clock().setTimeout(() => {
       this.deadline = null;
-      this.feed({ type: 'deadline', t: clock().now() }, this.area());
+      this.feed({ type: 'deadline', t: clock().now() }, this.box);
     }, Math.max(0, at - clock().now()));
     this.deadline = { at, timer };
   }

@@ -1,17 +1,20 @@
 import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { appLang, L } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { CanvasHost } from '../canvas_host.tsx';
 import { AnalysisChips } from './analysis_chips.tsx';
+import { ChartSurface } from './chart_surface.tsx';
 import { ChartToolbar } from './chart_toolbar.tsx';
 import { IndicatorDialog } from './indicator_dialog.tsx';
+import { NoteDialog } from './note_dialog.tsx';
 import { ChartPainter } from './painter.ts';
 import { ReplayBar } from './replay_bar.tsx';
 import { ZarviChartCardState, type ZarviChartCardParams } from './state.ts';
 import { loadChartFonts } from './text_measure.ts';
+import { ToolStrip } from './tool_strip.tsx';
 
 /** The chart row's height when the card's parent does not bound it. */
 export const UNBOUNDED_CHART_HEIGHT = 340;
@@ -22,14 +25,10 @@ export interface ZarviChartCardProps extends ZarviChartCardParams {
    * takes what the rows above leave. Otherwise the chart row is 340 px high.
    */
   readonly fill?: boolean;
-  /** The drawing tool strip, laid at the chart's left edge in both directions. */
-  readonly toolStrip?: ReactNode;
-  /** Laid over the chart area (the objects panel). */
-  readonly chartOverlay?: ReactNode;
 }
 
-/** The spinner, the no-data text or the painted chart. */
-function ChartArea({ state, overlay }: { state: ZarviChartCardState; overlay?: ReactNode }) {
+/** The spinner, the no-data text or the painted chart under its gestures. */
+function ChartArea({ state }: { state: ZarviChartCardState }) {
   if (state._loading) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -45,13 +44,9 @@ function ChartArea({ state, overlay }: { state: ZarviChartCardState; overlay?: R
     );
   }
   return (
-    <Box
-      data-testid="chart-area"
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', cursor: state._tool !== 0 ? 'crosshair' : 'default', touchAction: 'none' }}
-    >
+    <ChartSurface state={state}>
       <CanvasHost painter={new ChartPainter(state.paintInput())} />
-      {state._showObjects && overlay}
-    </Box>
+    </ChartSurface>
   );
 }
 
@@ -62,7 +57,7 @@ function ChartArea({ state, overlay }: { state: ZarviChartCardState; overlay?: R
  * crosshair move changes only the chart.
  */
 export function ZarviChartCard(props: ZarviChartCardProps) {
-  const { fill = false, toolStrip, chartOverlay, ...params } = props;
+  const { fill = false, ...params } = props;
   const state = useScreenState(() => new ZarviChartCardState(params));
   const rtl = useTheme().direction === 'rtl';
   const light = useValue(AppTheme.lightMode);
@@ -123,14 +118,22 @@ export function ZarviChartCard(props: ZarviChartCardProps) {
           ...(fill ? { flex: 1, minHeight: 0 } : { height: UNBOUNDED_CHART_HEIGHT }),
         }}
       >
-        {toolStrip}
+        <ToolStrip
+          state={state}
+          tool={state._tool}
+          crosshair={state._crosshair}
+          hasShapes={state._shapes.length > 0}
+          light={light}
+          lang={lang}
+        />
         <Box
           sx={{ flex: 1, minWidth: 0, borderRadius: '10px', overflow: 'hidden', bgcolor: withOpacity(ZarviPalette.field, 0.35) }}
         >
-          <ChartArea state={state} overlay={chartOverlay} />
+          <ChartArea state={state} />
         </Box>
       </Box>
       {indicatorsOpen && <IndicatorDialog state={state} onClose={() => setIndicatorsOpen(false)} />}
+      {state.noteOpen && <NoteDialog onAnswer={(text) => state.answerNote(text)} />}
     </Box>
   );
 }
