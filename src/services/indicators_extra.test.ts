@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Candle } from '../models.ts';
+import { seededRandomWalk } from '../signal/test_candles.ts';
 import {
   ArgumentError,
   atr,
@@ -173,5 +174,56 @@ describe('vwap', () => {
 
   it('is all null when no candle has volume', () => {
     expectSeries(vwap([at(0, 1, 0), at(1, 2, 0)]), [null, null]);
+  });
+});
+
+describe('the one-pass series give the numbers of their plain forms', () => {
+  // Prices on a cent grid repeat, so windows hold equal extremes; a few
+  // missing prices (NaN) sit among them.
+  const candles = seededRandomWalk(3000, { seed: 11 }).map((c, i) =>
+    i % 397 === 5 ? { ...c, h: NaN, l: NaN, c: NaN } : { ...c, h: Math.round(c.h * 100) / 100, l: Math.round(c.l * 100) / 100 },
+  );
+  const closes = candles.map((c) => c.c);
+
+  it('atr is Wilder smoothing of the true range', () => {
+    for (const n of [1, 14, 2999, 3000, 3001]) expect(atr(candles, n)).toEqual(wilder(trueRange(candles), n));
+  });
+
+  it('macdS is the difference of two emaS lines and emaS of that difference', () => {
+    for (const [fast, slow, signal] of [[12, 26, 9], [26, 12, 9], [1, 1, 1], [5, 5000, 3]]) {
+      const fastLine = emaS(closes, fast);
+      const slowLine = emaS(closes, slow);
+      const line = fastLine.map((f, i) => (f === null || slowLine[i] === null ? null : f - slowLine[i]!));
+      const signalLine = emaS(line, signal);
+      const histogram = line.map((m, i) => (m === null || signalLine[i] === null ? null : m - signalLine[i]!));
+      expect(macdS(closes, fast, slow, signal)).toEqual([line, signalLine, histogram]);
+    }
+  });
+
+  it('stochS matches a scan of every window', () => {
+    for (const [k, d] of [[14, 3], [1, 1], [2, 5], [400, 3]]) {
+      const percentK = candles.map((c, i) => {
+        if (i < k - 1) return null;
+        const window = candles.slice(i - k + 1, i + 1);
+        const highest = window.reduce((m, w) => (w.h > m ? w.h : m), -Infinity);
+        const lowest = window.reduce((m, w) => (w.l < m ? w.l : m), Infinity);
+        return highest === lowest ? 50 : ((c.c - lowest) / (highest - lowest)) * 100;
+      });
+      expect(stochS(candles, k, d)[0]).toEqual(percentK);
+    }
+  });
+
+  it('bollingerS stays within 1e-12 of the deviation summed window by window over 100,000 candles', () => {
+    const long = seededRandomWalk(100_000, { seed: 5, start: 30_000 }).map((c) => c.c);
+    const [middle, upper, lower] = bollingerS(long, 20, 2);
+    let worst = 0;
+    for (let i = 19; i < long.length; i++) {
+      const mean = middle[i]!;
+      let squares = 0;
+      for (let j = i - 19; j <= i; j++) squares += (long[j] - mean) ** 2;
+      const band = 2 * Math.sqrt(squares / 20);
+      worst = Math.max(worst, Math.abs(upper[i]! - (mean + band)) / (mean + band), Math.abs(lower[i]! - (mean - band)) / (mean - band));
+    }
+    expect(worst).toBeLessThan(1e-12);
   });
 });
