@@ -84,6 +84,18 @@ describe('ranges', () => {
   });
 });
 
+describe('an end position reads the list as if it ended there', () => {
+  const candles = [bar(5, 1, 3, 0), bar(9, 4, 8, 1), bar(7, 2, 2, 2), bar(6, 5, 5.5, 3), ...highs(Array.from({ length: 20 }, (_, i) => 10 + (i % 3)))];
+  const closes = candles.map((c) => c.c);
+
+  it.each([0, 1, 2, 3, 15, 20, 23, 24])('at %i', (end) => {
+    expect(_sma(closes, 20, end)).toBe(_sma(closes.slice(0, end), 20));
+    expect(_atr(candles, end)).toBe(_atr(candles.slice(0, end)));
+    expect(_adr(candles, end)).toBe(_adr(candles.slice(0, end)));
+    expect(bollingerBands(closes, end)).toEqual(bollingerBands(closes.slice(0, end)));
+  });
+});
+
 describe('swing points', () => {
   it.each([
     ['a flat top gives each equal high', [1, 2, 5, 5, 5, 2, 1], [5, 5, 5]],

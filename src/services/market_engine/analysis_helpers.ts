@@ -4,19 +4,20 @@ import type { Candle } from '../../models.ts';
 // breakout signal and the short-term plans. They keep their own conventions
 // (short lists fall back to a plain value, the ATR is a plain mean of true
 // ranges) and are deliberately not the chart's indicator library. Lists are
-// oldest first.
+// oldest first. Where a helper takes `end`, it reads the list as if it ended
+// there, so a replay over a history reads prefixes without copying them.
 
 const RSI_PERIOD = 14;
 const RANGE_PERIOD = 14;
 const SWING_WINDOW = 120;
 
 /** The mean of the last n values; of all when there are fewer; 0 for none. */
-export function _sma(values: readonly number[], n: number): number {
-  if (values.length === 0) return 0;
-  const from = Math.max(0, values.length - n);
+export function _sma(values: readonly number[], n: number, end = values.length): number {
+  if (end === 0) return 0;
+  const from = Math.max(0, end - n);
   let sum = 0;
-  for (let i = from; i < values.length; i++) sum += values[i];
-  return sum / (values.length - from);
+  for (let i = from; i < end; i++) sum += values[i];
+  return sum / (end - from);
 }
 
 /**
@@ -74,25 +75,25 @@ export function _rsi(closes: readonly number[]): number {
 }
 
 /** The plain mean of the last 14 true ranges (all when fewer); 0 with fewer than 2 candles. */
-export function _atr(candles: readonly Candle[]): number {
-  if (candles.length < 2) return 0;
-  const from = Math.max(1, candles.length - RANGE_PERIOD);
+export function _atr(candles: readonly Candle[], end = candles.length): number {
+  if (end < 2) return 0;
+  const from = Math.max(1, end - RANGE_PERIOD);
   let sum = 0;
-  for (let i = from; i < candles.length; i++) {
+  for (let i = from; i < end; i++) {
     const { h, l } = candles[i];
     const prevClose = candles[i - 1].c;
     sum += Math.max(h - l, Math.abs(h - prevClose), Math.abs(l - prevClose));
   }
-  return sum / (candles.length - from);
+  return sum / (end - from);
 }
 
 /** The mean high − low of the last 14 candles (all when fewer); 0 for none. */
-export function _adr(candles: readonly Candle[]): number {
-  if (candles.length === 0) return 0;
-  const from = Math.max(0, candles.length - RANGE_PERIOD);
+export function _adr(candles: readonly Candle[], end = candles.length): number {
+  if (end === 0) return 0;
+  const from = Math.max(0, end - RANGE_PERIOD);
   let sum = 0;
-  for (let i = from; i < candles.length; i++) sum += candles[i].h - candles[i].l;
-  return sum / (candles.length - from);
+  for (let i = from; i < end; i++) sum += candles[i].h - candles[i].l;
+  return sum / (end - from);
 }
 
 /**
@@ -134,12 +135,12 @@ export function macdSeries(closes: readonly number[]): { readonly line: number[]
  * Bollinger bands 20/2 of the last 20 closes: SMA 20 ± two population
  * standard deviations; both NaN with fewer than 20 closes.
  */
-export function bollingerBands(closes: readonly number[]): { readonly upper: number; readonly lower: number } {
+export function bollingerBands(closes: readonly number[], end = closes.length): { readonly upper: number; readonly lower: number } {
   const n = 20;
-  if (closes.length < n) return { upper: NaN, lower: NaN };
-  const mid = _sma(closes, n);
+  if (end < n) return { upper: NaN, lower: NaN };
+  const mid = _sma(closes, n, end);
   let squares = 0;
-  for (let i = closes.length - n; i < closes.length; i++) squares += (closes[i] - mid) ** 2;
+  for (let i = end - n; i < end; i++) squares += (closes[i] - mid) ** 2;
   const d = 2 * Math.sqrt(squares / n);
   return { upper: mid + d, lower: mid - d };
 }

@@ -118,13 +118,13 @@ export function backtest(daily: readonly Candle[]): BacktestStats {
   const rsi = rsiSeries(closes);
   return walk(daily, (e) => {
     const i = e - 1;
-    const last20 = closes.slice(e - 20, e);
-    const bands = bollingerBands(last20);
+    // The days before e, read in place.
+    const bands = bollingerBands(closes, e);
     return {
       last: closes[i],
       weekAgo: closes[e - 8],
-      sma20: _sma(last20, 20),
-      sma50: _sma(closes.slice(e - 50, e), 50),
+      sma20: _sma(closes, 20, e),
+      sma50: _sma(closes, 50, e),
       ema50: ema50[i],
       ema200: ema200[i],
       hist: line[i] - signal[i],
@@ -132,7 +132,7 @@ export function backtest(daily: readonly Candle[]): BacktestStats {
       rsi: rsi[i],
       bbUpper: bands.upper,
       bbLower: bands.lower,
-      adr: _adr(daily.slice(e - 14, e)),
+      adr: _adr(daily, e),
     };
   });
 }

@@ -96,7 +96,7 @@ function replay(candles: readonly Candle[], score: readonly number[], h: number)
   const n = candles.length;
   for (let t = Math.max(FIRST_REPLAY, n - REPLAY_SPAN); t <= n - h - 2; t++) {
     if (Math.abs(score[t]) < STRONG_SCORE) continue;
-    const atr = _atr(candles.slice(0, t + 1));
+    const atr = _atr(candles, t + 1);
     if (!(atr > 0)) continue;
     counts[replayOutcome(candles, t, h, score[t] > 0, atr)]++;
   }
