@@ -126,8 +126,8 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
           sx={{ width: '100%', minHeight: 44, px: '12px', gap: '8px', justifyContent: 'flex-start', borderRadius: '12px' }}
         >
           <CalculateIcon sx={{ fontSize: 18, color: ZarviPalette.gold }} />
-          <Typography dir={textDir()} sx={{ flex: 1, textAlign: 'start', fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
-            {S.t('psTitle')}
+          <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
+            <span dir={textDir()}>{S.t('psTitle')}</span>
           </Typography>
           <Chevron sx={{ fontSize: 20, color: ZarviPalette.textSecondary }} />
         </ButtonBase>
@@ -166,7 +166,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
     const id = `ps-${field}-${this.fieldIdSuffix}`;
     return (
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="label" htmlFor={id} dir={textDir()} sx={{ display: 'block', mb: '4px', fontSize: 10.5, color: ZarviPalette.textSecondary }}>
+        <Typography component="label" htmlFor={id} dir={textDir()} sx={{ display: 'inline-block', mb: '4px', fontSize: 10.5, color: ZarviPalette.textSecondary }}>
           {label}
         </Typography>
         <TextField

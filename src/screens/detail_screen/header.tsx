@@ -42,8 +42,10 @@ export function HeaderCard({ asset, result, tradesUpdatedAt, changes }: HeaderCa
         <ChangeChip label="7d" value={result.change7d} />
         <ChangeChip label="30d" value={result.change30d} />
       </Box>
-      <Typography dir={textDir()} sx={line()}>
-        {`${S.t('lastUpdate')}: ${isolate(localHms(result.updatedAt))} • ${S.t('sourceLabel')}: ${sourceLabel(result.source)}`}
+      <Typography sx={line()}>
+        <span dir={textDir()}>
+          {`${S.t('lastUpdate')}: ${isolate(localHms(result.updatedAt))} • ${S.t('sourceLabel')}: ${sourceLabel(result.source)}`}
+        </span>
       </Typography>
       <AutoBanner at={tradesUpdatedAt} changes={changes} />
     </Box>
@@ -54,7 +56,9 @@ function AutoBanner({ at, changes }: { at: number | undefined; changes: readonly
   if (at === undefined) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Typography dir={textDir()} sx={line()}>{`${S.t('tradesUpdated')}: ${isolate(localHms(at))} • ${S.t('autoEvery')}`}</Typography>
+      <Typography sx={line()}>
+        <span dir={textDir()}>{`${S.t('tradesUpdated')}: ${isolate(localHms(at))} • ${S.t('autoEvery')}`}</span>
+      </Typography>
       {changes.length > 0 && (
         <Box role="status" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
           {changes.map((key) => (
