@@ -108,6 +108,11 @@ describe('computeNext3h', () => {
     expect(result.price).toBe(147);
   });
 
+  it('measures t1 as the hourly EMA 20 − EMA 50 gap in two hourly ATRs', () => {
+    // Hourly ramp 10 wide: ATR 10, and the gap of the lags 24.5 − 9.5 = 15.
+    expect(scoreOf(lean({ h1: completedCandles(ramp(60), H1, 5) }), 't1')).toBeCloseTo(15 / 20, 12);
+  });
+
   // Flat 15-minute and hourly markets leave t4 alone in the score; a steep
   // 4-hour ramp clamps it to exactly ±1.
   it.each([

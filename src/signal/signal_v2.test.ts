@@ -92,7 +92,6 @@ describe.each([
 describe('planDaily', () => {
   const rising = new Series(candlesFromCloses(acceleratingCloses(220)));
   const lastClose = 359;
-  const atr = 68 / 14;
 
   it('reads a rising market with every long condition', () => {
     const plan = planDaily(rising, 219, lastClose);
@@ -111,16 +110,52 @@ describe('planDaily', () => {
     expect(plan.target).toBeCloseTo(376.485714285714, 10);
   });
 
+  // Four candles later the last 14 true ranges are all 6, so the ATR is
+  // exactly 6 and the price 1 ATR above the close of 379 is exactly 385.
+  const later = new Series(candlesFromCloses(acceleratingCloses(224)));
+
   it.each([
-    { name: 'exactly 1 ATR above the last close', price: lastClose + atr, level: 'complete', against: [] },
-    { name: 'a cent beyond 1 ATR', price: lastClose + atr + 0.01, level: 'watch', against: ['pl_late_entry'] },
+    { name: 'exactly 1 ATR above the last close', price: 385, level: 'complete', against: [] },
+    { name: 'a cent beyond 1 ATR', price: 385.01, level: 'watch', against: ['pl_late_entry'] },
   ])('grades a long entered $name', ({ price, level, against }) => {
-    const plan = planDaily(rising, 219, price);
+    expect([later.close[223], later.atr[223]]).toEqual([379, 6]);
+    const plan = planDaily(later, 223, price);
     expect(plan.level).toBe(level);
     expect(plan.against).toEqual(against);
     expect(plan.entry).toBe(price);
-    expect(plan.stop).toBeCloseTo(price - 0.8 * atr, 10);
-    expect(plan.target).toBeCloseTo(price + 3.6 * atr, 10);
+    expect(plan.stop).toBeCloseTo(price - 0.8 * 6, 10);
+    expect(plan.target).toBeCloseTo(price + 3.6 * 6, 10);
+  });
+
+  // The last ten lows (candles 210…219) against the ten before (200…209), and
+  // for a short the mirrored highs of the mirrored market: with one candle
+  // moved, a window shifted by one candle reads otherwise.
+  it.each(
+    [
+      { name: 'the last ten above the ten before', older: 200, recent: 250, moved: {}, holds: true },
+      { name: 'a dip at the first of the last ten', older: 200, recent: 250, moved: { 210: 150 }, holds: false },
+      { name: 'a dip at the last of the ten before', older: 200, recent: 250, moved: { 209: 100 }, holds: true },
+      { name: 'the last ten below the ten before', older: 200, recent: 150, moved: {}, holds: false },
+      { name: 'a lower low at the first of the ten before', older: 200, recent: 150, moved: { 200: 100 }, holds: true },
+      { name: 'a lower low just before the ten before', older: 200, recent: 150, moved: { 199: 100 }, holds: false },
+      { name: 'a lower low at the last of the ten before', older: 200, recent: 150, moved: { 209: 100 }, holds: true },
+    ].flatMap((c) => [
+      { ...c, side: 'long' },
+      { ...c, side: 'short' },
+    ]),
+  )('reads $side structure: $name', ({ older, recent, moved, holds, side }) => {
+    const lows: Readonly<Record<number, number>> = moved;
+    const long = side === 'long';
+    const closes = acceleratingCloses(220).map((c) => (long ? c : 500 - c));
+    const candles = candlesFromCloses(closes).map((c, i) => {
+      const low = lows[i] ?? (i >= 210 ? recent : i >= 200 ? older : undefined);
+      if (low === undefined) return c;
+      return long ? { ...c, l: low } : { ...c, h: 500 - low };
+    });
+    const plan = planDaily(new Series(candles), 219, closes[219]);
+    expect(plan.direction).toBe(long ? 1 : -1);
+    expect(plan.reasons.includes(long ? 'pl_struct_up' : 'pl_struct_dn')).toBe(holds);
+    expect(plan.against.includes('pl_no_structure')).toBe(!holds);
   });
 
   it('keeps the mirrored (falling) market at watch, stop above and target below', () => {
