@@ -102,11 +102,13 @@ export type SignalLevel = 'complete' | 'watch' | 'analysis';
 
 /** One row of the overview's signal list, also listed by the expanded chart. */
 export interface ZarviSignalLine {
-  readonly level: SignalLevel;
+  /** "complete" or "watch"; any other text is shown as analysis. */
+  readonly level: string;
   readonly symbol: string;
   readonly name: string;
   readonly detail: string;
-  readonly action: string;
+  /** The chip's text; without it the level's own chip text. */
+  readonly action?: string;
   readonly onTap: () => void;
   readonly asset: Asset;
 }
