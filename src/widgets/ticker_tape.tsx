@@ -38,7 +38,13 @@ function windowBlocks(quotes: readonly AssetQuote[], start: number, count: numbe
   });
 }
 
-const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+// One query for every tape, asked each frame: the setting can change while the tape runs.
+let reducedMotionQuery: MediaQueryList | undefined;
+const reducedMotion = (): boolean => {
+  if (typeof matchMedia !== 'function') return false;
+  reducedMotionQuery ??= matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotionQuery.matches;
+};
 
 /**
  * The strip of symbols, prices and changes that runs from right to left at
