@@ -7,7 +7,7 @@ import Check from '@mui/icons-material/Check';
 import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import ShowChart from '@mui/icons-material/ShowChart';
-import { Box, Button, Chip, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Chip, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip, Typography, useTheme } from '@mui/material';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { L, type AppLang } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
@@ -92,6 +92,8 @@ function ToolButton({
 
 function ChartTypeMenu({ state, chartType }: { state: ZarviChartCardState; chartType: ChartType }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is portalled outside the page's direction box.
+  const { direction } = useTheme();
   const Current = CHART_TYPES[chartType].icon;
   const label = L.t('نوع الشارت', 'Chart type');
   return (
@@ -106,7 +108,7 @@ function ChartTypeMenu({ state, chartType }: { state: ZarviChartCardState; chart
           <Current />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} dir={direction}>
         {CHART_TYPES.map((item) => _ctItem(item, item.value === chartType, () => {
           setAnchor(null);
           state.rebuild(() => {

@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { L, isRtl } from '../../l10n.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -22,6 +22,8 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
   // Text fields, not number fields: a number field blanks " 30 " and "abc" before we can judge them.
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => new Map(keys.map((k) => [k, String(entry.params.get(k))])));
   const [refused, setRefused] = useState<ReadonlySet<string>>(new Set());
+  // Portalled outside the page's direction box: it takes the direction itself.
+  const { direction } = useTheme();
 
   const save = () => {
     const accepted = new Map<string, number>();
@@ -38,7 +40,7 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
 
   const name = isRtl() ? entry.ar : entry.en;
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
+    <Dialog open onClose={onClose} dir={direction} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
       <DialogTitle sx={{ fontSize: 15, color: ZarviPalette.text }}>{name}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>

@@ -15,6 +15,7 @@ import {
   TextField,
   Tooltip,
   Typography,
+  useTheme,
 } from '@mui/material';
 import { useState } from 'react';
 import { L, isRtl } from '../../l10n.ts';
@@ -31,6 +32,7 @@ import type { ZarviChartCardState } from './state.ts';
  */
 export function IndicatorDialog({ state, onClose }: { state: ZarviChartCardState; onClose: () => void }) {
   const [search, setSearch] = useState('');
+  const { direction } = useTheme();
   const [editing, setEditing] = useState<string | null>(null);
   const accent = ZarviPalette.accent;
   const muted = ZarviPalette.textMuted;
@@ -41,6 +43,8 @@ export function IndicatorDialog({ state, onClose }: { state: ZarviChartCardState
       <Dialog
         open
         onClose={onClose}
+        // Portalled outside the page's direction box: it takes the direction itself.
+        dir={direction}
         aria-labelledby="indicator-dialog-title"
         slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, backgroundImage: 'none', m: 2, maxWidth: 'calc(100vw - 32px)' } } }}
       >

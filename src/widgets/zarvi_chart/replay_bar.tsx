@@ -38,7 +38,7 @@ function BarButton({ label, disabled, onClick, color, children }: { label: strin
 export const ReplayBar = memo(function ReplayBar({ state, cursor, n, playing, speed }: ReplayBarProps) {
   const accent = ZarviPalette.accent;
   return (
-    <Box data-testid="replay-bar" sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+    <Box data-testid="replay-bar" sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
       <BarButton label={L.t('شمعة للخلف', 'Step back')} disabled={cursor < STEP_BACK_MIN} onClick={() => state.stepBack()}>
         <SkipPreviousRounded />
       </BarButton>
@@ -54,7 +54,7 @@ export const ReplayBar = memo(function ReplayBar({ state, cursor, n, playing, sp
         max={Math.max(n, REPLAY_SLIDER_MIN)}
         value={Math.min(Math.max(cursor, REPLAY_SLIDER_MIN), n)}
         onChange={(_, v) => state.seekReplay(v as number)}
-        sx={{ flex: 1, minWidth: 80, mx: 1, color: accent }}
+        sx={{ flex: 1, minWidth: 48, mx: 1, color: accent }}
       />
       <Chip
         label={speedLabel(speed)}
@@ -62,7 +62,7 @@ export const ReplayBar = memo(function ReplayBar({ state, cursor, n, playing, sp
         onClick={() => state.stepSpeed()}
         sx={{ ...TOUCH_AREA, height: 28, fontWeight: 700, fontSize: 12, fontVariantNumeric: 'tabular-nums', color: accent }}
       />
-      <Typography sx={{ fontSize: 11, color: ZarviPalette.textMuted, fontVariantNumeric: 'tabular-nums', minWidth: 52, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 11, color: ZarviPalette.textMuted, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>
         {isolate(`${cursor}/${n}`)}
       </Typography>
       <BarButton label={L.t('إغلاق', 'Close')} onClick={() => state.endReplay()}>
