@@ -120,6 +120,7 @@ describe('trend score', () => {
     ['an RSI half rounds up', { rsi: 47.5 }, 4.5, 'rsiNeutral|v=48'],
     ['a price at the upper band', { price: 110, bbUpper: 110, bbLower: 90 }, 4, 'bbAtUpper'],
     ['a price at the lower band', { price: 110, bbUpper: 130, bbLower: 110 }, 5, 'bbAtLower'],
+    ['a price on both bands of a flat window counts the upper one only', { price: 110, bbUpper: 110, bbLower: 110 }, 4, 'bbAtUpper'],
     ['a change of 0 counts against', { change7d: 0 }, 4, undefined],
     ['a rise over the week counts for', { change7d: 0.1 }, 5, undefined],
   ])('%s', (_, change, score, key) => {
@@ -167,6 +168,26 @@ describe('levels', () => {
   it('prefers a level touched twice within 4 ATR over a nearer single touch', () => {
     const candles = bars([1, 1, 11, 1, 1, 12, 12, 12, 1, 1], 0.5);
     expect(levelsOf(candles, 10, 1)).toMatchObject({ resistance1: 12, resistance2: 13 });
+  });
+
+  // Each case reads resistance 1 from the highs at the price, and support 1
+  // from the same shape mirrored (v → 20 − v) into lows, at the mirrored price.
+  it.each([
+    ['a second touch exactly 0.25 ATR away counts', [1, 1, 11, 1, 1, 12, 11.75, 1, 1, 1], 10, 12],
+    ['a second touch just beyond 0.25 ATR does not', [1, 1, 11, 1, 1, 12, 11.74, 1, 1, 1], 10, 11],
+    ['a level touched twice exactly 4 ATR away qualifies', [1, 1, 11, 1, 1, 12, 12, 12, 1, 1], 8, 12],
+    ['a level touched twice just beyond 4 ATR does not', [1, 1, 11, 1, 1, 12, 12, 12, 1, 1], 7.99, 11],
+  ])('first level: %s', (_, highs, price, level) => {
+    expect(levelsOf(bars(highs, 0.5), price, 1).resistance1).toBe(level);
+    const mirrored = highs.map((h, i) => ({ t: i * DAY_MS, o: 19.5, h: 19.5, l: 20 - h, c: 19.5, v: 1 }));
+    expect(levelsOf(mirrored, 20 - price, 1).support1).toBe(20 - level);
+  });
+
+  it('takes the nearest swing point beyond the first level for the second, on both sides', () => {
+    // Swing highs 11, 13 and 15 above the price; swing lows 9, 7 and 5 below it.
+    const shape = [0, 0, 1, 0, 0, 3, 0, 0, 5, 0, 0];
+    const candles = shape.map((d, i) => ({ t: i * DAY_MS, o: 10, h: d === 0 ? 10.5 : 10 + d, l: d === 0 ? 9.5 : 10 - d, c: 10, v: 1 }));
+    expect(levelsOf(candles, 10, 1)).toEqual({ resistance1: 11, resistance2: 13, support1: 9, support2: 7 });
   });
 
   it('falls back to the 30-day high and low without swing points', () => {
