@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
 import { useId, useState } from 'react';
 import { L } from '../../l10n.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -11,11 +11,14 @@ import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 export function NoteDialog({ onAnswer }: { onAnswer: (text: string | null) => void }) {
   const [text, setText] = useState('');
   const titleId = useId();
+  const { direction } = useTheme();
   const hint = L.t('اكتب الملاحظة', 'Type the note');
   return (
     <Dialog
       open
       onClose={() => onAnswer(null)}
+      // Portalled outside the page's direction box: it takes the direction itself.
+      dir={direction}
       aria-labelledby={titleId}
       fullWidth
       maxWidth="xs"
