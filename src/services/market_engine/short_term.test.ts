@@ -106,6 +106,10 @@ describe('shortTermTradeOf', () => {
     // EMA 9 under EMA 21 and the close under EMA 21, against a shrinking MACD line and a low RSI.
     ['a steady fall (0)', 'short', true, falling(80)],
     ['a fall that drops 8% (−2)', 'short', false, lastMoves(falling(80), 0.92)],
+    // EMA 9 over EMA 21 against the close under it and the histogram (−1); an RSI of 33 lifts it to 0.
+    ['a rise that drops 23% (0, by the RSI under 35)', 'long', true, lastMoves(rising(80), 0.77)],
+    // EMA 9 under EMA 21 against the close over it and the histogram (+1); an RSI of 68 takes it to 0.
+    ['a fall that jumps 32% (0, by the RSI over 65)', 'short', true, lastMoves(falling(80), 1.32)],
   ])('%s: %s, weak %s', (_label, direction, weak, candles) => {
     expect(shortTermTradeOf(candles, DEFAULTS, finishedAt(candles))).toMatchObject({ direction, weak });
   });
