@@ -95,6 +95,12 @@ describe('Smc._find', () => {
     expect(Smc._find(recipe({ sweepOpen: 99.8 }), COUNT - 1)).toMatchObject({ orderBlock: true, zoneLow: 97, zoneHigh: 100.6 });
   });
 
+  it('looks for the order block from the gap’s first candle back, not at the candle inside the gap', () => {
+    // Candle 61 lies between the gap's first (the sweep, 60) and third (62) candles; red, it stays out.
+    const redInside = withBar(recipe(), 61, { o: 101.9 });
+    expect(Smc._find(redInside, COUNT - 1)).toMatchObject({ orderBlock: false, zoneLow: 100, zoneHigh: 100.6 });
+  });
+
   it.each([
     ['a risk of 0.2 ATR is raised to 0.5 ATR', { tailRange: 36 }, { stop: 100.6 - 18, target: 100.6 + 54 }],
     ['a risk of 3.9 ATR stays', { sweepLow: 96.8 }, { stop: 96.7, target: 100.6 + 3 * 3.9 }],
@@ -164,6 +170,9 @@ describe('Smc.analyze', () => {
       // The zone is 0.6 high: a long is near down to 99.4 (a short, mirrored, up to 100.6).
       ['a close just within a zone height under the zone', 'wait1m', retest(recipe(), { close: 99.45 }), []],
       ['a close more than a zone height under the zone', 'waitRetest', retest(recipe(), { close: 99.3 }), []],
+      // …and up to the top of the zone (a short, mirrored, down to its bottom).
+      ['a close exactly at the top of the zone', 'wait1m', retest(recipe(), { close: 100.6 }), []],
+      ['a close just over the zone', 'waitRetest', retest(recipe(), { close: 100.65 }), []],
     ])('%s: %s', (_label, status, m5, minutes) => {
       const result = Smc.analyze(view(m5), view(minutes), NOW);
       expect(result.status).toBe(status);
