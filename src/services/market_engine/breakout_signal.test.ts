@@ -210,7 +210,8 @@ describe('the 4-hour trend', () => {
     ['a stock in winter hours', AAPL, 30, 14.5, true],
     ['a commodity', GOLD, 30, 13.5, true],
     ['crypto, where every short bucket is a gap', BTC, 30, 13.5, undefined],
-    ['a stock with fewer than 25 full buckets', AAPL, 20, 13.5, undefined],
+    ['a stock with 24 full buckets, one fewer than needed', AAPL, 24, 13.5, undefined],
+    ['a stock with just the 25 full buckets needed', AAPL, 25, 13.5, true],
   ])('treats the session edges of %s', (_, asset, tradingDays, firstBar, expected) => {
     expect(h4Up(asset, ending(usSession(tradingDays, firstBar), 101))).toBe(expected);
   });
