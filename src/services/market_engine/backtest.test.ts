@@ -119,9 +119,7 @@ describe('the linear backtest', () => {
   });
 
   it('resolves trades of every kind on the long walks', () => {
-    const stats = backtest(walk(520, 7));
-    expect(stats.wins + stats.losses + stats.open).toBeGreaterThan(20);
-    expect(Math.min(stats.wins, stats.losses, stats.open)).toBeGreaterThan(0);
+    expect(backtest(walk(520, 7))).toEqual({ losses: 70, open: 52, trades: 101, winRate: 31 / 101, wins: 31 });
   });
 
   it('never lets a later candle change an entry day', () => {
@@ -150,8 +148,7 @@ describe('dayTrade', () => {
   ] as const)('places a %s at the price, with the backtest counts', (action, direction, stopAdr, targetAdr) => {
     const t = dayTrade({ action, candles, price: 123 })!;
     const adr = candles.slice(-14).reduce((sum, c) => sum + c.h - c.l, 0) / 14;
-    const { losses, open, wins } = backtest(candles);
-    expect(t).toMatchObject({ direction, entry: 123, bt: { losses, open, wins } });
+    expect(t).toMatchObject({ direction, entry: 123, bt: { losses: 6, open: 3, wins: 3 } });
     expect(t.adr).toBeCloseTo(adr, 12);
     expect(t.stop).toBeCloseTo(123 + stopAdr * adr, 12);
     expect(t.target).toBeCloseTo(123 + targetAdr * adr, 12);
