@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { COMMODITY_ICONS } from '../src/widgets/packaged_image_files.ts';
+import { BRAND_IMAGES, COMMODITY_ICONS } from '../src/widgets/packaged_image_files.ts';
 import { packageImages } from './packaged_images.ts';
 
 let project: string;
@@ -23,6 +23,10 @@ beforeEach(() => {
     'tools/commodity_icons',
     COMMODITY_ICONS.map((icon) => `${icon}.svg`),
   );
+  put(
+    'tools/brand_images',
+    BRAND_IMAGES.map((image) => `${image}.svg`),
+  );
 });
 
 afterEach(() => {
@@ -37,6 +41,7 @@ describe('packageImages', () => {
     expect(readdirSync(join(out(), 'coins')).sort()).toEqual(['1inch.png', 'btc.png']);
     expect(readdirSync(join(out(), 'flags')).sort()).toEqual(['eu.svg', 'us.svg']);
     expect(readdirSync(join(out(), 'icons')).sort()).toEqual(['copper.svg', 'gold.svg', 'natgas.svg', 'oil.svg', 'silver.svg']);
+    expect(readdirSync(join(out(), 'brand')).sort()).toEqual(['strip_icon.svg', 'zarvi_logo.svg']);
     expect(readFileSync(join(out(), 'coins', 'btc.png'), 'utf8')).toBe('node_modules/cryptocurrency-icons/128/color/btc.png');
   });
 
@@ -49,6 +54,11 @@ describe('packageImages', () => {
   it('stops when one of our commodity icons is missing', () => {
     rmSync(join(project, 'tools/commodity_icons/oil.svg'));
     expect(() => packageImages({ projectDir: project })).toThrow(/oil\.svg is missing/);
+  });
+
+  it('stops when one of our brand pictures is missing', () => {
+    rmSync(join(project, 'tools/brand_images/zarvi_logo.svg'));
+    expect(() => packageImages({ projectDir: project })).toThrow(/zarvi_logo\.svg is missing/);
   });
 
   it('stops when the image packages are not installed', () => {

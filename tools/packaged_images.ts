@@ -12,6 +12,8 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
+  BRAND_IMAGES,
+  brandImageFile,
   COMMODITY_ICONS,
   commodityIconFile,
   coinFile,
@@ -39,6 +41,7 @@ export interface PackagingDirs {
 const COIN_SOURCE = 'node_modules/cryptocurrency-icons/128/color';
 const FLAG_SOURCE = 'node_modules/circle-flags/flags';
 const ICON_SOURCE = 'tools/commodity_icons';
+const BRAND_SOURCE = 'tools/brand_images';
 // The set's stand-in for coins it has no icon of: a coin without its own
 // image is better served by its network image or its initials.
 const NOT_A_COIN = new Set(['generic']);
@@ -65,6 +68,9 @@ export function packageImages({
   const icons = COMMODITY_ICONS.map(
     (icon) => [icon, required(join(projectDir, ICON_SOURCE, `${icon}.svg`), 'it is part of the repository')] as const,
   );
+  const brand = BRAND_IMAGES.map(
+    (image) => [image, required(join(projectDir, BRAND_SOURCE, `${image}.svg`), 'it is part of the repository')] as const,
+  );
   rmSync(outDir, { recursive: true, force: true });
 
   // Files whose names could not be used as a packaged path are left out.
@@ -79,6 +85,7 @@ export function packageImages({
   for (const code of flags) copyInto(outDir, join(flagDir, `${code}.svg`), flagFile(code));
 
   for (const [icon, from] of icons) copyInto(outDir, from, commodityIconFile(icon));
+  for (const [image, from] of brand) copyInto(outDir, from, brandImageFile(image));
 
   const manifest: PackagedManifest = { coins, flags };
   mkdirSync(dirname(manifestPath), { recursive: true });
