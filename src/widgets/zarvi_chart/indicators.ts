@@ -11,6 +11,7 @@ import {
   wilder,
 } from '../../services/indicators_extra.ts';
 import type { ChartInd, ChartOverlay, ChartPane, ChartSeries } from './chart_model.ts';
+import { openFlatRange } from './layout.ts';
 import { volumeProfile } from './volume_profile.ts';
 
 function ind(ar: string, en: string, pane: boolean, params: readonly [string, number][]): ChartInd {
@@ -87,13 +88,10 @@ class PriceRange {
     }
   }
 
-  /** 5 % room at each end; a flat range opens by 0.5 % of the price (1 at 0) so it can be drawn. */
-  padded(): [number, number] {
+  /** 5 % room at each end; a flat range is opened so it can be drawn. */
+  padded(): readonly [number, number] {
     const span = this.hi - this.lo;
-    if (span === 0) {
-      const half = this.lo === 0 ? 1 : Math.abs(this.lo) * 0.005;
-      return [this.lo - half, this.lo + half];
-    }
+    if (span === 0) return openFlatRange(this.lo);
     return [this.lo - span * 0.05, this.hi + span * 0.05];
   }
 }

@@ -54,7 +54,7 @@ describe('computeLayout', () => {
 
   it('widens a flat range so prices map to finite ys', () => {
     const L = computeLayout({ width: 400, height: 300 }, { ...base, yMin: 50, yMax: 50 });
-    expect([L.yMin, L.yMax]).toEqual([47.5, 52.5]);
+    expect([L.yMin, L.yMax]).toEqual([49.75, 50.25]);
     expect(L.y(50)).toBeCloseTo(L.priceH / 2, 9);
   });
 });
@@ -62,12 +62,12 @@ describe('computeLayout', () => {
 describe('priceRange', () => {
   it.each([
     [100, 200, 100, 200],
-    [50, 50, 47.5, 52.5],
-    [0, 0, -0.05, 0.05],
-    [-20, -20, -21, -19],
-    [60, 40, 47.5, 52.5],
-    [NaN, 10, 9.5, 10.5],
-    [NaN, NaN, -0.05, 0.05],
+    [50, 50, 49.75, 50.25],
+    [0, 0, -1, 1],
+    [-20, -20, -20.1, -19.9],
+    [60, 40, 49.75, 50.25],
+    [NaN, 10, 9.95, 10.05],
+    [NaN, NaN, -1, 1],
   ])('%s … %s → %s … %s', (lo, hi, yMin, yMax) => {
     const r = priceRange(lo, hi);
     expect(r.yMin).toBeCloseTo(yMin, 9);

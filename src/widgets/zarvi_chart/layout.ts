@@ -63,17 +63,22 @@ export function clamp(v: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(v, hi));
 }
 
+/** A one-price range opened by 0.5 % of the price on each side (1 at price 0), so it can be drawn. */
+export function openFlatRange(p: number): readonly [number, number] {
+  const half = p === 0 ? 1 : Math.abs(p) * 0.005;
+  return [p - half, p + half];
+}
+
 /**
- * The range to map prices over. A flat or inverted range (every visible candle
- * at one price) would divide by zero; it is widened by 5 % of the price level
- * on each side, the card's own padding rule applied to the level instead of
- * the empty span. A range at price 0 opens to ±0.05.
+ * The range to map prices over. The card already opens a flat range; a range
+ * that still arrives flat, inverted or not finite would divide by zero here, so
+ * it is opened the same way around its middle.
  */
 export function priceRange(yMin: number, yMax: number): { readonly yMin: number; readonly yMax: number } {
   if (Number.isFinite(yMin) && Number.isFinite(yMax) && yMax > yMin) return { yMin, yMax };
   const mid = Number.isFinite(yMin + yMax) ? (yMin + yMax) / 2 : Number.isFinite(yMin) ? yMin : Number.isFinite(yMax) ? yMax : 0;
-  const pad = Math.abs(mid) * 0.05 || 0.05;
-  return { yMin: mid - pad, yMax: mid + pad };
+  const [lo, hi] = openFlatRange(mid);
+  return { yMin: lo, yMax: hi };
 }
 
 /** The layout of a canvas of width × height for the given inputs. */
