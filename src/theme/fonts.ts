@@ -2,10 +2,11 @@
 import '@fontsource-variable/inter';
 import '@fontsource/ibm-plex-sans-arabic/400.css';
 import '@fontsource/ibm-plex-sans-arabic/600.css';
+import '@fontsource/ibm-plex-sans-arabic/700.css';
 import '@fontsource-variable/noto-sans-arabic';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 
-/** Inter first; Arabic glyphs come from the two Arabic faces, Chinese from the system. */
+/** Inter first; Arabic glyphs from IBM Plex Sans Arabic, Noto Sans Arabic for what Plex lacks (weight 800), Chinese from the system. */
 export const FONT_STACK = '"Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable", system-ui, sans-serif';
 
 /**

@@ -1,14 +1,8 @@
 // The chart's fonts and the one way its texts are measured. Canvas text needs
 // the bundled faces by name; a width is measured once per font and text and
 // measured again after a font load, when the fallback's widths are stale.
-import '@fontsource-variable/inter';
-import '@fontsource/ibm-plex-sans-arabic/600.css';
-import '@fontsource/ibm-plex-sans-arabic/700.css';
-import '@fontsource-variable/noto-sans-arabic';
+import { FONT_STACK } from '../../theme/fonts.ts';
 import { fontEpoch, loadFonts } from '../font_epoch.ts';
-
-/** Latin from Inter, Arabic from IBM Plex Sans Arabic, Noto Sans Arabic for what Plex lacks (weight 800). */
-export const CHART_FONT_FAMILY = '"Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable", sans-serif';
 
 export interface ChartFont {
   readonly size: number;
@@ -16,7 +10,7 @@ export interface ChartFont {
 }
 
 export function fontCss({ size, weight }: ChartFont): string {
-  return `${weight} ${size}px ${CHART_FONT_FAMILY}`;
+  return `${weight} ${size}px ${FONT_STACK}`;
 }
 
 /** A text's width and the font's line height (ascent plus descent of the font, not of the glyphs). */
