@@ -28,6 +28,8 @@ export async function startOfflineApp(options: OfflineAppOptions): Promise<Offli
     process.env.VITE_PROFILE = 'offline';
     process.env.VITE_DOUBLE_HOST = '127.0.0.1';
     process.env.VITE_DOUBLE_PORT = String(double.basePort);
+    // A dummy the double accepts, so the quote provider's roads run; it also keeps a real token of the shell out of this build.
+    process.env.VITE_FINNHUB_TOKEN = 'offlinedoubletoken';
     await build({ logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
     const server = await preview({
       logLevel: 'warn',
