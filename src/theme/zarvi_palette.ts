@@ -21,6 +21,8 @@ const TEXT_SECONDARY: ColorPair = ['#FF463E63', '#FFA9BAD0'];
 const TEXT_MUTED: ColorPair = ['#FF6B628A', '#FF64788E'];
 const FIELD: ColorPair = ['#FFEFEAF8', '#FF0F1D2B'];
 const ACCENT: ColorPair = ['#FF7C3AED', '#FFA78BFA'];
+// The gold accent is too faint to read on the light page; text and icons take a deeper gold there.
+const GOLD_TEXT: ColorPair = ['#FF8A6A00', '#FFF5C518'];
 
 export class ZarviPalette {
   /** Rise, buy and profit. */
@@ -72,6 +74,11 @@ export class ZarviPalette {
 
   static get accent(): string {
     return pick(ACCENT);
+  }
+
+  /** The gold accent as text or an icon, readable in either look. */
+  static get goldText(): string {
+    return pick(GOLD_TEXT);
   }
 
   /** The card gradient of the current look, top-right to bottom-left. */

@@ -247,7 +247,7 @@ function LoadMore({ hidden, onMore }: { hidden: number; onMore: () => void }) {
       <Button
         variant="text"
         onClick={onMore}
-        sx={{ minHeight: 44, textTransform: 'none', fontWeight: 600, color: ZarviPalette.gold }}
+        sx={{ minHeight: 44, textTransform: 'none', fontWeight: 600, color: ZarviPalette.goldText }}
       >
         {`${S.t('loadMore')} (\u2066${hidden}\u2069)`}
       </Button>
