@@ -190,6 +190,26 @@ describe('back', () => {
     act(() => device.backButton!());
     expect(device.minimizeApp).toHaveBeenCalledOnce();
   });
+
+  it('lets a dialog that holds a history entry take the Android back first', async () => {
+    device.native = true;
+    const navigator = show();
+    await vi.waitFor(() => expect(device.backButton).toBeDefined());
+    act(() => navigator.push(<Page name="first" />));
+    // As the app's dialogs do: an entry of their own over the page's, closed when popped.
+    let dialogOpen = true;
+    window.history.pushState({ ...(window.history.state as object), dialog: true }, '');
+    window.addEventListener('popstate', () => (dialogOpen = false), { once: true });
+
+    act(() => device.backButton!());
+    await vi.waitFor(() => expect(dialogOpen).toBe(false));
+    await act(async () => {});
+    expect([navigator.depth, window.history.state]).toEqual([1, { zarviDepth: 1 }]);
+
+    act(() => device.backButton!());
+    expect(navigator.depth).toBe(0);
+    expect(device.minimizeApp).not.toHaveBeenCalled();
+  });
 });
 
 describe('layerStates', () => {

@@ -245,6 +245,16 @@ function historyDepth(state: unknown): number {
 }
 
 /**
+ * Whether the current history entry is one of the navigator's own. A dialog
+ * open over a page pushes an entry of its own (a copy of the page's with a
+ * mark added) and closes when that entry is popped.
+ */
+function onPageEntry(): boolean {
+  const state = window.history.state as Record<string, unknown> | null;
+  return state === null || Object.keys(state).every((key) => key === HISTORY_KEY);
+}
+
+/**
  * Keeps one browser history entry per open page, so the browser's back closes
  * the top page, and on Android closes it on the back button (at the home page
  * the app goes to the background, as Android apps do). Returns the unbinding.
@@ -284,7 +294,9 @@ function bindBackControls(navigator: PageNavigator): () => void {
 
   const backButton = isNativePlatform()
     ? App.addListener('backButton', () => {
-        if (!navigator.pop()) void App.minimizeApp();
+        // An open dialog takes back first, as it does from the browser's back.
+        if (!onPageEntry()) window.history.back();
+        else if (!navigator.pop()) void App.minimizeApp();
       })
     : undefined;
 
