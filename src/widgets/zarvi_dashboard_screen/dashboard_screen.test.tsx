@@ -96,6 +96,24 @@ describe('ZarviDashboardScreen layout', () => {
     expect(slotHeights('Risk management')).toEqual([slot]);
   });
 
+  it('builds its content once its width is known, and keeps it when the box collapses to nothing', () => {
+    const chart = vi.fn(() => <div>chart</div>);
+    function Chart() {
+      return chart();
+    }
+    render(inProviders(<ZarviDashboardScreen {...props({ chartCard: <Chart /> })} />));
+    expect(root().dataset.layout).toBeUndefined();
+    expect(document.querySelector('[data-top-bar]')).toBeNull();
+    expect(chart).not.toHaveBeenCalled();
+    act(() => resizeObserved(1280));
+    expect(root().dataset.layout).toBe('wide');
+    const card = screen.getByText('chart');
+    // A hidden page reports a width of 0: the wide layout and the chart card it holds stay.
+    act(() => resizeObserved(0));
+    expect(root().dataset.layout).toBe('wide');
+    expect(screen.getByText('chart')).toBe(card);
+  });
+
   it('leaves the "Market state" card out without fearGreed and shows it with it', () => {
     const view = show(1280);
     expect(screen.queryByRole('region', { name: 'Market state' })).toBeNull();
@@ -128,6 +146,38 @@ describe('ZarviDashboardScreen layout', () => {
     show(1280, { selectedLabel: home });
     expect(root().closest('[dir]')!.getAttribute('dir')).toBe(dir);
     expect(within(sidebar()!).getByRole('button', { current: 'page' }).textContent).toBe(home);
+  });
+});
+
+describe('ZarviDashboardScreen texts', () => {
+  it('says in Arabic what is missing, and keeps the disclaimer in the footer', () => {
+    appLang.set('ar');
+    show(400, { signals: [], newsLines: [] });
+    const slots = [...document.querySelectorAll('[data-empty-slot]')].map((s) => s.textContent);
+    expect(slots).toEqual([
+      'لم تُحمَّل بيانات السوق',
+      'الرسم البياني غير متاح',
+      'لا توجد بيانات إشارات معروضة. التحليل يظل ظاهرًا حتى دون فرصة مكتملة.',
+      'التحليل غير متاح',
+      'أداة المخاطر غير متاحة',
+      'لم تُحمَّل الأخبار',
+    ]);
+    expect(document.querySelector('footer')!.textContent).toBe('ZARVI • تحليل للأسواق، وليس نصيحة مالية');
+  });
+
+  it.each(['en', 'zh'] as const)('shows the English texts in %s', (lang) => {
+    appLang.set(lang);
+    show(400, { signals: [], newsLines: [] });
+    const slots = [...document.querySelectorAll('[data-empty-slot]')].map((s) => s.textContent);
+    expect(slots).toEqual([
+      'Market data not loaded',
+      'Chart not connected',
+      'No signal data loaded. Analysis stays visible even without a complete setup.',
+      'Analysis not available',
+      'Risk tool not available',
+      'No news loaded',
+    ]);
+    expect(document.querySelector('footer')!.textContent).toBe('ZARVI • market analysis, not financial advice');
   });
 });
 

@@ -34,7 +34,7 @@ export function ZarviDashboardScreen(props: ZarviDashboardScreenProps) {
       <DirectionScope rtl={isRtl()}>
         <Box
           data-dashboard
-          data-layout={layout}
+          data-layout={width > 0 ? layout : undefined}
           style={SAFE_AREA}
           sx={{
             height: '100%',
@@ -47,23 +47,29 @@ export function ZarviDashboardScreen(props: ZarviDashboardScreenProps) {
         >
           <Box sx={{ flex: 'none', minWidth: 0 }}>{topColumn}</Box>
           <Box ref={frame} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-            {!compact && <_Sidebar selected={selectedLabel} collapsed={layout === 'medium'} onNav={onNav} />}
-            <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <_TopBar compact={compact} onSearch={onSearch} onNav={onNav} />
-              <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-                {sectionContent !== undefined ? (
-                  <Box
-                    data-section-content
-                    sx={{ width: '100%', maxWidth: CONTENT_MAX_WIDTH, height: '100%', mx: 'auto', overflow: 'auto' }}
-                  >
-                    {sectionContent}
+            {/* Built once the width is known, so content such as a chart card is not built for a
+                layout it would leave at once. */}
+            {width > 0 && (
+              <>
+                {!compact && <_Sidebar selected={selectedLabel} collapsed={layout === 'medium'} onNav={onNav} />}
+                <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <_TopBar compact={compact} onSearch={onSearch} onNav={onNav} />
+                  <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+                    {sectionContent !== undefined ? (
+                      <Box
+                        data-section-content
+                        sx={{ width: '100%', maxWidth: CONTENT_MAX_WIDTH, height: '100%', mx: 'auto', overflow: 'auto' }}
+                      >
+                        {sectionContent}
+                      </Box>
+                    ) : (
+                      <HomeGrid layout={layout} content={props} />
+                    )}
                   </Box>
-                ) : (
-                  <HomeGrid layout={layout} content={props} />
-                )}
-              </Box>
-              {compact && <_MobileNav selected={selectedLabel} onNav={onNav} />}
-            </Box>
+                  {compact && <_MobileNav selected={selectedLabel} onNav={onNav} />}
+                </Box>
+              </>
+            )}
           </Box>
         </Box>
       </DirectionScope>
