@@ -213,6 +213,17 @@ describe('market double: scripted faults', () => {
     expect(JSON.parse(frames[0])).toMatchObject({ stream: 'btcusdt@kline_1d' });
   });
 
+  it('refuses only the sockets a fault rule with a status matches', async () => {
+    double.faults.add({ role: 'binanceWs', path: '/stream', query: { streams: 'ethusdt@kline_1d' }, status: 503 });
+    const refused = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${double.hosts.binanceWs}?streams=ethusdt@kline_1d`);
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    });
+    expect(refused).toBe(503);
+    const { frames } = await framesUntilClose(`${double.hosts.binanceWs}?streams=btcusdt@kline_1d`, undefined, 1);
+    expect(frames).toHaveLength(1);
+  });
+
   it('refuses a socket mode or role it does not know', async () => {
     expect((await postControl('/sockets', { role: 'binanceWs', mode: { kind: 'sulky' } })).status).toBe(400);
     expect((await postControl('/sockets', { role: 'nope', mode: { kind: 'silent' } })).status).toBe(400);

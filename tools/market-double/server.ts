@@ -219,8 +219,10 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     );
     const found = matchRoute(wsRoutes.get(role) ?? [], url.pathname);
     const mode = socketModes.get(role) ?? { kind: 'normal' };
-    if (!found || mode.kind === 'refuse') {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+    // A fault rule with a status refuses the sockets it matches alone, so parallel tests keep theirs.
+    const refusal = faults.take(role, url.pathname, url.searchParams)?.status;
+    if (!found || mode.kind === 'refuse' || refusal !== undefined) {
+      socket.end(`HTTP/1.1 ${refusal ?? 503} Refused\r\nConnection: close\r\n\r\n`);
       return;
     }
     if (mode.kind === 'slow-open') await new Promise((r) => setTimeout(r, mode.delayMs));

@@ -76,7 +76,7 @@ export interface FaultRule {
   readonly query?: Readonly<Record<string, string>>;
   /** Only requests whose query holds none of these keys (the list form of a route, say). */
   readonly absentQuery?: readonly string[];
-  /** Answer with this status (and `body`, default a small JSON error). */
+  /** Answer with this status (and `body`, default a small JSON error); a socket it matches is refused with it. */
   readonly status?: number;
   readonly body?: string;
   /** Reply headers added over the route's own (Retry-After, Location, …). */

@@ -1,5 +1,4 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
@@ -130,7 +129,6 @@ export function PriceRow({ state }: { state: _ChartScreenState }) {
 export function CompactHeader({ state }: { state: _ChartScreenState }) {
   const navigator = useNavigator();
   const header = state.header;
-  const Arrow = isRtl() ? ArrowForwardIcon : ArrowBackIcon;
   const label = S.t('indicatorsTitle');
   return (
     <Box
@@ -153,7 +151,8 @@ export function CompactHeader({ state }: { state: _ChartScreenState }) {
         }}
         sx={{ width: 44, height: 44, color: ZarviPalette.text }}
       >
-        <Arrow />
+        {/* Forward in Arabic, on this left-to-right row. */}
+        <ArrowBackIcon sx={{ transform: isRtl() ? 'scaleX(-1)' : 'none' }} />
       </IconButton>
       <Typography component="h1" sx={{ fontWeight: 800, fontSize: 15, color: ZarviPalette.text, whiteSpace: 'nowrap' }}>
         {state.asset.symbol}

@@ -147,14 +147,14 @@ describe('the layouts', () => {
   });
 
   it.each([
-    ['en', 'ArrowBackIcon'],
-    ['zh', 'ArrowBackIcon'],
-    ['ar', 'ArrowForwardIcon'],
-  ] as const)('in %s the landscape back arrow is %s', async (lang, icon) => {
+    ['en', 'none'],
+    ['zh', 'none'],
+    ['ar', 'scaleX(-1)'],
+  ] as const)('in %s the landscape back arrow is turned by %s', async (lang, transform) => {
     appLang.set(lang);
     await show([candle(TODAY, 50_000)]);
     rotate(true);
-    expect(screen.getByTestId('compact-back').querySelector('svg')?.dataset.testid).toBe(icon);
+    expect(getComputedStyle(screen.getByTestId('compact-back').querySelector('svg')!).transform).toBe(transform);
   });
 
   it('flips the indicators highlight in the landscape header', async () => {
