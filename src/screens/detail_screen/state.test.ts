@@ -6,6 +6,7 @@ import type { AnalysisResult } from '../../services/market_engine/analysis_core.
 import type { DayTrade } from '../../services/market_engine/backtest.ts';
 import type { ExplicitSignal } from '../../services/market_engine/breakout_signal.ts';
 import type { ShortTermOptions, ShortTermTrade } from '../../services/market_engine/short_term.ts';
+import type { SmcResult } from '../../services/smc.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../services/fake_store_files.ts';
 import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
@@ -79,6 +80,10 @@ class FakeEngine implements DetailEngine {
 
   shortTermTrade(_asset: unknown, options?: Partial<ShortTermOptions>): Promise<ShortTermTrade | undefined> {
     return this.wait(options?.tf === '5m' ? '5m' : '15m');
+  }
+
+  quickTrade(): Promise<SmcResult | undefined> {
+    return this.wait('smc');
   }
 
   /** Answers the oldest waiting call of that name and lets the screen go on. */
@@ -328,3 +333,92 @@ describe('DetailScreenState', () => {
 function clockMinutesSince(ms: number): number {
   return Math.trunc((Date.now() - ms) / MIN);
 }
+
+describe('tracking the 15-minute plan', () => {
+  const stored = async () => (await TradeStore.load()).map((t) => [t.id, t.target1, t.target2]);
+
+  it('adds one trade per press, each with its own id and the plan target as both targets', async () => {
+    await loaded();
+    await state._trackScalp();
+    await state._trackScalp();
+    const { target } = sampleShortTerm('long');
+    expect(await stored()).toEqual([
+      [`bitcoin_${START + 1}`, target, target],
+      [`bitcoin_${START}`, target, target],
+    ]);
+    expect(state._tracked?.id).toBe(`bitcoin_${START + 1}`);
+    expect(state._notice).toBe('tradeAdded');
+  });
+
+  it('stores the trade but changes nothing shown when the screen went away during the write', async () => {
+    await loaded();
+    const release = files.holdNext('write');
+    const pressed = state._trackScalp();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    release();
+    await pressed;
+    expect(await stored()).toHaveLength(1);
+    expect(state._tracked).toBeUndefined();
+    expect(state._notice).toBeUndefined();
+  });
+
+  it('says a failed write and leaves the asset untracked', async () => {
+    await loaded();
+    files.failing.add('write');
+    await state._trackScalp();
+    expect(state._notice).toBe('tradeNotSaved');
+    expect(state._tracked).toBeUndefined();
+  });
+
+  it('does nothing without a 15-minute plan', async () => {
+    state.mount();
+    await state._trackScalp();
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('the liquidity card toggle', () => {
+  const found: SmcResult = {
+    status: 'wait1m',
+    setup: {
+      side: 'long', entry: 101, stop: 99, target: 107, zoneLow: 100, zoneHigh: 101,
+      sweptLevel: 98, orderBlock: false, volumeWick: true, sweepIndex: 90,
+    },
+  };
+  const smcCalls = () => engine.names().filter((n) => n === 'smc').length;
+
+  it('loads once across open, fold and open, with the spinner until the answer', async () => {
+    await loaded();
+    expect(state._smcOpen).toBe(false);
+    void state._toggleSmc();
+    expect([state._smcOpen, state._smcLoading]).toEqual([true, true]);
+    void state._toggleSmc();
+    void state._toggleSmc();
+    expect([state._smcOpen, state._smcLoading, smcCalls()]).toEqual([true, true, 1]);
+    await engine.answer('smc', found);
+    expect([state._smc, state._smcLoading]).toEqual([found, false]);
+  });
+
+  it('asks again at the next opening after a none, never after an answer', async () => {
+    await loaded();
+    void state._toggleSmc();
+    await engine.answer('smc', undefined);
+    await state._toggleSmc();
+    void state._toggleSmc();
+    expect(smcCalls()).toBe(2);
+    await engine.answer('smc', found);
+    await state._toggleSmc();
+    await state._toggleSmc();
+    expect(smcCalls()).toBe(2);
+    expect(state._smc).toBe(found);
+  });
+
+  it('keeps its answer through loads and refreshes', async () => {
+    await loaded();
+    void state._toggleSmc();
+    await engine.answer('smc', found);
+    await refresh(sampleAnalysis(), sampleSignal(), undefined, undefined);
+    expect([state._smc, state._smcOpen]).toEqual([found, true]);
+  });
+});

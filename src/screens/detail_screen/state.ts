@@ -8,7 +8,7 @@ import type { ExplicitSignal } from '../../services/market_engine/breakout_signa
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import type { ShortTermTrade } from '../../services/market_engine/short_term.ts';
 import type { SmcResult } from '../../services/smc.ts';
-import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
+import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
 import { isNetworkError } from '../../util.ts';
 
 // The detail screen's state: one asset's daily analysis and the plans derived
@@ -24,7 +24,10 @@ const LEVEL_MOVE = 0.0005;
 const MINUTE_MS = 60_000;
 
 /** What the screen and the cards it hands its engine to ask of it. */
-export type DetailEngine = Pick<MarketEngine, 'analyze' | 'dayTrade' | 'explicitSignal' | 'shortTermTrade' | 'assetBrief'>;
+export type DetailEngine = Pick<
+  MarketEngine,
+  'analyze' | 'dayTrade' | 'explicitSignal' | 'shortTermTrade' | 'assetBrief' | 'quickTrade'
+>;
 
 export type DetailStatus = 'loading' | 'offline' | 'error' | 'content';
 export type DetailTab = 0 | 1 | 2;
@@ -91,6 +94,8 @@ export class DetailScreenState extends ScreenState {
   _notice: DetailNotice | undefined = undefined;
   private _timer: TimerHandle | undefined = undefined;
   private noticeTimer: TimerHandle | undefined = undefined;
+  /** Time of the last trade id made here, so two presses in one millisecond still get two ids. */
+  private lastTrackMs = -Infinity;
 
   constructor(
     readonly asset: Asset,
@@ -228,5 +233,32 @@ export class DetailScreenState extends ScreenState {
     const c = clock();
     c.clearTimeout(this.noticeTimer);
     this.noticeTimer = c.setTimeout(() => this.setState(() => (this._notice = undefined)), NOTICE_MS);
+  }
+
+  /** The 15-minute plan as a tracked trade with its single target as both targets; every press adds one. */
+  async _trackScalp(): Promise<void> {
+    const t = this._scalp;
+    if (t === undefined) return;
+    const now = Math.max(clock().now(), this.lastTrackMs + 1);
+    this.lastTrackMs = now;
+    const { asset } = this;
+    await this._trackTrade(new TrackedTrade(`${asset.id}_${now}`, asset, t.direction, t.entry, t.stop, t.target, t.target, now));
+  }
+
+  /**
+   * Folds or unfolds the liquidity card. The first opening loads it; an answer
+   * is kept for the life of the screen, and only a none is asked for again.
+   */
+  async _toggleSmc(): Promise<void> {
+    this.setState(() => (this._smcOpen = !this._smcOpen));
+    if (!this._smcOpen || this._smc !== undefined || this._smcLoading) return;
+    this.setState(() => (this._smcLoading = true));
+    // The engine answers none on its own failures; a rejection reads the same.
+    const smc = await this._engine.quickTrade(this.asset).catch(() => undefined);
+    if (this.disposed) return;
+    this.setState(() => {
+      this._smc = smc;
+      this._smcLoading = false;
+    });
   }
 }

@@ -22,6 +22,7 @@ function engineOf(analysis: () => Promise<AnalysisResult>): DetailEngine {
     explicitSignal: async () => undefined,
     shortTermTrade: async () => sampleShortTerm('long'),
     assetBrief: async () => [],
+    quickTrade: async () => undefined,
   };
 }
 

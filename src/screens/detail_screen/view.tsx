@@ -15,6 +15,14 @@ import { OfflineState } from '../../widgets/offline_state.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
 import { showAddAlertDialog } from '../alerts_screen/add_alert_dialog.tsx';
+import { DailyPlanCard } from './cards/daily_plan_card.tsx';
+import { DayCard } from './cards/day_card.tsx';
+import { QuickCard } from './cards/quick_card.tsx';
+import { ScalpCard } from './cards/scalp_card.tsx';
+import { ScenarioCard } from './cards/scenario_card.tsx';
+import { SignalCard } from './cards/signal_card.tsx';
+import { SmcCard } from './cards/smc_card.tsx';
+import { StrongCard } from './cards/strong_card.tsx';
 import { HeaderCard } from './header.tsx';
 import { DetailScreenState, type DetailEngine } from './state.ts';
 import { DetailTabs } from './tabs.tsx';
@@ -138,19 +146,38 @@ function Content({ state }: { state: DetailScreenState }) {
 }
 
 function SignalTab({ state }: { state: DetailScreenState }) {
-  const { asset, _result: result, _signal: signal } = state;
+  const { asset, _signal: signal } = state;
+  const result = state._result!;
   return (
     <>
       <HonestyBanners
         asset={asset}
-        updatedAt={result!.updatedAt}
+        updatedAt={result.updatedAt}
         dailyDirection={signal === undefined ? undefined : signal.dailyUp ? 'long' : 'short'}
         shortTermDirection={state._scalp?.direction}
       />
+      <SignalCard signal={signal} signalLoading={state._signalLoading} result={result} />
+      <DailyPlanCard result={result} />
       <QuarterCollapse
         key={`brief${asset.id}`}
+        child={<MarketBriefCard asset={asset} result={result} engine={state._engine} showSnapshot showNews />}
+        initiallyOpen={false}
+        threshold={COLLAPSE_PX}
+      />
+      <StrongCard asset={asset} signal={signal} />
+      <ScenarioCard tone="rise" scenario={result.longScenario} title={S.t('longScenario')} />
+      <ScenarioCard tone="fall" scenario={result.shortScenario} title={S.t('shortScenario')} />
+      <DayCard day={state._dayTrade} signal={signal} result={result} />
+      <ScalpCard scalp={state._scalp} result={result} onTrack={() => void state._trackScalp()} />
+      <QuickCard quick={state._quick} quickLoading={state._quickLoading} signal={signal} result={result} />
+      <QuarterCollapse
         child={
-          <MarketBriefCard asset={asset} result={result!} engine={state._engine} showSnapshot showNews />
+          <SmcCard
+            open={state._smcOpen}
+            loading={state._smcLoading}
+            smc={state._smc}
+            onToggle={() => void state._toggleSmc()}
+          />
         }
         initiallyOpen={false}
         threshold={COLLAPSE_PX}

@@ -1,0 +1,21 @@
+import { S } from '../../../l10n.ts';
+import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { DayTrade } from '../../../services/market_engine/backtest.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
+import { CardBlocks, CardShell } from './card_parts.tsx';
+import { dayCardBlocks } from './trade_plan_models.ts';
+
+export interface DayCardProps {
+  readonly day: DayTrade | undefined;
+  readonly signal: ExplicitSignal | undefined;
+  readonly result: AnalysisResult;
+}
+
+/** Today's trade from the daily analysis, sized to the typical daily range. */
+export function DayCard({ day, signal, result }: DayCardProps) {
+  return (
+    <CardShell title={S.t('dayTrade')} hint={S.t('dayHint')}>
+      <CardBlocks blocks={dayCardBlocks(day, signal, result)} />
+    </CardShell>
+  );
+}
