@@ -10,8 +10,10 @@ import { AppTheme } from './theme/app_theme.ts';
 import './theme/fonts.ts';
 import { rtlTheme, zarviTheme } from './theme/zarvi_theme.ts';
 
+// The prefixer must come from the stylis that Emotion itself runs (package.json pins
+// the same version): one from another version throws on rules such as ::placeholder.
 const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 /**
  * Lays its subtree out right to left or left to right: the `dir` of its box,
