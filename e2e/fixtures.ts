@@ -9,6 +9,16 @@ export const double = {
     const res = await fetch(this.control + path, { method: 'POST', body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`double control ${path}: ${res.status}`);
   },
+  /** The intervals of the klines requests logged for one exchange symbol ("BTCUSDT"), on either exchange host. */
+  async klineIntervals(symbol: string): Promise<string[]> {
+    const found: string[] = [];
+    for (const role of ['binance', 'binance2']) {
+      const res = await fetch(`${this.control}/log?role=${role}&path=/api/v3/klines`);
+      const entries = (await res.json()) as { query: Record<string, string> }[];
+      found.push(...entries.filter((e) => e.query.symbol === symbol).map((e) => e.query.interval));
+    }
+    return found;
+  },
 };
 
 /** Strips the bidi isolates the app puts around numbers in running text. */

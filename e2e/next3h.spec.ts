@@ -1,20 +1,9 @@
 import { double, expect, test, visible } from './fixtures.ts';
 
-/** The intervals of the klines requests the double logged for one exchange symbol, on either exchange host. */
-async function klineIntervals(symbol: string): Promise<string[]> {
-  const found: string[] = [];
-  for (const role of ['binance', 'binance2']) {
-    const res = await fetch(`${double.control}/log?role=${role}&path=/api/v3/klines`);
-    const entries = (await res.json()) as { query: Record<string, string> }[];
-    found.push(...entries.filter((e) => e.query.symbol === symbol).map((e) => e.query.interval));
-  }
-  return found;
-}
-
 test.describe('next-hours card and buy/sell box', () => {
   test('rest on one load: one request per timeframe, however often the page renders', async ({ page }) => {
     // A coin no other test asks for; the double's log outlives a test.
-    const before = (await klineIntervals('FETUSDT')).length;
+    const before = (await double.klineIntervals('FETUSDT')).length;
     await page.goto('/screens.html?case=next3h&coin=FET');
     const box = page.getByRole('region', { name: 'Buy / Sell (next 2-3h, same day)' });
     const card = page.getByRole('region', { name: 'Next 2-3 hours (same-day)' });
@@ -27,7 +16,7 @@ test.describe('next-hours card and buy/sell box', () => {
       await rebuild.click();
       await expect(rebuild).toHaveText(`Rebuild (${i})`);
     }
-    expect((await klineIntervals('FETUSDT')).slice(before)).toEqual(['15m', '1h', '4h']);
+    expect((await double.klineIntervals('FETUSDT')).slice(before)).toEqual(['15m', '1h', '4h']);
   });
 
   test.describe('in India', () => {
