@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { textDir } from '../../bidi.ts';
 import { isRtl, S } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { useNavigator } from '../../platform/navigator.tsx';
@@ -18,14 +19,14 @@ const RED = ZarviPalette.fall;
 const moveColor = (h: PriceHeader): string => (h.change >= 0 ? ZarviPalette.rise : ZarviPalette.fall);
 
 /** Price and percent, left to right in every language. */
-function PriceFigures({ header, size }: { header: PriceHeader; size: number }) {
+function PriceFigures({ header, size, pctSize }: { header: PriceHeader; size: number; pctSize: number }) {
   const color = moveColor(header);
   return (
     <Box dir="ltr" data-testid="chart-screen-price" sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', minWidth: 0 }}>
       <Box component="span" sx={{ ...numStyle(size, { bold: true, color }), whiteSpace: 'nowrap' }}>
         {formatPrice(header.price)}
       </Box>
-      <Box component="span" sx={{ ...numStyle(Math.round(size * 0.62), { color }), whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ ...numStyle(pctSize, { color }), whiteSpace: 'nowrap' }}>
         {percentText(header.change)}
       </Box>
     </Box>
@@ -73,7 +74,7 @@ export function LiveBadgeChip({ state }: { state: _ChartScreenState }) {
           '@media (prefers-reduced-motion: reduce)': { opacity: 1 },
         }}
       />
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box component="span" dir={textDir()} sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {badge.text}
       </Box>
     </Box>
@@ -115,7 +116,7 @@ export function PriceRow({ state }: { state: _ChartScreenState }) {
       dir="ltr"
       sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '10px', rowGap: '2px', px: '14px', py: '6px' }}
     >
-      <PriceFigures header={header} size={22} />
+      <PriceFigures header={header} size={22} pctSize={14} />
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
         <LiveBadgeChip state={state} />
@@ -157,7 +158,7 @@ export function CompactHeader({ state }: { state: _ChartScreenState }) {
       <Typography component="h1" sx={{ fontWeight: 800, fontSize: 15, color: ZarviPalette.text, whiteSpace: 'nowrap' }}>
         {state.asset.symbol}
       </Typography>
-      {header && <PriceFigures header={header} size={15} />}
+      {header && <PriceFigures header={header} size={15} pctSize={12} />}
       <Box component="span" aria-hidden sx={{ width: 7, height: 7, flexShrink: 0, borderRadius: '50%', bgcolor: RED }} />
       <Box sx={{ flex: 1 }} />
       <Tooltip title={label}>
