@@ -35,6 +35,9 @@ export function productLinks(): ProductLink[] {
   ];
 }
 
+// Read while rendering: the colour follows the look.
+const paragraph = () => ({ textAlign: 'left', color: ZarviPalette.textSecondary }) as const;
+
 // The page reads left to right in every language, also inside a right-to-left home screen.
 const leftToRight = (outer: Theme): Theme => (outer.direction === 'ltr' ? outer : { ...outer, direction: 'ltr' });
 
@@ -62,6 +65,7 @@ export function ZarviScreen() {
               sx={{ alignSelf: 'center', borderRadius: '24px' }}
             />
             <Typography
+              dir="auto"
               sx={{
                 p: '12px',
                 textAlign: 'center',
@@ -74,18 +78,25 @@ export function ZarviScreen() {
             >
               {S.t('zvBanner')}
             </Typography>
-            <Typography sx={{ fontSize: 14, lineHeight: 1.6, color: ZarviPalette.textSecondary }}>{S.t('zvIntro')}</Typography>
+            {/* Each paragraph takes the direction of its own words, so an Arabic sentence keeps its order; the page stays left-aligned. */}
+            <Typography dir="auto" sx={{ ...paragraph(), fontSize: 14, lineHeight: 1.6 }}>
+              {S.t('zvIntro')}
+            </Typography>
             <List disablePadding sx={{ display: 'grid', gap: '10px' }}>
               {productLinks().map((link) => (
                 <LinkCard key={link.title} link={link} />
               ))}
             </List>
             <Divider sx={{ borderColor: ZarviPalette.border }} />
-            <Typography component="h2" sx={{ fontSize: 13, fontWeight: 600, color: ZarviPalette.textSecondary }}>
+            <Typography component="h2" dir="auto" sx={{ ...paragraph(), fontSize: 13, fontWeight: 600 }}>
               {S.t('ossTitle')}
             </Typography>
-            <Typography sx={{ fontSize: 11.5, lineHeight: 1.55, color: ZarviPalette.textSecondary }}>{S.t('ossNotice')}</Typography>
-            <Typography sx={{ fontSize: 12, color: ZarviPalette.byLook('#FF6B6B6B', '#FF9E9E9E') }}>{S.t('zvFooter')}</Typography>
+            <Typography dir="auto" sx={{ ...paragraph(), fontSize: 11.5, lineHeight: 1.55 }}>
+              {S.t('ossNotice')}
+            </Typography>
+            <Typography dir="auto" sx={{ ...paragraph(), fontSize: 12, color: ZarviPalette.byLook('#FF6B6B6B', '#FF9E9E9E') }}>
+              {S.t('zvFooter')}
+            </Typography>
           </Box>
         </Box>
       </ThemeProvider>
@@ -128,7 +139,9 @@ function LinkCard({ link }: { link: ProductLink }) {
         {link.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{link.title}</Typography>
+        <Typography dir="auto" sx={{ fontWeight: 700, fontSize: 15, textAlign: 'left' }}>
+          {link.title}
+        </Typography>
         <Typography noWrap sx={{ fontSize: 12.5, color: ZarviPalette.textSecondary }}>
           {link.subtitle}
         </Typography>
