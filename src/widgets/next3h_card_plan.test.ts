@@ -1,3 +1,4 @@
+import bidiFactory from 'bidi-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLang, resetAppLangForTests } from '../l10n.ts';
 import type { Asset } from '../models.ts';
@@ -106,9 +107,9 @@ describe('the history line', () => {
       'Same lean was right 48% [47-48] of the time after 2.5h (n=14224, 2022-2026 out-of-sample), before costs. ' +
         'After costs it paid only 41% of the time.',
     );
-    // One isolate from the hit rate to the top of its interval, one around the window, one around the paid rate.
+    // One isolate from the hit rate to the end of its interval, one around the window, one around the paid rate.
     expect(hist.match(/\u2066[^\u2069]*\u2069/g)).toEqual([
-      '\u206648% [47-48\u2069',
+      '\u206648% [47-48]\u2069',
       '\u20662022-2026 out-of-sample\u2069',
       '\u206641\u2069',
     ]);
@@ -119,7 +120,7 @@ describe('the history line', () => {
       appLang.set(lang);
       const { hist } = _body(GOLD_SPOT, loaded(), N3_STATS.gold, NOON);
       expect(hist.match(/\u2066[^\u2066\u2069]*\u2069/g), lang).toEqual([
-        '\u206649% [48-51\u2069',
+        '\u206649% [48-51]\u2069',
         '\u20662021-2026 out-of-sample, PAXG\u2069',
         '\u206632\u2069',
       ]);
@@ -217,5 +218,34 @@ describe('_win', () => {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;
     }
+  });
+});
+
+describe('in Arabic, run through the Unicode bidi algorithm', () => {
+  const bidi = bidiFactory();
+  /** A right-to-left line as it is seen, left to right, without the isolates. */
+  const seen = (text: string) => {
+    const chars = [...text];
+    const levels = bidi.getEmbeddingLevels(text, 'rtl');
+    for (const [start, end] of bidi.getReorderSegments(text, levels)) {
+      chars.splice(start, end - start + 1, ...chars.slice(start, end + 1).reverse());
+    }
+    return chars.join('').replace(/[\u2066-\u2069]/g, '');
+  };
+  const backwards = (word: string) => [...word].reverse().join('');
+
+  it('keeps the interval and the window of the history line whole', () => {
+    appLang.set('ar');
+    const line = seen(_body(BTC, loaded(), N3_STATS.crypto, NOON).hist);
+    expect(line).toContain('48% [47-48]');
+    expect(line).toContain('2022-2026 out-of-sample');
+  });
+
+  it('puts each level price beside its own word', () => {
+    appLang.set('ar');
+    const line = seen(_body(BTC, loaded({ resistance: 104, support: 95 }), N3_STATS.crypto, NOON).levels!);
+    // Read right to left, each word comes just before its price.
+    expect(line).toContain(`104.00 ${backwards('مقاومة')}`);
+    expect(line).toContain(`95.00 ${backwards('دعم')}`);
   });
 });

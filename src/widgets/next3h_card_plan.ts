@@ -5,7 +5,7 @@ import type { N3Stat } from '../signal/class_stats.ts';
 import { n3Activity, n3BandK, type N3Result } from '../signal/next3h.ts';
 import { fixed, formatPrice } from '../util.ts';
 import type { N3Loaded } from './next3h_card_load.ts';
-import { _s } from './next3h_card_texts.ts';
+import { _s, fill } from './next3h_card_texts.ts';
 
 // What the next-hours card shows, decided in plain TypeScript: texts with
 // their isolates and colour roles. The view only lays them out.
@@ -88,10 +88,13 @@ function levelsLine(result: N3Result): string | undefined {
 }
 
 function histLine(stat: N3Stat): string {
-  return _s('hist', {
-    w: `\u2066${pct(stat.hitRate)}`,
+  // One isolate from the hit rate to the interval's closing bracket: a bracket
+  // left outside would pair with nothing and turn round inside Arabic.
+  const template = _s('hist').replace('{w}', '\u2066{w}').replace('{hi}]', '{hi}]\u2069');
+  return fill(template, {
+    w: pct(stat.hitRate),
     lo: pct(stat.hitLow),
-    hi: `${pct(stat.hitHigh)}\u2069`,
+    hi: pct(stat.hitHigh),
     n: String(stat.samples),
     win: isolate(stat.window),
     ac: isolate(pct(stat.paidRate)),

@@ -1,9 +1,8 @@
 import { appLang } from '../l10n.ts';
 
 // The texts of the next-hours card, the buy/sell box and the live record
-// line. Placeholders in braces are filled by the callers through `_s`; the
-// Arabic and Chinese "hist" texts keep "{w}% [{lo}-{hi}]" in one run, as one
-// isolate pair encloses it.
+// line. Placeholders in braces are filled by the callers through `_s`; every
+// "hist" text keeps "{w}% [{lo}-{hi}]" in one run, as one isolate pair encloses it.
 
 const EN: Readonly<Record<string, string>> = {
   live: 'Live record, last 30 days: {w} ({n} forecasts checked after 2.5h). Updated {t}.',
@@ -213,12 +212,16 @@ const ENGLISH = N3_TABLES.get('en')!;
  */
 export function _s(key: string, params?: Readonly<Record<string, string>>): string {
   const table = N3_TABLES.get(appLang.value) ?? ENGLISH;
-  let text = table.get(key) ?? ENGLISH.get(key) ?? key;
-  if (params) {
-    for (const [name, value] of Object.entries(params)) {
-      // A function replacer keeps "$&" and friends in the value as plain text.
-      text = text.replaceAll(`{${name}}`, () => value);
-    }
+  const text = table.get(key) ?? ENGLISH.get(key) ?? key;
+  return params ? fill(text, params) : text;
+}
+
+/** `text` with each `{name}` replaced by its value. */
+export function fill(text: string, params: Readonly<Record<string, string>>): string {
+  let out = text;
+  for (const [name, value] of Object.entries(params)) {
+    // A function replacer keeps "$&" and friends in the value as plain text.
+    out = out.replaceAll(`{${name}}`, () => value);
   }
-  return text;
+  return out;
 }
