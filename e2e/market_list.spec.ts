@@ -60,8 +60,9 @@ test.describe('market list', () => {
     });
     await page.goto('/screens.html?case=market-list&market=stocks');
     const tile = page.locator('[data-tile="AAPL"]');
-    // The owner hears once from each of the four sections of a load.
-    await expect(page.getByTestId('owner-header')).toHaveAttribute('data-reports', '4', { timeout: 15_000 });
+    // The owner hears once from each of the four sections of a load (and after each batch of ticks).
+    const reports = async () => Number(await page.getByTestId('owner-header').getAttribute('data-reports'));
+    await expect.poll(reports, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
     const before = quoteLoads.length;
     const box = (await tile.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
@@ -70,9 +71,17 @@ test.describe('market list', () => {
     await page.mouse.up();
     await expect(scrollBox(page)).toHaveAttribute('data-refreshing', 'true');
     await expect(scrollBox(page)).toHaveAttribute('data-refreshing', 'false', { timeout: 15_000 });
-    await expect(page.getByTestId('owner-header')).toHaveAttribute('data-reports', '8');
+    expect(await reports()).toBeGreaterThanOrEqual(8);
     expect(quoteLoads.length).toBeGreaterThan(before);
-    await expect(tile).toBeVisible();
+    // The release of the drag was not a tap: no page opened.
+    await expect(page.locator('[data-page-layer]')).toHaveCount(1);
+  });
+
+  test('a tap on a tile opens the asset on a page of its own', async ({ page }) => {
+    await page.goto('/screens.html?case=market-list&market=stocks');
+    await page.locator('[data-tile="AAPL"]').click();
+    await expect(page.locator('[data-page-layer]')).toHaveCount(2);
+    await expect(page.locator('[data-page-layer]').last().getByText('Apple').first()).toBeVisible({ timeout: 15_000 });
   });
 
   test('in Arabic the list reads right to left and the prices left to right', async ({ page }) => {

@@ -4,7 +4,8 @@ import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, typ
 import { appLang, S } from '../l10n.ts';
 import type { Asset, AssetQuote } from '../models.ts';
 import { useScreenState, useValue } from '../platform/hooks.ts';
-import { useNavigator, type PageNavigator } from '../platform/navigator.tsx';
+import { pushSmooth, useNavigator, type PageNavigator } from '../platform/navigator.tsx';
+import { DetailScreen } from '../screens/detail_screen/view.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
 import { assetName, formatPct, numStyle, priceText } from '../util.ts';
@@ -31,11 +32,10 @@ const SIDE = 12;
 /** Grey secondary text, dark enough on either page colour. */
 const grey = (): string => ZarviPalette.byLook('#FF6B6B6B', '#FF9E9E9E');
 
-/**
- * Where a tile leads: the asset's detail page. The detail screen is not part
- * of the app yet, so for now a tap opens nothing.
- */
-function openAssetDetail(_navigator: PageNavigator, _asset: Asset): void {}
+/** Where a tile leads: the asset's detail page, with the app's fade-and-slide. */
+function openAssetDetail(navigator: PageNavigator, asset: Asset): void {
+  pushSmooth(navigator, <DetailScreen key={asset.id} asset={asset} />);
+}
 
 /**
  * The embeddable quote list: commodities, forex, crypto and stocks with live
