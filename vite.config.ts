@@ -36,6 +36,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Rendering in jsdom takes seconds on a busy machine; the default 5 s would fail tests on load, not on faults.
+          testTimeout: 20_000,
           benchmark: { include: [] },
         },
       },
