@@ -104,9 +104,9 @@ function histLine(stat: N3Stat): string {
 function scenarioPlan(result: N3Result, stat: N3Stat): ScenarioPlan | undefined {
   const prices = scenarioPrices(result);
   if (prices === undefined) return undefined;
-  const item = (key: string, price: number) => `${_s(key)} ${isolate(formatPrice(price))}`;
+  const item = (label: string, price: number) => `${label} ${isolate(formatPrice(price))}`;
   return {
-    line: [item('entry', prices.entry), item('stop', prices.stop), item('target', prices.target)].join('  |  '),
+    line: [item(_s('entry'), prices.entry), item(_s('stop'), prices.stop), item(_s('target'), prices.target)].join('  |  '),
     weak: !(stat.paidRate > 0.5),
   };
 }
