@@ -159,7 +159,7 @@ describe('the layout by the body\'s own width', () => {
     if (layout === 'column') {
       expect([chart.height, lists.height]).toEqual(['420px', '520px']);
     } else {
-      expect([chart.flexGrow, lists.flexGrow]).toEqual(['2', '1']);
+      expect([chart.width.includes('(100% - 10px)'), lists.flexGrow]).toEqual([true, '1']);
     }
   });
 });

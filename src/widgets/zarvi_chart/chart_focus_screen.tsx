@@ -18,6 +18,8 @@ import { ZarviChartCard } from './view.tsx';
 
 /** From this body width the chart and the lists sit side by side. */
 export const ROW_FROM_PX = 720;
+const ROW_GAP_PX = 10;
+export const ROW_CHART_WIDTH = `calc((100% - ${ROW_GAP_PX}px) * 2 / 3)`;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -176,7 +178,7 @@ export function ChartFocusScreen(props: ChartFocusParams) {
             height: '100%',
             display: 'flex',
             flexDirection: row ? 'row' : 'column',
-            gap: row ? '10px' : '12px',
+            gap: row ? `${ROW_GAP_PX}px` : '12px',
             overflowY: row ? 'visible' : 'auto',
           }}
         >
@@ -189,7 +191,8 @@ export function ChartFocusScreen(props: ChartFocusParams) {
               display: 'flex',
               flexDirection: 'column',
               minWidth: 0,
-              ...(row ? { flexGrow: 2, flexShrink: 1, flexBasis: 0, minHeight: 0 } : { height: 420, flexShrink: 0 }),
+              // Two thirds of what the gap leaves, whatever the panel's own padding and border.
+              ...(row ? { width: ROW_CHART_WIDTH, flexShrink: 0, minHeight: 0 } : { height: 420, flexShrink: 0 }),
             }}
           >
             <ZarviChartCard key={`focus_${asset.id}`} engine={state.params.engine} asset={asset} quote={state._quote} fill />
@@ -199,7 +202,7 @@ export function ChartFocusScreen(props: ChartFocusParams) {
             sx={{
               overflowY: 'auto',
               minWidth: 0,
-              ...(row ? { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0 } : { height: 520, flexShrink: 0 }),
+              ...(row ? { flexGrow: 1, flexBasis: 0, minHeight: 0 } : { height: 520, flexShrink: 0 }),
             }}
           >
             <Lists state={state} />
