@@ -13,11 +13,22 @@ import { _pnlPct, _status } from './state.ts';
 
 const TABULAR = { fontVariantNumeric: 'tabular-nums' } as const;
 
-/** The levels line: "Entry zone: 100.00   SL: 95.00   TP1: …   TP2: …". */
-export function levelsText(trade: TrackedTrade): string {
-  const at = (x: number) => isolate(formatPrice(x));
-  return `${S.t('entryZone')}: ${at(trade.entry)}   SL: ${at(trade.stop)}   TP1: ${at(trade.target1)}   TP2: ${at(trade.target2)}`;
+/**
+ * The pieces of the levels line: "Entry zone: 100.00", "SL: 95.00", "TP1: …",
+ * "TP2: …". The short level names are isolated with their prices, so in
+ * Arabic each piece keeps its order and the pieces run right to left.
+ */
+export function levelPieces(trade: TrackedTrade): string[] {
+  const price = (x: number) => formatPrice(x);
+  return [
+    `${S.t('entryZone')}: ${isolate(price(trade.entry))}`,
+    isolate(`SL: ${price(trade.stop)}`),
+    isolate(`TP1: ${price(trade.target1)}`),
+    isolate(`TP2: ${price(trade.target2)}`),
+  ];
 }
+
+const LEVEL_GAP = '   ';
 
 /** "Live P/L: 105.00 (+5.00%)", or "..." before the first price. */
 export function pnlText(trade: TrackedTrade, price: number | undefined): string {
@@ -47,7 +58,7 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
   const pct = _pnlPct(trade, price);
   const status = _status(trade, price);
   return (
-    <Card component="li" data-trade={trade.id} data-status={status} sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Card component="li" data-trade={trade.id} data-status={status} sx={{ p: '12px 12px 4px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <AssetAvatar asset={trade.asset} radius={16} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
@@ -55,8 +66,16 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
         </Typography>
         <SideTag long={trade.direction === 'long'} />
       </Box>
-      <Typography sx={{ fontSize: 12, color: ZarviPalette.textSecondary, whiteSpace: 'pre-wrap', ...TABULAR }}>
-        <span dir={textDir()}>{levelsText(trade)}</span>
+      <Typography data-testid="trade-levels" sx={{ fontSize: 12, color: ZarviPalette.textSecondary, whiteSpace: 'pre-wrap', ...TABULAR }}>
+        <span dir={textDir()}>
+          {levelPieces(trade).map((piece, i) => (
+            // A piece wraps as a whole, never between a level's name and its price.
+            <span key={i}>
+              {i > 0 && LEVEL_GAP}
+              <span style={{ whiteSpace: 'nowrap' }}>{piece}</span>
+            </span>
+          ))}
+        </span>
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px', flexWrap: 'wrap' }}>
         <Typography
@@ -71,7 +90,7 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
       </Box>
       <PositionSizeCalculator entry={trade.entry} stop={trade.stop} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '4px' }}>
-        <Button aria-label={`${S.t('openFullChart')}: ${name}`} onClick={() => onOpenChart(trade)} sx={{ minHeight: 44 }}>
+        <Button aria-label={`${S.t('openFullChart')}: ${name}`} onClick={() => onOpenChart(trade)} sx={{ minHeight: 44, color: ZarviPalette.accent }}>
           {S.t('openFullChart')}
         </Button>
         <Button aria-label={`${S.t('removeTrade')}: ${name}`} onClick={() => onRemove(trade.id)} sx={{ minHeight: 44, color: fall() }}>

@@ -78,7 +78,7 @@ describe('TrackedTradesScreen', () => {
     expect(cards().map((c) => within(c).getByText(/\(/).textContent)).toEqual(['EUR / USD (EURUSD)', 'Bitcoin (BTC)']);
     expect(within(card('BTC')).getByText('LONG')).toBeTruthy();
     expect(within(card('EURUSD')).getByText('SHORT')).toBeTruthy();
-    expect(visible(within(card('BTC')).getByText(/^Entry zone/).textContent)).toBe(
+    expect(textOf(card('BTC'), 'trade-levels')).toBe(
       'Entry zone: 100.00   SL: 95.00   TP1: 110.00   TP2: 120.00',
     );
     expect([textOf(card('BTC'), 'trade-pnl'), textOf(card('BTC'), 'trade-status')]).toEqual(['...', 'Open']);
@@ -158,8 +158,9 @@ describe('TrackedTradesScreen', () => {
       `${AR_TEXTS.livePnl}: \u2066105.00 (+5.00%)\u2069`,
     ));
     expect(textOf(card('BTC'), 'trade-status')).toBe(AR_TEXTS.openTrade);
-    expect(within(card('BTC')).getByText(new RegExp(`^${AR_TEXTS.entryZone}`)).textContent).toBe(
-      `${AR_TEXTS.entryZone}: \u2066100.00\u2069   SL: \u206695.00\u2069   TP1: \u2066110.00\u2069   TP2: \u2066120.00\u2069`,
+    // The short level names are isolated with their prices, so each piece keeps its order in Arabic.
+    expect(within(card('BTC')).getByTestId('trade-levels').textContent).toBe(
+      `${AR_TEXTS.entryZone}: \u2066100.00\u2069   \u2066SL: 95.00\u2069   \u2066TP1: 110.00\u2069   \u2066TP2: 120.00\u2069`,
     );
     expect(screen.getByRole('button', { name: `${AR_TEXTS.removeTrade}: Bitcoin` })).toBeTruthy();
   });
