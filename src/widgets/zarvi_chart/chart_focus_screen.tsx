@@ -31,7 +31,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** One of the overview's signal rows, as it handed it over; not tappable. */
+/** One of the overview's signal rows, as it handed it over (its texts already translated, so each takes its own direction); not tappable. */
 function SignalRow({ line }: { line: ZarviSignalLine }) {
   return (
     <Box
@@ -45,11 +45,11 @@ function SignalRow({ line }: { line: ZarviSignalLine }) {
       />
       <AssetAvatar asset={line.asset} radius={12} />
       <Box sx={{ flex: 1, minWidth: 0, ml: '8px' }}>
-        <Typography dir={textDir()} sx={{ ...oneLine, fontSize: 11.5, fontWeight: 800, color: ZarviPalette.text }}>
+        <Typography dir="auto" sx={{ ...oneLine, fontSize: 11.5, fontWeight: 800, color: ZarviPalette.text }}>
           {`${line.name} · ${line.symbol}`}
         </Typography>
         <Typography
-          dir={textDir()}
+          dir="auto"
           sx={{
             fontSize: 10,
             lineHeight: 1.35,
@@ -92,7 +92,7 @@ function CoinRow({ quote, selected, onSelect }: { quote: AssetQuote; selected: b
     >
       <AssetAvatar asset={quote.asset} radius={13} />
       <Box sx={{ flex: 1, minWidth: 0, ml: '8px' }}>
-        <Typography dir={textDir()} sx={{ ...oneLine, fontSize: 11.5, fontWeight: 800, color: ZarviPalette.text }}>
+        <Typography dir="auto" sx={{ ...oneLine, fontSize: 11.5, fontWeight: 800, color: ZarviPalette.text }}>
           {assetName(quote.asset)}
         </Typography>
         <Typography
