@@ -27,10 +27,12 @@ const shortEur = new TrackedTrade('EURUSD=X_2', EUR, 'short', 1.1, 1.12, 1.08, 1
 
 class FakeEngine implements TrackedTradesEngine {
   readonly prices = new Map<string, number>();
+  readonly asked: string[] = [];
   analyses = 0;
   analysis: Promise<AnalysisResult> = Promise.resolve(sampleAnalysis());
 
   async currentPrice(asset: Asset): Promise<number | undefined> {
+    this.asked.push(asset.id);
     return this.prices.get(asset.id);
   }
 
@@ -96,6 +98,20 @@ describe('TrackedTradesScreen', () => {
     expect(textOf(card('BTC'), 'trade-pnl')).toBe('Live P/L: 110.00 (+10.00%)');
     await waitFor(() => expect(textOf(card('EURUSD'), 'trade-status')).toBe('Stopped out ❌'));
     expect(textOf(card('EURUSD'), 'trade-pnl')).toBe('Live P/L: 1.122 (-2.00%)');
+  });
+
+  it('walks the prices again on a pull', async () => {
+    await track(longBtc, shortEur);
+    showScreen();
+    await waitFor(() => expect(engine.asked).toEqual(['EURUSD=X', 'bitcoin']));
+    engine.prices.set('bitcoin', 120);
+    const target = within(card('BTC')).getByTestId('trade-pnl');
+    const at = (y: number) => ({ pointerType: 'mouse', pointerId: 1, button: 0, clientX: 50, clientY: y });
+    fireEvent.pointerDown(target, at(20));
+    for (let y = 30; y <= 220; y += 10) fireEvent.pointerMove(target, at(y));
+    fireEvent.pointerUp(target, at(220));
+    await waitFor(() => expect(textOf(card('BTC'), 'trade-status')).toBe('Hit target 2 ✅✅'));
+    expect(engine.asked).toEqual(['EURUSD=X', 'bitcoin', 'EURUSD=X', 'bitcoin']);
   });
 
   it('shows the empty state, with no pull, after the last trade is removed', async () => {
