@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { tickerListFixture } from '../tools/market-double/fixtures/ticker_list.ts';
@@ -8,17 +9,19 @@ import { startOfflineApp, type OfflineApp } from '../tools/offline_app.ts';
 // the market list with all 2,000 coins shown while live ticks are applied.
 // Both watch the page's long tasks (the target is none over 50 ms) and frames.
 
+const OUT_DIR = `dist/bench-${process.pid}`;
 let app: OfflineApp;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await startOfflineApp({ outDir: `dist/bench-${process.pid}` });
+  app = await startOfflineApp({ outDir: OUT_DIR });
   browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
 }, 180_000);
 
 afterAll(async () => {
   await browser?.close();
   await app?.stop();
+  rmSync(OUT_DIR, { recursive: true, force: true });
 });
 
 /** Records long tasks and frame intervals from the page's start. */
