@@ -5,6 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { S } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { FitText } from '../../widgets/fit_text.tsx';
 import type { DetailTab } from './state.ts';
 
 const SEGMENTS: readonly (readonly [DetailTab, string, SvgIconComponent])[] = [
@@ -30,9 +31,10 @@ export function DetailTabs({ tab, onSelect }: { tab: DetailTab; onSelect: (tab: 
             sx={{
               flex: 1,
               minWidth: 0,
-              minHeight: 44,
-              px: '6px',
-              gap: '5px',
+              minHeight: 48,
+              flexDirection: 'column',
+              p: '5px 6px',
+              gap: '2px',
               borderRadius: '12px',
               background: selected ? withOpacity(gold, 51 / 255) : 'transparent',
               border: `0.7px solid ${selected ? withOpacity(gold, 153 / 255) : 'transparent'}`,
@@ -41,11 +43,13 @@ export function DetailTabs({ tab, onSelect }: { tab: DetailTab; onSelect: (tab: 
             }}
           >
             <Icon sx={{ fontSize: 18, color }} />
-            <Typography
-              noWrap
-              sx={{ fontSize: 12.5, fontWeight: selected ? 700 : 500, color: selected ? ZarviPalette.text : color }}
-            >
-              {S.t(key)}
+            {/* Under the icon a label has the segment's whole width; one still too long for it is scaled down, never cut. */}
+            <Typography component="div" sx={{ width: '100%', textAlign: 'center', lineHeight: 1.3 }}>
+              <FitText
+                text={S.t(key)}
+                fontSize={12.5}
+                style={{ fontWeight: selected ? 700 : 500, color: selected ? ZarviPalette.text : color }}
+              />
             </Typography>
           </ButtonBase>
         );
