@@ -5,8 +5,8 @@ import { expect, test, visible } from './fixtures.ts';
 const IMAGE_HOST = 'https://img.gallery.test';
 const LOGO = '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#123456"/></svg>';
 
-/** Opens the gallery with every image loaded, and the address of every request it made. */
-async function openGallery(page: Page, query = ''): Promise<{ requests: string[]; failures: string[] }> {
+/** Opens the gallery, its network images linked and loaded, with `params` ("look=light"); and the address of every request it made. */
+async function openGallery(page: Page, params = ''): Promise<{ requests: string[]; failures: string[] }> {
   const requests: string[] = [];
   const failures: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
@@ -15,7 +15,7 @@ async function openGallery(page: Page, query = ''): Promise<{ requests: string[]
     if (r.status() >= 400) failures.push(`${r.url()}: ${r.status()}`);
   });
   await page.route(`${IMAGE_HOST}/**`, (route) => route.fulfill({ contentType: 'image/svg+xml', body: LOGO }));
-  await page.goto(`/gallery.html${query}`);
+  await page.goto(`/gallery.html?network-images&${params}`);
   await expect(page.getByTestId('offline')).toBeVisible();
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   return { requests, failures };
@@ -53,6 +53,16 @@ test.describe('asset icons', () => {
     // A packaged coin never falls back to its link.
     const linked = requests.filter((u) => u.startsWith(IMAGE_HOST)).sort();
     expect(linked).toEqual([`${IMAGE_HOST}/aapl.svg`, `${IMAGE_HOST}/zrv.svg`]);
+  });
+
+  test('without the tests’ network images, as in the demo, asks the page’s own host only and keeps the initials', async ({ page }) => {
+    const hosts = new Set<string>();
+    page.on('request', (r) => hosts.add(new URL(r.url()).host));
+    await page.goto('/gallery.html');
+    await expect(page.getByTestId('offline')).toBeVisible();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    expect([...hosts]).toEqual([new URL(page.url()).host]);
+    await expect(page.getByTestId('avatar-coin-network').getByText('ZRV')).toHaveCount(2);
   });
 
   test('a network image replaces the initials once it has loaded', async ({ page }) => {
@@ -100,7 +110,7 @@ test.describe('asset icons', () => {
       ['dark', 'rgb(15, 29, 43)'],
     ] as const) {
       test(`the initials disc in the ${look} look`, async ({ page }) => {
-        await openGallery(page, `?look=${look}`);
+        await openGallery(page, `look=${look}`);
         const disc = page.getByTestId('avatar-stock-none').getByText('IBM').first().locator('..');
         await expect(disc).toHaveCSS('background-color', fill);
       });
@@ -150,7 +160,7 @@ test.describe('offline view', () => {
     ['zh', '无网络连接', '重试'],
   ] as const) {
     test(`shows its texts in ${lang} and retries on a press`, async ({ page }) => {
-      await openGallery(page, `?lang=${lang}`);
+      await openGallery(page, `lang=${lang}`);
       const view = page.getByTestId('offline');
       expect(visible(await view.getByRole('heading').innerText())).toBe(title);
       await view.getByRole('button', { name: retry }).click();

@@ -13,16 +13,22 @@ import { DirPill, StatChip } from '../widgets/pills.tsx';
 import { sampleAsset } from '../widgets/sample_asset.ts';
 import { Sparkline } from '../widgets/sparkline.tsx';
 
-/** The address the browser tests answer for the cases that load an image from the network. */
+/**
+ * The address the browser tests answer for the cases that load an image from
+ * the network. Only their pages link it (`?network-images`): nothing answers
+ * it elsewhere, so in the demo those cases keep their initials and ask no one.
+ */
 const GALLERY_IMAGE_HOST = 'https://img.gallery.test';
+const linksNetworkImages = new URLSearchParams(window.location.search).has('network-images');
+const networkImage = (file: string) => (linksNetworkImages ? `${GALLERY_IMAGE_HOST}/${file}` : undefined);
 
 const AVATARS: readonly (readonly [string, Asset])[] = [
   ['pair', sampleAsset('EURUSD=X', 'EURUSD', 'metal')],
   ['pair-gulf', sampleAsset('USDSAR=X', 'USDSAR', 'metal')],
   ['pair-unknown', sampleAsset('EURXYZ=X', 'EURXYZ', 'metal')],
-  ['coin', sampleAsset('bitcoin', 'BTC', 'crypto', `${GALLERY_IMAGE_HOST}/btc.svg`)],
+  ['coin', sampleAsset('bitcoin', 'BTC', 'crypto', networkImage('btc.svg'))],
   ['coin-eth', sampleAsset('ethereum', 'ETH', 'crypto')],
-  ['coin-network', sampleAsset('zarvi', 'ZRV', 'crypto', `${GALLERY_IMAGE_HOST}/zrv.svg`)],
+  ['coin-network', sampleAsset('zarvi', 'ZRV', 'crypto', networkImage('zrv.svg'))],
   ['coin-none', sampleAsset('nocoin', 'NOCOIN', 'crypto')],
   ['gold', sampleAsset('GC=F', 'GC=F', 'metal')],
   ['gold-spot', sampleAsset('XAUUSD-SPOT', 'XAU', 'metal')],
@@ -30,7 +36,7 @@ const AVATARS: readonly (readonly [string, Asset])[] = [
   ['oil', sampleAsset('CL=F', 'CL=F', 'metal')],
   ['copper', sampleAsset('HG=F', 'HG=F', 'metal')],
   ['natgas', sampleAsset('NG=F', 'NG=F', 'metal')],
-  ['stock-network', sampleAsset('AAPL', 'AAPL', 'stock', `${GALLERY_IMAGE_HOST}/aapl.svg`)],
+  ['stock-network', sampleAsset('AAPL', 'AAPL', 'stock', networkImage('aapl.svg'))],
   ['stock-none', sampleAsset('IBM', 'IBM', 'stock')],
   ['stock-gulf', sampleAsset('2082.SR', '2082.SR', 'stock')],
   ['stock-wide', sampleAsset('WWWW', 'WWWW', 'stock')],
