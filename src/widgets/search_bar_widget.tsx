@@ -6,13 +6,15 @@ import { ZarviPalette } from '../theme/zarvi_palette.ts';
 export interface SearchBarWidgetProps {
   /** Gets the whole text, untrimmed, after every change; the owner trims and waits. */
   readonly onChanged: (text: string) => void;
+  /** The hint in the empty field; the coin-or-stock hint unless told. */
+  readonly hint?: string;
 }
 
 /**
- * The home screen's one-line search field. The text, the cursor and the focus
+ * The one-line search field of the home screen and the overview. The text, the cursor and the focus
  * live in the field itself (uncontrolled): it takes no text from its owner.
  */
-export function SearchBarWidget({ onChanged }: SearchBarWidgetProps) {
+export function SearchBarWidget({ onChanged, hint = S.t('searchHint') }: SearchBarWidgetProps) {
   return (
     <Box
       sx={{
@@ -31,9 +33,9 @@ export function SearchBarWidget({ onChanged }: SearchBarWidgetProps) {
       <InputBase
         fullWidth
         type="text"
-        placeholder={S.t('searchHint')}
+        placeholder={hint}
         onChange={(e) => onChanged(e.target.value)}
-        inputProps={{ 'aria-label': S.t('searchHint') }}
+        inputProps={{ 'aria-label': hint }}
         sx={{
           fontSize: 13,
           color: ZarviPalette.text,
