@@ -7,8 +7,9 @@ async function openCards(page: Page, query: string): Promise<void> {
   await expect(page.locator('[data-strong]')).toBeVisible({ timeout: 20_000 });
 }
 
-/** The cards of the signal tab by their names, top to bottom. */
-const cardNames = (page: Page) => page.locator('[data-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')));
+/** The named cards of the signal tab, top to bottom. */
+const cardNames = (page: Page) =>
+  page.locator('section[aria-label]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 
 /** One-minute klines the double logged for one exchange symbol, on either exchange host. */
 async function oneMinuteRequests(symbol: string): Promise<number> {
@@ -22,12 +23,14 @@ async function oneMinuteRequests(symbol: string): Promise<number> {
 }
 
 test.describe('detail signal tab cards', () => {
-  test('Bitcoin shows the cards in their order, the plan cards after the strong card', async ({ page }) => {
+  test('Bitcoin shows the cards in their order, the plan cards after the next-hours card', async ({ page }) => {
     await openCards(page, '&symbol=BTC');
     expect(await cardNames(page)).toEqual([
+      'Buy / Sell (next 2-3h, same day)',
       'Signal',
       'Daily signal',
       'Strong trade',
+      'Next 2-3 hours (same-day)',
       'Long scenario',
       'Short scenario',
       'Daily trade',

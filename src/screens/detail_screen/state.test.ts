@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BTC, sampleAnalysis, sampleShortTerm, sampleSignal } from '../../../tools/test_kit/sample_analysis.ts';
 import { NetworkError } from '../../platform/http.ts';
-import type { NewsItem } from '../../models.ts';
+import type { Candle, NewsItem } from '../../models.ts';
 import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
 import type { DayTrade } from '../../services/market_engine/backtest.ts';
 import type { ExplicitSignal } from '../../services/market_engine/breakout_signal.ts';
@@ -84,6 +84,13 @@ class FakeEngine implements DetailEngine {
 
   quickTrade(): Promise<SmcResult | undefined> {
     return this.wait('smc');
+  }
+
+  // The next-hours card's needs; the state itself never asks.
+  basis = 0;
+
+  async candlesFor(): Promise<Candle[]> {
+    return [];
   }
 
   /** Answers the oldest waiting call of that name and lets the screen go on. */

@@ -26,7 +26,7 @@ const MINUTE_MS = 60_000;
 /** What the screen and the cards it hands its engine to ask of it. */
 export type DetailEngine = Pick<
   MarketEngine,
-  'analyze' | 'dayTrade' | 'explicitSignal' | 'shortTermTrade' | 'assetBrief' | 'quickTrade'
+  'analyze' | 'dayTrade' | 'explicitSignal' | 'shortTermTrade' | 'assetBrief' | 'quickTrade' | 'candlesFor' | 'basis'
 >;
 
 export type DetailStatus = 'loading' | 'offline' | 'error' | 'content';

@@ -23,6 +23,8 @@ function engineOf(analysis: () => Promise<AnalysisResult>): DetailEngine {
     shortTermTrade: async () => sampleShortTerm('long'),
     assetBrief: async () => [],
     quickTrade: async () => undefined,
+    candlesFor: async () => [],
+    basis: 0,
   };
 }
 

@@ -9,8 +9,10 @@ import { useScreenState } from '../../platform/hooks.ts';
 import { useIsPushedPage, useNavigator } from '../../platform/navigator.tsx';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName } from '../../util.ts';
+import { BuySellBox } from '../../widgets/buy_sell_box.tsx';
 import { HonestyBanners } from '../../widgets/honesty_banners.tsx';
 import { MarketBriefCard } from '../../widgets/market_brief.tsx';
+import { Next3hCard } from '../../widgets/next3h_card.tsx';
 import { OfflineState } from '../../widgets/offline_state.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
@@ -150,6 +152,7 @@ function SignalTab({ state }: { state: DetailScreenState }) {
   const result = state._result!;
   return (
     <>
+      <BuySellBox key={`bs${asset.id}`} asset={asset} engine={state._engine} />
       <HonestyBanners
         asset={asset}
         updatedAt={result.updatedAt}
@@ -165,6 +168,7 @@ function SignalTab({ state }: { state: DetailScreenState }) {
         threshold={COLLAPSE_PX}
       />
       <StrongCard asset={asset} signal={signal} />
+      <Next3hCard key={`n3${asset.id}`} asset={asset} engine={state._engine} />
       <ScenarioCard tone="rise" scenario={result.longScenario} title={S.t('longScenario')} />
       <ScenarioCard tone="fall" scenario={result.shortScenario} title={S.t('shortScenario')} />
       <DayCard day={state._dayTrade} signal={signal} result={result} />
