@@ -130,25 +130,33 @@ describe('planDaily', () => {
   // The last ten lows (candles 210…219) against the ten before (200…209), and
   // for a short the mirrored highs of the mirrored market: with one candle
   // moved, a window shifted by one candle reads otherwise.
+  interface StructureCase {
+    readonly name: string;
+    readonly older: number;
+    readonly recent: number;
+    /** Lows moved, by candle index. */
+    readonly moved: Readonly<Record<number, number>>;
+    readonly holds: boolean;
+  }
+  const structureCases: readonly StructureCase[] = [
+    { name: 'the last ten above the ten before', older: 200, recent: 250, moved: {}, holds: true },
+    { name: 'a dip at the first of the last ten', older: 200, recent: 250, moved: { 210: 150 }, holds: false },
+    { name: 'a dip at the last of the ten before', older: 200, recent: 250, moved: { 209: 100 }, holds: true },
+    { name: 'the last ten below the ten before', older: 200, recent: 150, moved: {}, holds: false },
+    { name: 'a lower low at the first of the ten before', older: 200, recent: 150, moved: { 200: 100 }, holds: true },
+    { name: 'a lower low just before the ten before', older: 200, recent: 150, moved: { 199: 100 }, holds: false },
+    { name: 'a lower low at the last of the ten before', older: 200, recent: 150, moved: { 209: 100 }, holds: true },
+  ];
   it.each(
-    [
-      { name: 'the last ten above the ten before', older: 200, recent: 250, moved: {}, holds: true },
-      { name: 'a dip at the first of the last ten', older: 200, recent: 250, moved: { 210: 150 }, holds: false },
-      { name: 'a dip at the last of the ten before', older: 200, recent: 250, moved: { 209: 100 }, holds: true },
-      { name: 'the last ten below the ten before', older: 200, recent: 150, moved: {}, holds: false },
-      { name: 'a lower low at the first of the ten before', older: 200, recent: 150, moved: { 200: 100 }, holds: true },
-      { name: 'a lower low just before the ten before', older: 200, recent: 150, moved: { 199: 100 }, holds: false },
-      { name: 'a lower low at the last of the ten before', older: 200, recent: 150, moved: { 209: 100 }, holds: true },
-    ].flatMap((c) => [
+    structureCases.flatMap((c) => [
       { ...c, side: 'long' },
       { ...c, side: 'short' },
     ]),
   )('reads $side structure: $name', ({ older, recent, moved, holds, side }) => {
-    const lows: Readonly<Record<number, number>> = moved;
     const long = side === 'long';
     const closes = acceleratingCloses(220).map((c) => (long ? c : 500 - c));
     const candles = candlesFromCloses(closes).map((c, i) => {
-      const low = lows[i] ?? (i >= 210 ? recent : i >= 200 ? older : undefined);
+      const low = moved[i] ?? (i >= 210 ? recent : i >= 200 ? older : undefined);
       if (low === undefined) return c;
       return long ? { ...c, l: low } : { ...c, h: 500 - low };
     });
