@@ -28,6 +28,11 @@ describe('scenarioBlocks', () => {
     ]);
   });
 
+  it('writes the ratio of a short scenario, risk above the zone and reward below it', () => {
+    const short = new TradeScenario('shortTrigger', 99, 100, 101, 97, 95);
+    expect(shownBlocks(scenarioBlocks(short))).toContain('Reward/Risk : 1 : 2.0');
+  });
+
   it('has no reward/risk row when the geometry gives no ratio', () => {
     // A target above the zone leaves a short no reward.
     const short = new TradeScenario('shortTrigger', 99, 101, 103, 102, 104);
