@@ -91,7 +91,8 @@ function TradeRowView({ row }: { row: TradeRow }) {
           borderRadius: '12px',
           border: `1px solid ${withOpacity(sideColor(long), 0.6)}`,
           bgcolor: ZarviPalette.surface,
-          textAlign: 'left',
+          // 'start', not 'left': the right-to-left style pass turns left into right.
+          textAlign: 'start',
           '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: 1 },
         }}
       >

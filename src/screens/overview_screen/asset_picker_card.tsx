@@ -3,7 +3,7 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState } from 'react';
-import { textDir } from '../../bidi.ts';
+import { isolate, textDir } from '../../bidi.ts';
 import { appLang, L } from '../../l10n.ts';
 import type { AssetQuote, ZarviSignalLine } from '../../models.ts';
 import { useValue } from '../../platform/hooks.ts';
@@ -179,7 +179,8 @@ function PickerRow({ quote, selected, onChoose, onOpen }: PickerRowProps) {
         <AssetAvatar asset={asset} radius={12} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: ZarviPalette.text }}>
-            {asset.symbol.toUpperCase()}
+            {/* "2222.SR" reads left to right in an Arabic row too. */}
+            {isolate(asset.symbol.toUpperCase())}
           </Typography>
           <Typography noWrap sx={{ fontSize: 11, color: ZarviPalette.textSecondary }}>
             {assetName(asset)}

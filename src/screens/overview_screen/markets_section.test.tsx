@@ -120,8 +120,9 @@ describe('markets section', () => {
     await settle();
     const hits = [...document.querySelectorAll<HTMLElement>('[data-result]')];
     expect(hits.map((h) => h.dataset.result)).toEqual(['AAPL', 'aptos']);
-    expect(hits[0].textContent).toMatch(/AAPL {2}AppleStocks$/);
-    expect(hits[1].textContent).toMatch(/APT {2}AptosCrypto$/);
+    const plain = (el: HTMLElement) => (el.textContent ?? '').replace(/[\u2066-\u2069]/g, '');
+    expect(plain(hits[0])).toMatch(/AAPL {2}AppleStocks$/);
+    expect(plain(hits[1])).toMatch(/APT {2}AptosCrypto$/);
     fireEvent.click(hits[1]);
     expect(navigator.depth).toBe(1);
     expect(screen.getByTestId('detail').textContent).toBe('aptos');

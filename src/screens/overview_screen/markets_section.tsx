@@ -4,7 +4,7 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { textDir } from '../../bidi.ts';
+import { isolate, textDir } from '../../bidi.ts';
 import { appLang, L, S } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
@@ -123,12 +123,12 @@ function Panel({ icon: Icon, title, grow, children }: { icon: SvgIconComponent; 
   );
 }
 
-/** "BTC  Bitcoin": the symbol, two spaces kept, and the shown name, on one line. */
+/** "BTC  Bitcoin": the symbol (read left to right, "2222.SR" too), two spaces kept, and the shown name, on one line. */
 function NameLine({ asset, size }: { asset: Asset; size: number }) {
   return (
     <Typography sx={{ minWidth: 0, fontSize: size, color: ZarviPalette.textSecondary, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       <Box component="span" sx={{ fontWeight: 700, color: ZarviPalette.text }}>
-        {asset.symbol.toUpperCase()}
+        {isolate(asset.symbol.toUpperCase())}
       </Box>
       {`  ${assetName(asset)}`}
     </Typography>
