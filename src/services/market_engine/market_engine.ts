@@ -103,8 +103,9 @@ export class MarketEngine {
     return topCrypto(this);
   }
 
-  yahooQuotes(assets: readonly Asset[]): Promise<AssetQuote[]> {
-    return yahooQuotes(this, assets);
+  /** With a `deadline` (clock ms), the quotes received by then; see `yahooQuotes` in quotes.ts. */
+  yahooQuotes(assets: readonly Asset[], deadline?: number): Promise<AssetQuote[]> {
+    return yahooQuotes(this, assets, deadline);
   }
 
   _liveQuote(asset: Asset): Promise<LiveQuote | undefined> {

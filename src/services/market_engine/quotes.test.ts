@@ -1,9 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import unlisted from '../../../tools/market-double/fixtures/finnhub_quote_unlisted.json' with { type: 'json' };
 import { YAHOO_LATE_ROW_FLAG } from '../../../tools/market-double/routes/yahoo_chart.ts';
 import { setConfigForTests } from '../../config.ts';
-import type { Asset, AssetType } from '../../models.ts';
-import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
+import type { Asset, AssetQuote, AssetType } from '../../models.ts';
+import { delay, resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { resetCataloguesForTests } from './catalogues.ts';
 import { startDoubleForSuite } from './engine_test_support.ts';
 import { MarketEngine } from './market_engine.ts';
@@ -247,6 +247,33 @@ describe('non-crypto quotes on the double', () => {
       for (const start of [10, 20]) {
         const previousEnd = Math.max(...requests.slice(0, start).map((e) => e.endedAt!));
         expect(Math.min(...requests.slice(start).map((e) => e.startedAt))).toBeGreaterThanOrEqual(previousEnd);
+      }
+    });
+
+    it('with a deadline starts no batch from then on and returns what arrived by then, the batch in flight included', async () => {
+      vi.useFakeTimers();
+      resetClockForTests();
+      try {
+        const pairs = MarketEngine.forex.slice(0, 25);
+        const asked: string[] = [];
+        // The first batch answers after 5 s; in the second, one pair never answers and the rest after 8 s.
+        const stub = new (class extends MarketEngine {
+          override _liveQuote(a: Asset) {
+            asked.push(a.id);
+            const i = pairs.indexOf(a);
+            if (i === 12) return new Promise<never>(() => {});
+            return delay(i < 10 ? 5_000 : 8_000).then(() => ({ at: 1, change: 0, price: i + 1, spark: [], src: 'yahoo' as const }));
+          }
+        })();
+        let quotes: AssetQuote[] | undefined;
+        void stub.yahooQuotes(pairs, Date.now() + 25_000).then((q) => (quotes = q));
+        await vi.advanceTimersByTimeAsync(24_999);
+        expect(quotes).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(quotes?.map((q) => q.asset)).toEqual([...pairs.slice(0, 12), ...pairs.slice(13, 20)]);
+        expect(asked).toEqual(pairs.slice(0, 20).map((a) => a.id));
+      } finally {
+        vi.useRealTimers();
       }
     });
 

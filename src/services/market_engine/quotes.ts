@@ -150,20 +150,39 @@ const toAssetQuote = (asset: Asset, q: LiveQuote): AssetQuote => ({
   sparkline: q.spark,
 });
 
+/** Resolves at a clock time; `cancel` stops its timer. */
+function clockDeadline(at: number): { reached: Promise<void>; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const reached = new Promise<void>((resolve) => {
+    timer = clock().setTimeout(resolve, Math.max(0, at - clock().now()));
+  });
+  return { reached, cancel: () => clock().clearTimeout(timer) };
+}
+
 /**
  * Quotes of non-crypto assets in input order, without those that gave none.
  * Assets are asked ten at a time, one batch after another, to bound the
- * requests in flight. Never fails.
+ * requests in flight. With a `deadline` (a clock time in ms) no batch starts
+ * from then on, and at the deadline the quotes received so far are returned,
+ * those of the batch in flight included, so a slow batch costs only its own
+ * late answers. Never fails.
  */
-export async function yahooQuotes(engine: MarketEngine, assets: readonly Asset[]): Promise<AssetQuote[]> {
-  const out: AssetQuote[] = [];
+export async function yahooQuotes(engine: MarketEngine, assets: readonly Asset[], deadline?: number): Promise<AssetQuote[]> {
+  // Started before the first await, so it fires ahead of any time-out the caller sets for the same moment.
+  const cutoff = deadline === undefined ? undefined : clockDeadline(deadline);
+  const received: (AssetQuote | undefined)[] = [];
   for (let start = 0; start < assets.length; start += BATCH_SIZE) {
+    if (deadline !== undefined && clock().now() >= deadline) break;
     const batch = assets.slice(start, start + BATCH_SIZE);
-    const quotes = await Promise.all(batch.map((a) => engine._liveQuote(a).catch(() => undefined)));
-    batch.forEach((asset, i) => {
-      const q = quotes[i];
-      if (q) out.push(toAssetQuote(asset, q));
-    });
+    const answered = Promise.all(
+      batch.map(async (asset, i) => {
+        const q = await engine._liveQuote(asset).catch(() => undefined);
+        if (q) received[start + i] = toAssetQuote(asset, q);
+      }),
+    );
+    const late = cutoff ? await Promise.race([answered.then(() => false), cutoff.reached.then(() => true)]) : (await answered, false);
+    if (late) break;
   }
-  return out;
+  cutoff?.cancel();
+  return received.filter((q): q is AssetQuote => q !== undefined);
 }
