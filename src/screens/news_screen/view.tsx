@@ -36,6 +36,8 @@ export function NewsScreen({ engine }: NewsScreenProps) {
     const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
     el.scrollTo({ left: sign * index * el.clientWidth, behavior: reduce ? 'auto' : 'smooth' });
   };
+  // Read once the pager has come to rest: mid-scroll positions of a tab's own smooth
+  // scroll would otherwise select the page it is leaving.
   const followSwipe = (): void => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
@@ -68,7 +70,7 @@ export function NewsScreen({ engine }: NewsScreenProps) {
           <Box
             ref={pager}
             data-news-pager=""
-            onScroll={followSwipe}
+            onScrollEnd={followSwipe}
             sx={{
               height: '100%',
               display: 'flex',
