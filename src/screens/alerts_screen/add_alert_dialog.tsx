@@ -9,11 +9,12 @@ import {
   Snackbar,
   TextField,
 } from '@mui/material';
-import { useEffect, useEffectEvent, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from '../../app_providers.tsx';
 import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { askNotifyPermission } from '../../platform/notifications.ts';
 import { AlertService } from '../../services/alert_service/alert_service.ts';
 import { acceptedPrice, initialPriceText, storeAlert } from './add_alert.ts';
@@ -185,26 +186,4 @@ function DirectionChip({ label, selected, onSelect }: { label: string; selected:
       }}
     />
   );
-}
-
-/**
- * The browser's back closes the open dialog, not the page under it: the
- * dialog takes a history entry of its own (at the same page depth) while open.
- */
-function useBackCloses(open: boolean, close: () => void): void {
-  const onBack = useEffectEvent(close);
-  useEffect(() => {
-    if (!open) return;
-    window.history.pushState({ ...(window.history.state as object | null), alertDialog: true }, '');
-    let popped = false;
-    const onPop = () => {
-      popped = true;
-      onBack();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      if (!popped && (window.history.state as { alertDialog?: boolean } | null)?.alertDialog) window.history.back();
-    };
-  }, [open]);
 }

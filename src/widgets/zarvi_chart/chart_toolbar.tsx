@@ -11,6 +11,7 @@ import { Box, Button, Chip, IconButton, ListItemIcon, ListItemText, Menu, MenuIt
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { L, type AppLang } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
 import { cardFall, cardRise, isolate, TOUCH_AREA, updatedText } from './card_look.ts';
@@ -92,6 +93,7 @@ function ToolButton({
 
 function ChartTypeMenu({ state, chartType }: { state: ZarviChartCardState; chartType: ChartType }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   // The menu is portalled outside the page's direction box.
   const { direction } = useTheme();
   const Current = CHART_TYPES[chartType].icon;

@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { L, isRtl } from '../../l10n.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import type { ChartInd } from './chart_model.ts';
 import { paramRule, parseParam } from './ind_params.ts';
@@ -15,13 +16,14 @@ export interface IndSettingsDialogProps {
 /**
  * One field per parameter, filled with its value. Save stores every field it
  * accepts and closes only when it accepted them all; a refused field keeps
- * its old value and says what it takes. Cancel changes nothing.
+ * its old value and says what it takes. Cancel (or back) changes nothing.
  */
 export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogProps) {
   const keys = [...entry.params.keys()];
   // Text fields, not number fields: a number field blanks " 30 " and "abc" before we can judge them.
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => new Map(keys.map((k) => [k, String(entry.params.get(k))])));
   const [refused, setRefused] = useState<ReadonlySet<string>>(new Set());
+  useBackCloses(true, onClose);
   // Portalled outside the page's direction box: it takes the direction itself.
   const { direction } = useTheme();
 

@@ -19,6 +19,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { L, isRtl } from '../../l10n.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { IndSettingsDialog } from './ind_settings_dialog.tsx';
 import { listedIndicators } from './indicator_list.ts';
@@ -34,6 +35,7 @@ export function IndicatorDialog({ state, onClose }: { state: ZarviChartCardState
   const [search, setSearch] = useState('');
   const { direction } = useTheme();
   const [editing, setEditing] = useState<string | null>(null);
+  useBackCloses(true, onClose);
   const accent = ZarviPalette.accent;
   const muted = ZarviPalette.textMuted;
   const editedEntry = editing === null ? undefined : state._catalog.get(editing);

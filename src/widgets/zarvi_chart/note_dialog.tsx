@@ -1,16 +1,18 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
 import { useId, useState } from 'react';
 import { L } from '../../l10n.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 
 /**
  * Asks for the text of a chart note. Only "Add" answers with a text (without
- * its surrounding white space); Cancel, Escape and a tap outside answer null.
+ * its surrounding white space); Cancel, Escape, a tap outside and back answer null.
  * There is no form, so the keyboard's Enter does not close it.
  */
 export function NoteDialog({ onAnswer }: { onAnswer: (text: string | null) => void }) {
   const [text, setText] = useState('');
   const titleId = useId();
+  useBackCloses(true, () => onAnswer(null));
   const { direction } = useTheme();
   const hint = L.t('اكتب الملاحظة', 'Type the note');
   return (

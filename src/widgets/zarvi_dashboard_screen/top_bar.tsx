@@ -7,6 +7,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { Box, IconButton, InputAdornment, InputBase, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { appLang, type AppLang, isRtl, L } from '../../l10n.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -120,6 +121,7 @@ const LANGUAGES: readonly (readonly [AppLang, string])[] = [
 /** The globe menu; a choice sets the app's language, which the app stores. */
 function LanguageMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const label = L.t('اللغة', 'Language');
   return (
     <>
