@@ -10,6 +10,7 @@ import type { ShortTermTrade } from '../../services/market_engine/short_term.ts'
 import type { SmcResult } from '../../services/smc.ts';
 import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
 import { isNetworkError } from '../../util.ts';
+import { summaryTrade } from './cards/levels_tab_model.ts';
 
 // The detail screen's state: one asset's daily analysis and the plans derived
 // from it, loaded on open, repeated every minute without disturbing the page,
@@ -239,10 +240,20 @@ export class DetailScreenState extends ScreenState {
   async _trackScalp(): Promise<void> {
     const t = this._scalp;
     if (t === undefined) return;
-    const now = Math.max(clock().now(), this.lastTrackMs + 1);
-    this.lastTrackMs = now;
+    const now = this.newTradeMs();
     const { asset } = this;
     await this._trackTrade(new TrackedTrade(`${asset.id}_${now}`, asset, t.direction, t.entry, t.stop, t.target, t.target, now));
+  }
+
+  /** The summary card's suggested trade of `result`, entered at the middle of its zone; every press adds one. */
+  async _trackSummary(result: AnalysisResult): Promise<void> {
+    await this._trackTrade(summaryTrade(result, this.newTradeMs()));
+  }
+
+  /** The creation time of a new trade: now, or a millisecond after the last one made here. */
+  private newTradeMs(): number {
+    this.lastTrackMs = Math.max(clock().now(), this.lastTrackMs + 1);
+    return this.lastTrackMs;
   }
 
   /**

@@ -17,8 +17,10 @@ import { OfflineState } from '../../widgets/offline_state.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
 import { showAddAlertDialog } from '../alerts_screen/add_alert_dialog.tsx';
+import { ChartTab } from './cards/chart_tab.tsx';
 import { DailyPlanCard } from './cards/daily_plan_card.tsx';
 import { DayCard } from './cards/day_card.tsx';
+import { LevelsTab } from './cards/levels_tab.tsx';
 import { QuickCard } from './cards/quick_card.tsx';
 import { ScalpCard } from './cards/scalp_card.tsx';
 import { ScenarioCard } from './cards/scenario_card.tsx';
@@ -141,6 +143,18 @@ function Content({ state }: { state: DetailScreenState }) {
       <DetailTabs tab={state._tab} onSelect={(tab) => state.setTab(tab)} />
       <Box role="tabpanel" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {state._tab === 0 && <SignalTab state={state} />}
+        {state._tab === 1 && (
+          <ChartTab result={result} explainKey={state._explainKey} onExplain={(key) => state.setExplainKey(key)} />
+        )}
+        {state._tab === 2 && (
+          <LevelsTab
+            result={result}
+            explainKey={state._explainKey}
+            onExplain={(key) => state.setExplainKey(key)}
+            tracked={state._tracked !== undefined}
+            onTrack={() => void state._trackSummary(result)}
+          />
+        )}
       </Box>
       <Disclaimer />
     </Box>
