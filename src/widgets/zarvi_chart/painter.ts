@@ -2,7 +2,7 @@ import { appLang, type AppLang } from '../../l10n.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import type { CanvasPainter, CanvasSize } from '../canvas_host.tsx';
 import type { ChartPaintInput, ChartShape } from './chart_model.ts';
-import { computeLayout } from './layout.ts';
+import { type ChartLayout, computeLayout } from './layout.ts';
 import type { ChartCanvas } from './paint/canvas.ts';
 import { chartColors } from './paint/colors.ts';
 import { paintCrosshair, paintLastPrice } from './paint/crosshair.ts';
@@ -47,10 +47,10 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
     this.paintWith(ctx, size, canvasMeasurer(ctx));
   }
 
-  /** Paints with the given text measurer; later steps paint over earlier ones. */
-  paintWith(ctx: ChartCanvas, size: CanvasSize, text: TextMeasurer): void {
+  /** The geometry this painter draws with on a canvas of `size`. */
+  layout(size: CanvasSize): ChartLayout {
     const input = this.input;
-    const L = computeLayout(size, {
+    return computeLayout(size, {
       n: input.candles.length,
       showVolume: input.showVolume,
       paneCount: input.panes.length,
@@ -58,6 +58,12 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
       yMin: input.yMin,
       yMax: input.yMax,
     });
+  }
+
+  /** Paints with the given text measurer; later steps paint over earlier ones. */
+  paintWith(ctx: ChartCanvas, size: CanvasSize, text: TextMeasurer): void {
+    const input = this.input;
+    const L = this.layout(size);
     // A hidden tab, a zero-size box or a card too short for its panes: nothing fits.
     if (!L.drawable) return;
     const f: Frame = { ctx, text, colors: chartColors(this.look.light), L, input, lang: this.look.lang, tags: [] };
