@@ -23,6 +23,12 @@ const FIELD: ColorPair = ['#FFEFEAF8', '#FF0F1D2B'];
 const ACCENT: ColorPair = ['#FF7C3AED', '#FFA78BFA'];
 // The gold accent is too faint to read on the light page; text and icons take a deeper gold there.
 const GOLD_TEXT: ColorPair = ['#FF8A6A00', '#FFF5C518'];
+// Small text on a white card takes deeper shades in the light look, to keep its
+// contrast; fills, tints and borders keep the app's own colours.
+const RISE_TEXT: ColorPair = ['#FF047857', '#FF16D68A'];
+const FALL_TEXT: ColorPair = ['#FFBE123C', '#FFFF5268'];
+const AMBER_TEXT: ColorPair = ['#FFA16207', '#FFF5C518'];
+const ORANGE_TEXT: ColorPair = ['#FFC2410C', '#FFFF9800'];
 
 export class ZarviPalette {
   /** Rise, buy and profit. */
@@ -79,6 +85,26 @@ export class ZarviPalette {
   /** The gold accent as text or an icon, readable in either look. */
   static get goldText(): string {
     return pick(GOLD_TEXT);
+  }
+
+  /** Rise, buy and profit as text on a card. */
+  static get riseText(): string {
+    return pick(RISE_TEXT);
+  }
+
+  /** Fall, sell and loss as text on a card. */
+  static get fallText(): string {
+    return pick(FALL_TEXT);
+  }
+
+  /** A busy or middling reading as text on a card. */
+  static get amberText(): string {
+    return pick(AMBER_TEXT);
+  }
+
+  /** Warnings, guesses and notes of caution as text on a card. */
+  static get orangeText(): string {
+    return pick(ORANGE_TEXT);
   }
 
   /** The card gradient of the current look, top-right to bottom-left. */

@@ -4,24 +4,25 @@ import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
 import type { N3Tone } from './next3h_card_plan.ts';
 
 // Colours, the tag pill and the text line shared by the next-hours card and
-// the buy/sell box. The light look takes deeper shades for text, so small text
-// on a white card keeps its contrast; fills and borders keep the app's colours.
+// the buy/sell box. Text takes the palette's text shades, which keep their
+// contrast on a white card.
 
-const TONES: Readonly<Record<Exclude<N3Tone, 'grey'>, readonly [light: string, dark: string]>> = {
-  rise: ['#FF047857', '#FF16D68A'],
-  fall: ['#FFBE123C', '#FFFF5268'],
-  busy: ['#FFA16207', '#FFF5C518'],
-  quiet: ['#FF546E7A', '#FF90A4AE'],
+const TONES: Readonly<Record<N3Tone, () => string>> = {
+  rise: () => ZarviPalette.riseText,
+  fall: () => ZarviPalette.fallText,
+  busy: () => ZarviPalette.amberText,
+  quiet: () => ZarviPalette.byLook('#FF546E7A', '#FF90A4AE'),
+  grey: () => ZarviPalette.textSecondary,
 };
 
 /** Orange of the guess tags and of the history and warning notes. */
 export function n3Orange(): string {
-  return ZarviPalette.byLook('#FFC2410C', '#FFFF9800');
+  return ZarviPalette.orangeText;
 }
 
 /** The text colour of a tone in the current look. */
 export function toneColor(tone: N3Tone): string {
-  return tone === 'grey' ? ZarviPalette.textSecondary : ZarviPalette.byLook(...TONES[tone]);
+  return TONES[tone]();
 }
 
 /** A small pill at the end of a card's header. */

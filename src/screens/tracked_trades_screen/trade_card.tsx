@@ -37,11 +37,6 @@ export function pnlText(trade: TrackedTrade, price: number | undefined): string 
   return `${S.t('livePnl')}: ${isolate(`${formatPrice(price)} (${pct >= 0 ? '+' : ''}${pct.toFixed(2)}%)`)}`;
 }
 
-// Text takes deeper shades in the light look, so small text on a white card
-// keeps its contrast; the tag's tint keeps the app's own colours.
-const rise = () => ZarviPalette.byLook('#FF047857', '#FF16D68A');
-const fall = () => ZarviPalette.byLook('#FFBE123C', '#FFFF5268');
-
 export interface TrackedTradeCardProps {
   readonly trade: TrackedTrade;
   readonly price: number | undefined;
@@ -80,7 +75,7 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px', flexWrap: 'wrap' }}>
         <Typography
           data-testid="trade-pnl"
-          sx={{ fontSize: 13, fontWeight: 700, color: pct === undefined ? ZarviPalette.text : pct >= 0 ? rise() : fall(), ...TABULAR }}
+          sx={{ fontSize: 13, fontWeight: 700, color: pct === undefined ? ZarviPalette.text : pct >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText, ...TABULAR }}
         >
           <span dir={textDir()}>{pnlText(trade, price)}</span>
         </Typography>
@@ -93,7 +88,7 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
         <Button aria-label={`${S.t('openFullChart')}: ${name}`} onClick={() => onOpenChart(trade)} sx={{ minHeight: 44, color: ZarviPalette.accent }}>
           {S.t('openFullChart')}
         </Button>
-        <Button aria-label={`${S.t('removeTrade')}: ${name}`} onClick={() => onRemove(trade.id)} sx={{ minHeight: 44, color: fall() }}>
+        <Button aria-label={`${S.t('removeTrade')}: ${name}`} onClick={() => onRemove(trade.id)} sx={{ minHeight: 44, color: ZarviPalette.fallText }}>
           {S.t('removeTrade')}
         </Button>
       </Box>
@@ -103,7 +98,7 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
 
 /** "LONG" in the rise colour or "SHORT" in the fall colour, on the same colour faintly. */
 function SideTag({ long }: { long: boolean }) {
-  const color = long ? rise() : fall();
+  const color = long ? ZarviPalette.riseText : ZarviPalette.fallText;
   return (
     <Box
       component="span"
