@@ -385,6 +385,35 @@ describe('tracking the 15-minute plan', () => {
   });
 });
 
+describe('tracking the summary trade', () => {
+  const stored = async () => (await TradeStore.load()).map((t) => [t.id, t.direction, t.entry, t.stop]);
+
+  it('stores the suggested scenario from the middle of its zone, a second press in the same millisecond as another trade', async () => {
+    const sell = sampleAnalysis({ action: 'sell' });
+    await loaded(sell);
+    await state._trackSummary(sell);
+    await state._trackScalp();
+    await state._trackSummary(sell);
+    expect(await stored()).toEqual([
+      [`bitcoin_${START + 2}`, 'short', 48000, 49500],
+      [`bitcoin_${START + 1}`, 'long', sampleShortTerm('long').entry, sampleShortTerm('long').stop],
+      [`bitcoin_${START}`, 'short', 48000, 49500],
+    ]);
+    expect(state._tracked?.id).toBe(`bitcoin_${START + 2}`);
+    expect(state._notice).toBe('tradeAdded');
+  });
+
+  it('says a trade the store did not save and leaves the asset untracked', async () => {
+    await loaded();
+    const add = vi.spyOn(TradeStore, 'add').mockResolvedValue(false);
+    await state._trackSummary(sampleAnalysis());
+    expect(add).toHaveBeenCalledOnce();
+    expect(state._notice).toBe('tradeNotSaved');
+    expect(state._tracked).toBeUndefined();
+    add.mockRestore();
+  });
+});
+
 describe('the liquidity card toggle', () => {
   const found: SmcResult = {
     status: 'wait1m',
