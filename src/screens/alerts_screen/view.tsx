@@ -1,22 +1,20 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Alert, Box, Button, Card, CircularProgress, IconButton, Snackbar, Stack, Typography } from '@mui/material';
+import { Alert, Box, Card, IconButton, Snackbar, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { notifyPermission } from '../../platform/notifications.ts';
 import type { PriceAlert } from '../../services/alert_service/alert_store.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
-import { argb, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
 import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
+import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
 import { SNACK_MS } from './add_alert_dialog.tsx';
 import { AlertsScreenState } from './state.ts';
-
-const GREY = argb('#FF9E9E9E');
 
 /** The text of an alert's condition: "≥ 65,000.00", then "  •  Triggered" once fired. */
 export function alertCondition(alert: PriceAlert): string {
@@ -52,31 +50,10 @@ export function AlertsScreen() {
 }
 
 function AlertsBody({ state }: { state: AlertsScreenState }): ReactNode {
-  if (state.status === 'loading') {
-    return (
-      <Centred>
-        <CircularProgress aria-label={S.t('alerts')} />
-      </Centred>
-    );
-  }
-  if (state.status === 'loadError') {
-    return (
-      <Centred>
-        <Typography sx={{ fontSize: 14, color: ZarviPalette.text }}>{S.t('loadError')}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => state.retry()} sx={{ mt: '16px', minHeight: 44 }}>
-          {S.t('retry')}
-        </Button>
-      </Centred>
-    );
-  }
+  if (state.status === 'loading') return <PageLoading label={S.t('alerts')} />;
+  if (state.status === 'loadError') return <PageLoadError onRetry={() => state.retry()} />;
   if (state.alerts.length === 0) {
-    return (
-      <Centred>
-        <NotificationsNoneIcon data-testid="no-alerts-bell" sx={{ fontSize: 48, color: GREY }} />
-        <Typography sx={{ mt: '12px', fontSize: 14, color: ZarviPalette.textSecondary }}>{S.t('noAlerts')}</Typography>
-        <AlertsNote />
-      </Centred>
-    );
+    return <PageEmpty icon={NotificationsNoneIcon} iconTestId="no-alerts-bell" text={S.t('noAlerts')} note={S.t('alertsNote')} />;
   }
   return (
     <>
@@ -85,7 +62,7 @@ function AlertsBody({ state }: { state: AlertsScreenState }): ReactNode {
           <AlertRow key={alert.id} alert={alert} onRemove={() => void state.remove(alert.id)} />
         ))}
       </Stack>
-      <AlertsNote />
+      <PageNote text={S.t('alertsNote')} />
     </>
   );
 }
@@ -118,32 +95,5 @@ function AlertRow({ alert, onRemove }: { alert: PriceAlert; onRemove: () => void
         <DeleteOutlineIcon />
       </IconButton>
     </Card>
-  );
-}
-
-function AlertsNote() {
-  return (
-    // The look's secondary text rather than a flat grey: readable on both backgrounds.
-    <Typography sx={{ mt: '12px', fontSize: 11, color: ZarviPalette.textSecondary, textAlign: 'center', lineHeight: 1.5 }}>
-      {S.t('alertsNote')}
-    </Typography>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '60vh',
-        px: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
   );
 }

@@ -1,20 +1,18 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
-import { Box, Button, CircularProgress, Snackbar, Typography } from '@mui/material';
+import { Box, Snackbar } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import { S } from '../../l10n.ts';
 import { useScreenState } from '../../platform/hooks.ts';
 import { useNavigator } from '../../platform/navigator.tsx';
 import type { TrackedTrade } from '../../services/trade_store.ts';
-import { argb, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
+import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { SNACK_MS } from '../alerts_screen/add_alert_dialog.tsx';
 import { ChartScreen } from '../chart_screen/view.tsx';
 import { TrackedTradeCard } from './trade_card.tsx';
 import { TrackedTradesScreenState, type TrackedTradesEngine } from './state.ts';
-
-const GREY = argb('#FF9E9E9E');
 
 export interface TrackedTradesScreenProps {
   /** The screen makes its own engine unless one is given (tests). */
@@ -42,30 +40,11 @@ export function TrackedTradesScreen({ engine }: TrackedTradesScreenProps = {}) {
 }
 
 function Body({ state }: { state: TrackedTradesScreenState }): ReactNode {
-  if (state.status === 'loading') {
-    return (
-      <Centred>
-        <CircularProgress aria-label={S.t('trackedTrades')} />
-      </Centred>
-    );
-  }
-  if (state.status === 'loadError') {
-    return (
-      <Centred>
-        <Typography sx={{ fontSize: 14, color: ZarviPalette.text }}>{S.t('loadError')}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => state.retry()} sx={{ mt: '16px', minHeight: 44 }}>
-          {S.t('retry')}
-        </Button>
-      </Centred>
-    );
-  }
+  if (state.status === 'loading') return <PageLoading label={S.t('trackedTrades')} fillParent />;
+  if (state.status === 'loadError') return <PageLoadError onRetry={() => state.retry()} fillParent />;
   if (state.trades.length === 0) {
     return (
-      <Centred>
-        <TrackChangesIcon data-testid="no-trades-target" sx={{ fontSize: 48, color: GREY }} />
-        <Typography sx={{ mt: '12px', fontSize: 14, color: ZarviPalette.textSecondary }}>{S.t('noTracked')}</Typography>
-        <TrackingNote />
-      </Centred>
+      <PageEmpty icon={TrackChangesIcon} iconTestId="no-trades-target" text={S.t('noTracked')} note={S.t('trackingNote')} fillParent />
     );
   }
   return <TradeList state={state} />;
@@ -103,35 +82,8 @@ function TradeList({ state }: { state: TrackedTradesScreenState }) {
             />
           ))}
         </Box>
-        <TrackingNote />
+        <PageNote text={S.t('trackingNote')} />
       </Box>
     </PullToRefresh>
-  );
-}
-
-function TrackingNote() {
-  return (
-    // The look's secondary text rather than a flat grey: readable on both backgrounds.
-    <Typography sx={{ mt: '12px', fontSize: 11, color: ZarviPalette.textSecondary, textAlign: 'center', lineHeight: 1.5 }}>
-      {S.t('trackingNote')}
-    </Typography>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        px: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
   );
 }
