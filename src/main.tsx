@@ -1,17 +1,32 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, DirectionScope } from './app_providers.tsx';
-import { appLang, isRtl } from './l10n.ts';
-import { useValue } from './platform/hooks.ts';
+import { appLang, isRtl, S } from './l10n.ts';
+import type { Asset } from './models.ts';
+import { useScreenState, useValue } from './platform/hooks.ts';
 import { AppNavigator, PageNavigator, type NamedPages } from './platform/navigator.tsx';
 import { preferences } from './platform/preferences.ts';
+import { ScreenState } from './platform/screen_state.ts';
 import { followPlatformTextScale } from './platform/text_scale.ts';
+import { AlertsScreen } from './screens/alerts_screen/view.tsx';
+import { ChartScreen } from './screens/chart_screen/view.tsx';
+import { DetailScreen } from './screens/detail_screen/view.tsx';
+import { HomeScreen } from './screens/home_screen/view.tsx';
 import { InfoScreen } from './screens/info_screen/info_screen.tsx';
 import { SettingsScreen } from './screens/info_screen/settings_screen.tsx';
+import { NewsScreen } from './screens/news_screen/view.tsx';
+import { TrackedTradesScreen } from './screens/tracked_trades_screen/view.tsx';
+import { ZarviScreen } from './screens/zarvi_screen.tsx';
 import { AlertService } from './services/alert_service/alert_service.ts';
+import type { AnalysisResult } from './services/market_engine/analysis_core.ts';
+import { exchangeSymbol } from './services/market_engine/ids.ts';
+import { MarketEngine } from './services/market_engine/market_engine.ts';
 import { bootstrap, parseLaunchOptions, type LaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
 import { loadPainterFaces } from './theme/fonts.ts';
+import { isNetworkError } from './util.ts';
+import { OfflineState } from './widgets/offline_state.tsx';
 
 /** The launch address's options, read once; rebuilds never read the address again. */
 export const launchOptions: LaunchOptions = parseLaunchOptions(window.location.search);
@@ -25,9 +40,128 @@ export const NAMED_PAGES: NamedPages = new Map<string, () => ReactNode>([
   ['/settings', () => <SettingsScreen />],
 ]);
 
+/** The screen the home route starts on, as the launch options choose it. */
+export type StartScreen =
+  | { readonly kind: 'home'; readonly market: string }
+  | { readonly kind: 'news' | 'tracked' | 'alerts' | 'offline' | 'zarvi' }
+  | { readonly kind: 'detail' | 'chart'; readonly asset: Asset };
+
+const FIXED_SCREENS: ReadonlySet<string> = new Set(['news', 'tracked', 'alerts', 'offline', 'zarvi']);
+
+const BITCOIN: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
+
+/**
+ * The asset of the detail and chart start screens, or undefined for a symbol
+ * that could not name a coin. The symbol comes from outside and reaches
+ * request paths and stream names, so it must be a plain exchange symbol; an
+ * empty one counts as absent.
+ */
+function startAsset(symbol: string | undefined): Asset | undefined {
+  if (symbol === undefined || symbol === '') return BITCOIN;
+  const upper = exchangeSymbol(symbol);
+  return upper === undefined ? undefined : { id: symbol, symbol: upper, name: symbol, type: 'crypto' };
+}
+
+/**
+ * The home screen on "stocks" unless `screen` names another start screen; a
+ * `screen` outside the table opens the home screen on every market, and a
+ * symbol that names no coin the home screen as a normal start does.
+ */
+export function startScreen({ screen, market, symbol }: LaunchOptions): StartScreen {
+  if (screen === undefined) return { kind: 'home', market: market ?? 'stocks' };
+  if (FIXED_SCREENS.has(screen)) return { kind: screen as 'news' | 'tracked' | 'alerts' | 'offline' | 'zarvi' };
+  if (screen !== 'detail' && screen !== 'chart') return { kind: 'home', market: 'all' };
+  const asset = startAsset(symbol);
+  return asset === undefined ? { kind: 'home', market: 'stocks' } : { kind: screen, asset };
+}
+
+/** The launch options never change, so every rebuild of the root gets the same start screen. */
+const START = startScreen(launchOptions);
+
 /** The start screen the launch options choose. */
 function _shotHome(): ReactNode {
-  return <SettingsScreen />;
+  return startView(START);
+}
+
+export function startView(start: StartScreen): ReactNode {
+  switch (start.kind) {
+    case 'home':
+      return <HomeScreen market={start.market} />;
+    case 'news':
+      return <NewsScreen />;
+    case 'tracked':
+      return <TrackedTradesScreen />;
+    case 'alerts':
+      return <AlertsScreen />;
+    case 'offline':
+      // Only a view of the offline state: there is nothing to retry.
+      return <OfflineState onRetry={() => {}} />;
+    case 'zarvi':
+      return <ZarviScreen />;
+    case 'detail':
+      return <DetailScreen asset={start.asset} />;
+    case 'chart':
+      return <ChartShotLoader asset={start.asset} />;
+  }
+}
+
+export type ChartShotEngine = Pick<MarketEngine, 'analyze'>;
+type ChartShotStatus = 'loading' | 'offline' | 'error' | 'ready';
+
+/** The chart start screen's state: one analysis of the asset, run again only by Retry after a failure. */
+export class ChartShotState extends ScreenState {
+  _result: AnalysisResult | undefined = undefined;
+  status: ChartShotStatus = 'loading';
+
+  constructor(
+    readonly asset: Asset,
+    readonly _engine: ChartShotEngine = new MarketEngine(),
+  ) {
+    super();
+  }
+
+  protected override init(): void {
+    void this._analyze();
+  }
+
+  readonly retry = (): void => void this._analyze();
+
+  private async _analyze(): Promise<void> {
+    this.setState(() => {
+      this.status = 'loading';
+    });
+    try {
+      const result = await this._engine.analyze(this.asset);
+      this.setState(() => {
+        this._result = result;
+        this.status = 'ready';
+      });
+    } catch (error) {
+      this.setState(() => {
+        this.status = isNetworkError(error) ? 'offline' : 'error';
+      });
+    }
+  }
+}
+
+/** The chart start screen: a spinner while the asset is analysed, then its full chart page. */
+export function ChartShotLoader({ asset, engine }: { asset: Asset; engine?: ChartShotEngine }) {
+  const state = useScreenState(() => new ChartShotState(asset, engine));
+  if (state.status === 'ready') return <ChartScreen result={state._result!} embedded={false} />;
+  return (
+    <Box data-chart-shot={state.status} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
+      {state.status === 'loading' && <CircularProgress aria-label={asset.symbol} />}
+      {state.status === 'offline' && <OfflineState onRetry={state.retry} />}
+      {state.status === 'error' && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 14 }}>{S.t('loadError')}</Typography>
+          <Button variant="contained" onClick={state.retry} sx={{ minHeight: 44, textTransform: 'none' }}>
+            {S.t('retry')}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
 }
 
 /**

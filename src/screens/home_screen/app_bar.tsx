@@ -1,0 +1,153 @@
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LanguageIcon from '@mui/icons-material/Language';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import { AppBar, Box, ButtonBase, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useState, type ReactElement } from 'react';
+import { textDir } from '../../bidi.ts';
+import { config } from '../../config.ts';
+import { appLang, L, S, type AppLang } from '../../l10n.ts';
+import { useValue } from '../../platform/hooks.ts';
+import { pushSmooth, useNavigator } from '../../platform/navigator.tsx';
+import { ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { openUrl } from '../../util.ts';
+import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
+import { hb } from '../../widgets/honesty_banners_table.ts';
+import { brandImageFile } from '../../widgets/packaged_image_files.ts';
+import { AlertsScreen } from '../alerts_screen/view.tsx';
+import { InfoScreen } from '../info_screen/info_screen.tsx';
+import { SettingsScreen } from '../info_screen/settings_screen.tsx';
+import { _openOverview } from './open_overview.tsx';
+
+/** The language menu's items in order: the text shown (the same in every language) and the value chosen. */
+export const MENU_ITEMS: readonly (readonly [label: string, value: string])[] = [
+  ['Settings / الإعدادات / 设置', 'settings'],
+  ['العربية', 'lang_ar'],
+  ['English', 'lang_en'],
+  ['中文', 'lang_zh'],
+];
+
+const BADGES: Readonly<Record<AppLang, string>> = { ar: 'ع', zh: '中', en: 'EN' };
+
+/** A tooltip whose bubble, rendered outside the screen's box, reads in the language's direction. */
+function HomeTooltip({ title, children }: { title: string; children: ReactElement }) {
+  return (
+    <Tooltip title={title} slotProps={{ popper: { dir: textDir() } }}>
+      {children}
+    </Tooltip>
+  );
+}
+
+/** The market view's top bar: the logo, the title and the dashboard, information, alerts and language controls. */
+export function HomeAppBar() {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ minHeight: 56, px: '4px', gap: '4px' }}>
+        <Logo />
+        <Typography component="h1" sx={{ display: 'flex', alignItems: 'center', gap: '6px', flex: 1, minWidth: 0 }}>
+          <Box component="span" sx={{ fontSize: 17, fontWeight: 800, color: ZarviPalette.text }}>
+            ZARVI
+          </Box>{' '}
+          <Box
+            component="span"
+            sx={{ fontSize: 9.5, fontWeight: 800, lineHeight: 1, px: '5px', py: '3px', borderRadius: '5px', bgcolor: ZarviPalette.gold, color: '#1B1430' }}
+          >
+            PRO
+          </Box>
+        </Typography>
+        <HomeTooltip title={L.t('لوحة القيادة', 'Dashboard')}>
+          <IconButton aria-label={L.t('لوحة القيادة', 'Dashboard')} onClick={() => _openOverview(navigator)} sx={{ width: 44, height: 44 }}>
+            <DashboardIcon sx={{ color: ZarviPalette.accent }} />
+          </IconButton>
+        </HomeTooltip>
+        <HomeTooltip title={hb('info')}>
+          <IconButton aria-label={hb('info')} onClick={() => pushSmooth(navigator, <InfoScreen />)} sx={{ width: 44, height: 44 }}>
+            <InfoOutlinedIcon />
+          </IconButton>
+        </HomeTooltip>
+        <HomeTooltip title={S.t('alerts')}>
+          <IconButton aria-label={S.t('alerts')} onClick={() => pushSmooth(navigator, <AlertsScreen />)} sx={{ width: 44, height: 44 }}>
+            <NotificationsActiveIcon sx={{ color: ZarviPalette.goldText }} />
+          </IconButton>
+        </HomeTooltip>
+        <LanguageMenu />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The logo opens the product's sale page; without that address it is only a picture. */
+function Logo() {
+  const url = config().links.presaleUrl;
+  const picture = (
+    <Box
+      component="img"
+      src={packagedUrl(brandImageFile('zarvi_logo'))}
+      alt={url === '' ? 'ZARVI' : ''}
+      width={28}
+      height={28}
+      sx={{ display: 'block', borderRadius: '50%', boxShadow: `0 0 0 1px ${ZarviPalette.gold}` }}
+    />
+  );
+  return (
+    <Box sx={{ width: 46, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+      {url === '' ? (
+        picture
+      ) : (
+        <ButtonBase
+          aria-label="Presale"
+          // Opened inside the click itself, so the browser lets the new tab through.
+          onClick={() => void openUrl(url)}
+          sx={{ width: 44, height: 44, borderRadius: '50%' }}
+        >
+          {picture}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+/** The language badge listens to the language itself, so it follows every change at once. */
+function LanguageBadge() {
+  const lang = useValue(appLang);
+  return (
+    <Box component="span" data-lang-badge="" sx={{ fontSize: 12, fontWeight: 700, color: ZarviPalette.textSecondary }}>
+      {BADGES[lang]}
+    </Box>
+  );
+}
+
+function LanguageMenu() {
+  const navigator = useNavigator();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (value: string): void => {
+    setAnchor(null);
+    if (value.startsWith('lang_')) appLang.set(value.slice('lang_'.length) as AppLang);
+    else if (value === 'settings') pushSmooth(navigator, <SettingsScreen />);
+  };
+  return (
+    <>
+      <HomeTooltip title={S.t('more')}>
+        <IconButton
+          aria-label={S.t('more')}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ height: 44, minWidth: 44, borderRadius: '22px', gap: '3px', px: '8px' }}
+        >
+          <LanguageIcon />
+          <LanguageBadge />
+        </IconButton>
+      </HomeTooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} dir={textDir()}>
+        {MENU_ITEMS.map(([label, value]) => (
+          <MenuItem key={value} onClick={() => choose(value)} sx={{ minHeight: 44, fontSize: 14 }}>
+            {/* Each name reads in its own direction: the settings item is written left to right. */}
+            <span dir="auto">{label}</span>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,140 @@
+import type { Asset, AssetQuote, FearGreedReading } from '../../models.ts';
+import { clock, type TimerHandle } from '../../platform/clock.ts';
+import { ScreenState } from '../../platform/screen_state.ts';
+import { MarketEngine } from '../../services/market_engine/market_engine.ts';
+import type { MarketListEngine } from '../../widgets/market_list_widget_state.ts';
+import type { TopTradesEngine } from '../../widgets/top_trades_rows.ts';
+import { topMovers } from '../overview_screen/markets_section_movers.ts';
+
+/** The search runs this long after the last change of its text. */
+export const SEARCH_DEBOUNCE_MS = 500;
+/** The fear and greed index is fetched again this often, for as long as the screen exists. */
+export const FEAR_GREED_RELOAD_MS = 600_000;
+
+/** The market view, the tracked trades, the news and the product page. */
+export type HomeTab = 0 | 1 | 2 | 3;
+
+/** What the home screen and the views it embeds ask of its engine. */
+export type HomeEngine = MarketListEngine &
+  TopTradesEngine &
+  Pick<MarketEngine, 'searchCrypto' | 'searchStocks' | 'fearGreed'>;
+
+/**
+ * The home screen's state: the tab, the market filter, the search and its
+ * results, the quotes the market list last reported and the fear and greed
+ * reading. A search applies its answer, or its failure, only while its text
+ * is still the one typed; every answer applies only while the screen is shown.
+ */
+export class HomeScreenState extends ScreenState {
+  readonly _engine: HomeEngine;
+  /** The chosen market key, taken once from the screen's own; a key outside the five selects no chip. */
+  _selectedMarket: string;
+  /** The trimmed search text. */
+  _query = '';
+  _debounce: TimerHandle | undefined = undefined;
+  _results: readonly Asset[] = [];
+  /** A search waits for its timer or runs. */
+  _searching = false;
+  /** Every quote the market list reported last, whatever the chosen market. */
+  _quotes: readonly AssetQuote[] = [];
+  _fearGreed: FearGreedReading | undefined = undefined;
+  _fgTimer: TimerHandle | undefined = undefined;
+  _tab: HomeTab = 0;
+  private _movers: { readonly of: readonly AssetQuote[]; readonly top: readonly AssetQuote[] } = { of: [], top: [] };
+
+  constructor(market: string, engine: HomeEngine = new MarketEngine()) {
+    super();
+    this._selectedMarket = market;
+    this._engine = engine;
+  }
+
+  protected override init(): void {
+    void this._loadFearGreed();
+    this._fgTimer = clock().setInterval(() => void this._loadFearGreed(), FEAR_GREED_RELOAD_MS);
+  }
+
+  protected override onDispose(): void {
+    clock().clearTimeout(this._debounce);
+    clock().clearInterval(this._fgTimer);
+    this._debounce = undefined;
+    this._fgTimer = undefined;
+  }
+
+  /** A failed reload keeps the last reading. */
+  async _loadFearGreed(): Promise<void> {
+    let reading: FearGreedReading | undefined;
+    try {
+      reading = await this._engine.fearGreed();
+    } catch {
+      reading = undefined;
+    }
+    if (this.disposed || reading === undefined) return;
+    this.setState(() => {
+      this._fearGreed = reading;
+    });
+  }
+
+  setTab(tab: HomeTab): void {
+    if (tab === this._tab) return;
+    this.setState(() => {
+      this._tab = tab;
+    });
+  }
+
+  /** Another key makes the market list start afresh; the chosen one changes nothing. */
+  selectMarket(key: string): void {
+    if (key === this._selectedMarket) return;
+    this.setState(() => {
+      this._selectedMarket = key;
+    });
+  }
+
+  /** The market list's report; bound, so the list keeps one callback. */
+  readonly onQuotes = (quotes: readonly AssetQuote[]): void => {
+    this.setState(() => {
+      this._quotes = quotes;
+    });
+  };
+
+  /** The four quotes of largest absolute change, from any market, worked out once per report. */
+  get _topMovers(): readonly AssetQuote[] {
+    if (this._movers.of !== this._quotes) this._movers = { of: this._quotes, top: topMovers(this._quotes) };
+    return this._movers.top;
+  }
+
+  /** Every change of the field's text, untrimmed. */
+  readonly _onQueryChanged = (text: string): void => {
+    clock().clearTimeout(this._debounce);
+    this._debounce = undefined;
+    const query = text.trim();
+    if (query === '') {
+      this.setState(() => {
+        this._query = '';
+        this._results = [];
+        this._searching = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this._query = query;
+      this._searching = true;
+    });
+    this._debounce = clock().setTimeout(() => void this._search(query), SEARCH_DEBOUNCE_MS);
+  };
+
+  private async _search(query: string): Promise<void> {
+    this._debounce = undefined;
+    let hits: Asset[];
+    try {
+      const coins = await this._engine.searchCrypto(query);
+      hits = [...this._engine.searchStocks(query), ...coins];
+    } catch {
+      hits = [];
+    }
+    if (this.disposed || this._query !== query) return;
+    this.setState(() => {
+      this._results = hits;
+      this._searching = false;
+    });
+  }
+}

@@ -1,0 +1,214 @@
+import CandlestickChartIcon from '@mui/icons-material/CandlestickChart';
+import CandlestickChartOutlinedIcon from '@mui/icons-material/CandlestickChartOutlined';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import NewspaperIcon from '@mui/icons-material/Newspaper';
+import NewspaperOutlinedIcon from '@mui/icons-material/NewspaperOutlined';
+import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
+import RocketLaunchOutlinedIcon from '@mui/icons-material/RocketLaunchOutlined';
+import TrackChangesIcon from '@mui/icons-material/TrackChanges';
+import TrackChangesOutlinedIcon from '@mui/icons-material/TrackChangesOutlined';
+import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import type { ComponentType, ReactNode } from 'react';
+import { appLang, S } from '../../l10n.ts';
+import { useScreenState, useValue } from '../../platform/hooks.ts';
+import { AppTheme } from '../../theme/app_theme.ts';
+import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
+import { brandImageFile } from '../../widgets/packaged_image_files.ts';
+import { NewsScreen } from '../news_screen/view.tsx';
+import { TrackedTradesScreen } from '../tracked_trades_screen/view.tsx';
+import { ZarviScreen } from '../zarvi_screen.tsx';
+import { HomeAppBar } from './app_bar.tsx';
+import { MarketView } from './market_view.tsx';
+import { HomeScreenState, type HomeEngine, type HomeTab } from './state.ts';
+
+export interface HomeScreenProps {
+  /** The market key to start with; read once. */
+  readonly market: string;
+  /** The screen makes its own engine unless one is given (tests). */
+  readonly engine?: HomeEngine;
+}
+
+interface TabItem {
+  /** The bottom bar's label. */
+  readonly label: () => string;
+  readonly Icon: ComponentType<SvgIconProps>;
+  readonly SelectedIcon: ComponentType<SvgIconProps>;
+}
+
+const TABS: readonly TabItem[] = [
+  { label: () => S.t('markets'), Icon: CandlestickChartOutlinedIcon, SelectedIcon: CandlestickChartIcon },
+  { label: () => S.t('trackedTrades'), Icon: TrackChangesOutlinedIcon, SelectedIcon: TrackChangesIcon },
+  { label: () => S.t('newsTitle'), Icon: NewspaperOutlinedIcon, SelectedIcon: NewspaperIcon },
+  { label: () => 'ZARVI', Icon: RocketLaunchOutlinedIcon, SelectedIcon: RocketLaunchIcon },
+];
+
+const tabId = (i: number) => `home-tab-${i}`;
+const panelId = (i: number) => `home-panel-${i}`;
+
+/**
+ * The screen the app opens on: the market view, the tracked trades, the news
+ * and the product page as four tabs under a promotional strip, with the
+ * market view's app bar on the first tab. All four tabs are built at once and
+ * kept, so switching reloads nothing and each keeps its scroll place.
+ */
+export function HomeScreen({ market, engine }: HomeScreenProps) {
+  const state = useScreenState(() => new HomeScreenState(market, engine));
+  // Texts and colours are read while rendering: a new language or look renders again.
+  useValue(appLang);
+  useValue(AppTheme.lightMode);
+  const tab = state._tab;
+  return (
+    <Box data-home-screen="" data-tab={tab} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ZarviPalette.background }}>
+      {tab === 0 && <HomeAppBar />}
+      <OfficialStrip underAppBar={tab === 0} onOpen={() => state.setTab(3)} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <TabPanel index={0} shown={tab}>
+          <MarketView state={state} />
+        </TabPanel>
+        <TabPanel index={1} shown={tab}>
+          <TrackedTradesScreen />
+        </TabPanel>
+        <TabPanel index={2} shown={tab}>
+          <NewsScreen />
+        </TabPanel>
+        <TabPanel index={3} shown={tab}>
+          <ZarviScreen />
+        </TabPanel>
+      </Box>
+      <BottomBar tab={tab} onSelect={(i) => state.setTab(i)} />
+    </Box>
+  );
+}
+
+/**
+ * One tab's content, always mounted. A hidden one keeps its layout (its
+ * scroll offset and its measured widths) and runs its timers, but is not
+ * seen and takes no input.
+ */
+function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; children: ReactNode }) {
+  const hidden = index !== shown;
+  return (
+    <Box
+      role="tabpanel"
+      id={panelId(index)}
+      aria-labelledby={tabId(index)}
+      inert={hidden}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: hidden ? 'hidden' : 'visible' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The band that leads to the product page; without the app bar above it, it keeps clear of the status bar. */
+function OfficialStrip({ underAppBar, onOpen }: { underAppBar: boolean; onOpen: () => void }) {
+  const tone = ZarviPalette.byLook('#FFFDE68A', '#FFF5C518');
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        pt: underAppBar ? 0 : 'env(safe-area-inset-top)',
+        px: underAppBar ? 0 : 'env(safe-area-inset-left)',
+        background: 'linear-gradient(to right, #4C1D95, #6D28D9, #4C1D95)',
+      }}
+    >
+      <ButtonBase
+        data-official-strip=""
+        onClick={onOpen}
+        sx={{
+          width: '100%',
+          height: 24,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '6px',
+          px: '12px',
+          '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.gold}`, outlineOffset: -2 },
+        }}
+      >
+        <Box
+          component="img"
+          src={packagedUrl(brandImageFile('strip_icon'))}
+          alt=""
+          width={15}
+          height={15}
+          sx={{ flexShrink: 0, borderRadius: '3px' }}
+        />
+        <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 11, fontWeight: 700, color: tone }}>
+          {S.t('officialStrip')}
+        </Box>
+        <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, fontSize: 9, color: ZarviPalette.gold, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function BottomBar({ tab, onSelect }: { tab: HomeTab; onSelect: (tab: HomeTab) => void }) {
+  return (
+    <Box
+      component="nav"
+      sx={{
+        flexShrink: 0,
+        bgcolor: ZarviPalette.surface,
+        borderTop: `0.5px solid ${ZarviPalette.border}`,
+        pb: 'env(safe-area-inset-bottom)',
+        px: 'max(env(safe-area-inset-left), env(safe-area-inset-right))',
+      }}
+    >
+      <Box role="tablist" sx={{ display: 'flex', maxWidth: 720, mx: 'auto', py: '4px', gap: '4px', px: '6px' }}>
+        {TABS.map((item, i) => (
+          <BottomItem key={i} index={i as HomeTab} item={item} selected={i === tab} onSelect={onSelect} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function BottomItem({ index, item, selected, onSelect }: { index: HomeTab; item: TabItem; selected: boolean; onSelect: (tab: HomeTab) => void }) {
+  const tone = selected ? ZarviPalette.accent : ZarviPalette.textSecondary;
+  const Icon = selected ? item.SelectedIcon : item.Icon;
+  return (
+    <ButtonBase
+      role="tab"
+      id={tabId(index)}
+      aria-selected={selected}
+      aria-controls={panelId(index)}
+      onClick={() => onSelect(index)}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 56,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '3px',
+        borderRadius: '14px',
+        bgcolor: selected ? withOpacity(ZarviPalette.brand, 0.22) : 'transparent',
+        color: tone,
+        transition: 'background-color 200ms, color 200ms',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 21 }} />
+      <Box
+        component="span"
+        sx={{
+          maxWidth: '100%',
+          px: '4px',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: '10.5px',
+          lineHeight: 1.2,
+          fontWeight: selected ? 700 : 500,
+        }}
+      >
+        {item.label()}
+      </Box>
+    </ButtonBase>
+  );
+}
