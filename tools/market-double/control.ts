@@ -10,6 +10,8 @@ export interface ControlTarget {
   readonly log: RequestLog;
   readonly sockets: { setMode(role: ServiceRole, mode: SocketMode): void };
   readonly flags: { set(name: string, value: unknown): void; clear(): void };
+  /** Closes every service port (connections are refused) or opens them again; the control port stays up. */
+  readonly ports: { setOpen(open: boolean): Promise<void> };
   reset(): void;
 }
 
@@ -25,6 +27,7 @@ const SOCKET_MODES: readonly SocketMode['kind'][] = ['normal', 'refuse', 'accept
  *   GET  /log?role=&path=           DELETE /log      GET /log/max-concurrent?role=&path=
  *   POST /clock {now: ms | null}    POST /clock/advance {ms}    GET /clock
  *   POST /sockets {role, mode}      POST /flags {name, value}   DELETE /flags
+ *   POST /ports {open: boolean}     the service ports refuse connections until opened again
  *   POST /reset
  */
 export function createControlServer(target: ControlTarget): http.Server {
@@ -77,6 +80,10 @@ export function createControlServer(target: ControlTarget): http.Server {
       }
       case 'POST /flags':
         target.flags.set(String(body.name), body.value);
+        return send(200, { ok: true });
+      case 'POST /ports':
+        if (typeof body.open !== 'boolean') return send(400, { error: 'open must be true or false' });
+        await target.ports.setOpen(body.open);
         return send(200, { ok: true });
       case 'DELETE /flags':
         target.flags.clear();

@@ -94,6 +94,27 @@ describe('market double', () => {
     expect(log).toHaveLength(2);
     double.clock.set(NOW);
   });
+
+  it('closes its service ports on request, refusing connections and ending open sockets, and opens them again', async () => {
+    const other = await startDouble({ now: NOW, seed: 7 });
+    const ports = (open: unknown) => fetch(`${other.controlUrl}/ports`, { method: 'POST', body: JSON.stringify({ open }) });
+    const refusal = (url: string) => fetch(url).then(() => undefined, (e: Error) => (e.cause as { code?: string }).code);
+    try {
+      const socket = new WebSocket(`${other.hosts.binanceWs}?streams=btcusdt@miniTicker`);
+      await new Promise((resolve) => socket.once('open', resolve));
+      const ended = new Promise((resolve) => socket.once('close', resolve));
+      expect((await ports(false)).status).toBe(200);
+      await ended;
+      expect(await refusal(`${other.hosts.binance}/api/v3/ticker/24hr?symbol=BTCUSDT`)).toBe('ECONNREFUSED');
+      expect(await refusal(`${other.hosts.coingecko}/api/v3/ping`)).toBe('ECONNREFUSED');
+      // The control port answers throughout.
+      expect((await ports('yes')).status).toBe(400);
+      expect((await ports(true)).status).toBe(200);
+      expect((await get(`${other.hosts.binance}/api/v3/ticker/24hr?symbol=BTCUSDT`)).status).toBe(200);
+    } finally {
+      await other.stop();
+    }
+  });
 });
 
 describe('market double: scripted faults', () => {

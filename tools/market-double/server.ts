@@ -34,6 +34,8 @@ export interface MarketDouble extends ControlTarget {
   readonly basePort: number;
   /** The control API's address (see control.ts). */
   readonly controlUrl: string;
+  /** The scripted fault a GET of this address would meet now, without counting it against `times`. */
+  faultFor(address: string): FaultRule | undefined;
   stop(): Promise<void>;
 }
 
@@ -260,6 +262,33 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     s.on('upgrade', handleUpgrade(role));
     return s;
   });
+  let basePort = 0;
+
+  const closeServer = (s: http.Server) =>
+    new Promise<void>((resolve) => {
+      s.closeAllConnections();
+      s.close(() => resolve());
+    });
+  const terminateSockets = () => {
+    for (const ws of openSockets) ws.terminate();
+  };
+  // Role i keeps port basePort + i, so a build pointed at the double finds it again.
+  const setServicePortsOpen = async (open: boolean) => {
+    if (!open) {
+      terminateSockets();
+      await Promise.all(servers.filter((s) => s.listening).map(closeServer));
+      return;
+    }
+    const listen = (s: http.Server, port: number) =>
+      new Promise<void>((resolve, reject) => {
+        s.once('error', reject);
+        s.listen(port, host, () => {
+          s.off('error', reject);
+          resolve();
+        });
+      });
+    await Promise.all(servers.map((s, i) => (s.listening ? undefined : listen(s, basePort + i))));
+  };
 
   const api: ControlTarget = {
     clock: {
@@ -275,6 +304,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     log,
     sockets: { setMode: (role: ServiceRole, mode: SocketMode) => void socketModes.set(role, mode) },
     flags: { set: (name: string, value: unknown) => void flags.set(name, value), clear: () => flags.clear() },
+    ports: { setOpen: setServicePortsOpen },
     reset: () => {
       faults.clear();
       socketModes.clear();
@@ -284,7 +314,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
   };
 
   const control = createControlServer(api);
-  const basePort = await listenBlock(host, [...servers, control], options.basePort);
+  basePort = await listenBlock(host, [...servers, control], options.basePort);
   const hosts = offlineHosts(host, basePort);
 
   return {
@@ -292,17 +322,14 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     hosts,
     basePort,
     controlUrl: `http://${host}:${basePort + SERVICE_ROLES.length}`,
+    faultFor: (address) => {
+      const url = new URL(address);
+      const role = SERVICE_ROLES[Number(url.port) - basePort];
+      return url.hostname === host && role ? faults.peek(role, url.pathname, url.searchParams) : undefined;
+    },
     stop: async () => {
-      for (const ws of openSockets) ws.terminate();
-      await Promise.all(
-        [...servers, control].map(
-          (s) =>
-            new Promise<void>((resolve) => {
-              s.closeAllConnections();
-              s.close(() => resolve());
-            }),
-        ),
-      );
+      terminateSockets();
+      await Promise.all([...servers, control].filter((s) => s.listening).map(closeServer));
     },
   };
 }
