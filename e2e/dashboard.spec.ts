@@ -132,7 +132,8 @@ test.describe('dashboard', () => {
     await sidebar(page).getByRole('button', { name: 'Signals' }).click();
     await expect(page.getByRole('region', { name: 'Trading signals' })).toBeInViewport();
     const logo = sidebar(page).getByRole('img', { name: 'ZARVI' });
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(128);
+    await expect(logo).toHaveAttribute('src', /generated\/assets\/brand\/zarvi_logo\.svg$/);
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   });
 
   test('the footer carries the disclaimer in both languages', async ({ page }) => {

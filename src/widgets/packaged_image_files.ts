@@ -44,7 +44,7 @@ export const coinFile = (symbol: string): string => `coins/${symbol}.png`;
 export const flagFile = (code: string): string => `flags/${code}.svg`;
 export const commodityIconFile = (icon: CommodityIcon): string => `icons/${icon}.svg`;
 
-/** The app's own pictures, drawn by us: the product page's logo and the promotional strip's icon. */
+/** The app's own pictures, drawn by us: the app's logo and the promotional strip's icon. */
 export const BRAND_IMAGES = ['zarvi_logo', 'strip_icon'] as const;
 export type BrandImage = (typeof BRAND_IMAGES)[number];
 export const brandImageFile = (image: BrandImage): string => `brand/${image}.svg`;

@@ -3,11 +3,10 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { packagedUrl } from '../asset_avatar_plan.ts';
 import { CanvasHost } from '../canvas_host.tsx';
+import { brandImageFile } from '../packaged_image_files.ts';
 import { _LogoIconPainter } from './logo_icon_painter.ts';
-
-/** The packaged logo picture of the collapsed side navigation. */
-export const LOGO_IMAGE = `${import.meta.env.BASE_URL}assets/zarvi_logo.png`;
 
 /** The drawn logo mark. */
 export function LogoMark({ size }: { size: number }) {
@@ -55,7 +54,7 @@ export function LogoImage({ size }: { size: number }) {
   return (
     <Box
       component="img"
-      src={LOGO_IMAGE}
+      src={packagedUrl(brandImageFile('zarvi_logo'))}
       alt="ZARVI"
       width={size}
       height={size}
