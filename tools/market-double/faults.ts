@@ -12,7 +12,23 @@ export class FaultTable {
 
   /** Takes the rule for a request (counting it against `times`), if any. */
   take(role: ServiceRole, path: string, query: URLSearchParams): FaultRule | undefined {
-    const hit = this.rules.find(
+    const hit = this.find(role, path, query);
+    if (!hit) return undefined;
+    hit.left--;
+    return hit.rule;
+  }
+
+  /** The rule a request would take now, without counting it. */
+  peek(role: ServiceRole, path: string, query: URLSearchParams): FaultRule | undefined {
+    return this.find(role, path, query)?.rule;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  private find(role: ServiceRole, path: string, query: URLSearchParams) {
+    return this.rules.find(
       ({ rule, left }) =>
         left > 0 &&
         rule.role === role &&
@@ -20,12 +36,5 @@ export class FaultTable {
         Object.entries(rule.query ?? {}).every(([k, v]) => query.get(k) === v) &&
         (rule.absentQuery ?? []).every((k) => !query.has(k)),
     );
-    if (!hit) return undefined;
-    hit.left--;
-    return hit.rule;
-  }
-
-  clear(): void {
-    this.rules = [];
   }
 }

@@ -13,16 +13,21 @@ export interface RecordedGet {
   readonly headers: Readonly<Record<string, string>>;
 }
 
+/** Real time a request the double is scripted never to answer waits before it times out. */
+const HELD_ANSWER_TIMEOUT_MS = 300;
+
 /**
  * Records each request's address, time-out and headers and how many were in
- * flight at once, and caps the time-out so a hanging service fails fast.
+ * flight at once. A request the double will hold without an answer (a hang or
+ * a stalled body) gets a short time-out, so such a test fails over fast; every
+ * other request keeps its own, so no passing case depends on a fast answer.
  */
 export class RecordingEngine extends MarketEngine {
   readonly gets: RecordedGet[] = [];
   maxInFlight = 0;
   private inFlight = 0;
 
-  constructor(private readonly capMs = 300) {
+  constructor(private readonly double: MarketDouble) {
     super();
   }
 
@@ -30,10 +35,15 @@ export class RecordingEngine extends MarketEngine {
     this.gets.push({ url: address, timeoutMs, headers: headers ?? {} });
     this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
     try {
-      return await super._getCors(address, Math.min(timeoutMs, this.capMs), headers);
+      return await super._getCors(address, this.holdsAnswer(address) ? Math.min(timeoutMs, HELD_ANSWER_TIMEOUT_MS) : timeoutMs, headers);
     } finally {
       this.inFlight--;
     }
+  }
+
+  private holdsAnswer(address: string): boolean {
+    const rule = this.double.faultFor(address);
+    return rule?.hang === true || rule?.stallAfterBytes !== undefined;
   }
 }
 

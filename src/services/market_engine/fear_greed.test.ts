@@ -10,7 +10,7 @@ describe('fearGreed', () => {
   beforeEach(() => double().reset());
 
   it("reads the service's latest reading, asking for one without headers", async () => {
-    const engine = new RecordingEngine();
+    const engine = new RecordingEngine(double());
     const reading = await engine.fearGreed();
     const [req] = double().log.entries({ role: 'fearGreed' });
     const served = JSON.parse(await (await fetch(`${double().hosts.fearGreed}/fng/?limit=1`)).text()) as {
@@ -33,7 +33,7 @@ describe('fearGreed', () => {
     ['a classification that is not a text', [{ value: '40', value_classification: 3 }], undefined],
   ])('reads %s', async (_, data, expected) => {
     double().faults.add(answer(data));
-    expect(await new RecordingEngine().fearGreed()).toEqual(expected);
+    expect(await new RecordingEngine(double()).fearGreed()).toEqual(expected);
   });
 
   it.each<[string, Omit<FaultRule, 'role'>]>([
@@ -43,6 +43,6 @@ describe('fearGreed', () => {
     ['no data list', { status: 200, body: '{"metadata":{"error":"bad"}}' }],
   ])('gives none for %s', async (_, rule) => {
     double().faults.add({ role: 'fearGreed', ...rule });
-    expect(await new RecordingEngine().fearGreed()).toBeUndefined();
+    expect(await new RecordingEngine(double()).fearGreed()).toBeUndefined();
   });
 });

@@ -20,7 +20,7 @@ let nowMs = NOW;
 beforeEach(() => {
   double().reset();
   resetBriefCacheForTests();
-  engine = new RecordingEngine();
+  engine = new RecordingEngine(double());
   nowMs = NOW;
   setClockForTests({ ...systemClock, now: () => nowMs });
 });

@@ -21,7 +21,7 @@ describe('addresses of text that does not encode', () => {
     double().reset();
     resetBriefCacheForTests();
     resetTitleCacheForTests();
-    engine = new RecordingEngine();
+    engine = new RecordingEngine(double());
     setClockForTests({ ...systemClock, now: () => NOW });
   });
   afterEach(() => resetClockForTests());

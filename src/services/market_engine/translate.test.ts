@@ -11,7 +11,7 @@ let engine: RecordingEngine;
 beforeEach(() => {
   double().reset();
   resetTitleCacheForTests();
-  engine = new RecordingEngine();
+  engine = new RecordingEngine(double());
 });
 
 const fault = (rule: FaultRule) => double().faults.add(rule);
