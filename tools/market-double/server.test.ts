@@ -115,6 +115,41 @@ describe('market double', () => {
       await other.stop();
     }
   });
+
+  describe('a slow-opening socket', () => {
+    // Far longer than any test: a handshake still held would keep stop() waiting past the test's time-out.
+    const slowOpen = { kind: 'slow-open', delayMs: 3_600_000 } as const;
+
+    /** A client whose handshake the double has received and holds. */
+    async function heldClient(target: MarketDouble) {
+      target.sockets.setMode('binanceWs', slowOpen);
+      const socket = new WebSocket(`${target.hosts.binanceWs}?streams=btcusdt@miniTicker`);
+      const failed = new Promise<void>((resolve) => socket.once('error', () => resolve()));
+      while (target.log.entries({ role: 'binanceWs' }).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      return { socket, failed };
+    }
+
+    it('is closed on the double’s side once the client gives up, so the double stops at once', async () => {
+      const other = await startDouble({ now: NOW });
+      const { socket } = await heldClient(other);
+      socket.terminate();
+      await other.stop();
+    });
+
+    it('is closed by stop() while the client still waits', async () => {
+      const other = await startDouble({ now: NOW });
+      const { failed } = await heldClient(other);
+      await other.stop();
+      await failed;
+    });
+
+    it('opens after its delay', async () => {
+      double.sockets.setMode('binanceWs', { kind: 'slow-open', delayMs: 1 });
+      const socket = new WebSocket(`${double.hosts.binanceWs}?streams=btcusdt@miniTicker`);
+      await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+      socket.close();
+    });
+  });
 });
 
 describe('market double: scripted faults', () => {

@@ -134,6 +134,27 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
   const routes = new Map<ServiceRole, Route[]>();
   const wsRoutes = new Map<ServiceRole, { path: string; handler: SocketHandler }[]>();
   const openSockets = new Set<WebSocket>();
+  const openingSockets = new Set<Duplex>();
+
+  /**
+   * Keeps a handshake waiting; false when the client gave up or the double
+   * stopped meanwhile. The server's side is then destroyed at once: after an
+   * upgrade nothing else closes it, and a half-open socket would hold stop().
+   */
+  const holdOpening = (socket: Duplex, delayMs: number): Promise<boolean> =>
+    new Promise((resolve) => {
+      const done = (opened: boolean) => {
+        clearTimeout(timer);
+        socket.off('end', gaveUp).off('close', gaveUp).off('error', gaveUp);
+        openingSockets.delete(socket);
+        if (!opened) socket.destroy();
+        resolve(opened && !socket.destroyed);
+      };
+      const gaveUp = () => done(false);
+      const timer = setTimeout(() => done(true), delayMs);
+      socket.once('end', gaveUp).once('close', gaveUp).once('error', gaveUp);
+      openingSockets.add(socket);
+    });
 
   const table: RouteTable = {
     get: (role, path, handler) => {
@@ -227,8 +248,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
       socket.end(`HTTP/1.1 ${refusal ?? 503} Refused\r\nConnection: close\r\n\r\n`);
       return;
     }
-    if (mode.kind === 'slow-open') await new Promise((r) => setTimeout(r, mode.delayMs));
-    if (socket.destroyed) return;
+    if (mode.kind === 'slow-open' && !(await holdOpening(socket, mode.delayMs))) return;
     wss.handleUpgrade(req, socket, head, (ws) => {
       openSockets.add(ws);
       ws.on('close', () => openSockets.delete(ws));
@@ -271,6 +291,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     });
   const terminateSockets = () => {
     for (const ws of openSockets) ws.terminate();
+    for (const socket of openingSockets) socket.destroy();
   };
   // Role i keeps port basePort + i, so a build pointed at the double finds it again.
   const setServicePortsOpen = async (open: boolean) => {
