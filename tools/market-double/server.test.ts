@@ -95,6 +95,17 @@ describe('market double', () => {
     double.clock.set(NOW);
   });
 
+  it('hands out coin images at its own address, where they answer', async () => {
+    const rows = JSON.parse((await get(`${double.hosts.coingecko}/coins/markets?vs_currency=usd&per_page=2`)).text) as { image: string }[];
+    const found = JSON.parse((await get(`${double.hosts.coingecko}/search?query=bitcoin`)).text) as { coins: { thumb: string }[] };
+    const own = new URL(double.hosts.coingecko).origin;
+    for (const address of [...rows.map((r) => r.image), found.coins[0].thumb]) {
+      expect(new URL(address).origin).toBe(own);
+      const res = await fetch(address);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+  });
+
   it('closes its service ports on request, refusing connections and ending open sockets, and opens them again', async () => {
     const other = await startDouble({ now: NOW, seed: 7 });
     const ports = (open: unknown) => fetch(`${other.controlUrl}/ports`, { method: 'POST', body: JSON.stringify({ open }) });

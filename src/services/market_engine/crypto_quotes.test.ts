@@ -153,12 +153,13 @@ describe('crypto quote lists on the double', () => {
   });
 
   describe('topCrypto', () => {
-    it('keeps the exchange list with CoinGecko’s names, images and last 48 sparkline points', async () => {
+    it('keeps the exchange list with CoinGecko’s names and last 48 sparkline points', async () => {
       const exchange = await engine.binanceUsdtQuotes();
       const top = await engine.topCrypto();
       expect(top.map((q) => q.asset.id)).toEqual(exchange.map((q) => q.asset.id));
       const btc = top.find((q) => q.asset.symbol === 'BTC')!;
-      expect(btc.asset).toMatchObject({ id: 'btc', name: 'Bitcoin', imageUrl: expect.stringMatching(/^https:\/\/coin-images\./) });
+      // The double's coin images are plain http addresses of its own, so the exchange's icon stays.
+      expect(btc.asset).toMatchObject({ id: 'btc', name: 'Bitcoin', imageUrl: expect.stringMatching(/\/btc\.png$/) });
       expect(btc.sparkline).toHaveLength(48);
       expect(btc).toMatchObject({ source: 'binance', price: exchange.find((q) => q.asset.symbol === 'BTC')!.price });
       // A coin CoinGecko does not list is taken over as it is.
@@ -182,9 +183,11 @@ describe('crypto quote lists on the double', () => {
         { id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', image: 'http://img.example/btc.png', sparkline_in_7d: { price: [...spark, null] } },
         { id: 'bitcoin-copy', symbol: 'BTC', name: 'Bitcoin Copy', image: 'https://img.example/copy.png' },
         { id: 'ethereum', symbol: 'eth', image: 'javascript:alert(1)' },
+        { id: 'solana', symbol: 'sol', name: 'Solana', image: 'https://img.example/sol.png' },
       ]);
       const top = await engine.topCrypto();
-      const [btc, eth] = ['BTC', 'ETH'].map((s) => top.find((q) => q.asset.symbol === s)!);
+      const [btc, eth, sol] = ['BTC', 'ETH', 'SOL'].map((s) => top.find((q) => q.asset.symbol === s)!);
+      expect(sol.asset).toMatchObject({ name: 'Solana', imageUrl: 'https://img.example/sol.png' });
       expect(btc.asset).toMatchObject({ name: 'Bitcoin', imageUrl: expect.stringMatching(/\/btc\.png$/) });
       expect(btc.asset.imageUrl).not.toContain('img.example');
       expect(btc.sparkline).toEqual(spark);

@@ -1,4 +1,4 @@
-import type { DoubleContext, DoubleReply, RouteTable } from '../types.ts';
+import type { DoubleContext, DoubleReply, DoubleRequest, RouteTable } from '../types.ts';
 
 // CoinGecko's public API (the role's base already ends in /api/v3): the coin
 // market list. Numbers are JSON numbers, missing figures null, times ISO
@@ -78,9 +78,16 @@ export function coinPrice(c: Coin, atMs: number, ctx: DoubleContext): number {
   return ctx.market.priceAt(c.series, atMs);
 }
 
-/** Where a coin's image lives at CoinGecko, in one of its sizes. */
-const imageOf = (c: Coin, size: 'thumb' | 'small' | 'large') =>
-  `https://coin-images.coingecko.com/coins/images/${c.imageNo}/${size}/${c.id}.png?1696501400`;
+/**
+ * A coin's image in one of its sizes, at CoinGecko's path but on the double's
+ * own address (the host the request came to), so nothing the app is handed
+ * points off the machine.
+ */
+const imageOf = (req: DoubleRequest, c: Coin, size: 'thumb' | 'small' | 'large') =>
+  `http://${req.headers.host ?? '127.0.0.1'}/coins/images/${c.imageNo}/${size}/${c.id}.png?1696501400`;
+
+/** A 1×1 transparent PNG, the answer for every coin image. */
+const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -96,7 +103,7 @@ const CHANGE_WINDOWS: Readonly<Record<string, number>> = {
 };
 
 /** One row of /coins/markets, before its rank is known. */
-function marketRow(c: Coin, ctx: DoubleContext, withSparkline: boolean, changeWindows: readonly string[]) {
+function marketRow(req: DoubleRequest, c: Coin, ctx: DoubleContext, withSparkline: boolean, changeWindows: readonly string[]) {
   const now = ctx.now();
   const price = coinPrice(c, now, ctx);
   const dayAgo = coinPrice(c, now - DAY, ctx);
@@ -110,7 +117,7 @@ function marketRow(c: Coin, ctx: DoubleContext, withSparkline: boolean, changeWi
     id: c.id,
     symbol: c.symbol,
     name: c.name,
-    image: imageOf(c, 'large'),
+    image: imageOf(req, c, 'large'),
     current_price: price,
     market_cap: cap,
     market_cap_rank: 0,
@@ -190,7 +197,7 @@ export function registerCoinGeckoRoutes(t: RouteTable): void {
     const windows = (req.query.get('price_change_percentage') ?? '').split(',').filter((w) => w in CHANGE_WINDOWS);
     // "ids" narrows the list to the named coins (unknown ids are left out); ranks stay market-wide.
     const ids = req.query.get('ids')?.split(',');
-    const rows = COINS.map((c) => marketRow(c, ctx, req.query.get('sparkline') === 'true', windows))
+    const rows = COINS.map((c) => marketRow(req, c, ctx, req.query.get('sparkline') === 'true', windows))
       .sort((a, b) => b.market_cap - a.market_cap)
       .map((row, i) => ({ ...row, market_cap_rank: i + 1 }))
       .filter((row) => ids === undefined || ids.includes(row.id));
@@ -218,12 +225,14 @@ export function registerCoinGeckoRoutes(t: RouteTable): void {
           api_symbol: c.id,
           symbol: c.symbol.toUpperCase(),
           market_cap_rank: ranked.indexOf(c) + 1,
-          thumb: imageOf(c, 'thumb'),
-          large: imageOf(c, 'large'),
+          thumb: imageOf(req, c, 'thumb'),
+          large: imageOf(req, c, 'large'),
         }))
       : [];
     return { json: { coins, exchanges: [], icos: [], categories: [], nfts: [] } };
   });
+
+  t.get('coingecko', /\/coins\/images\/\d+\/(?:thumb|small|large)\/[a-z0-9-]+\.png/, () => ({ body: BLANK_PNG, contentType: 'image/png' }));
 
   t.get('coingecko', new RegExp(`${API}/coins/([^/]+)/market_chart`), (req, ctx) => {
     const c = coinById(req.match![1]);
