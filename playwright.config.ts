@@ -4,7 +4,10 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
-  timeout: 30_000,
+  // A loaded machine (four workers beside other jobs) can take seconds to bring
+  // a page its first data; these bounds catch a fault, not a slow machine.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],

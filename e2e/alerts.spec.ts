@@ -94,7 +94,7 @@ test.describe('alert service', () => {
     await recordNotes(page, 'default', 'granted');
     await seedAlerts(page, [alertRecord('bitcoin', 'BTC', true, 1)]);
     await page.goto('/screens.html');
-    await expect.poll(() => shownNotes(page), { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(() => shownNotes(page)).toHaveLength(1);
     const [note] = await shownNotes(page);
     expect(note.title).toBe('ZARVI Analyst');
     expect(visible(note.body)).toMatch(/^BTC ≥ 1\.0 \(now \d+(\.\d+)?\)$/);
@@ -124,7 +124,7 @@ test.describe('alerts screen and add-alert dialog', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Alert saved (local)')).toBeVisible();
     await expect(dialog).toBeHidden();
-    await expect.poll(() => shownNotes(page), { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(() => shownNotes(page)).toHaveLength(1);
     const [note] = await shownNotes(page);
     expect(note.title).toBe('ZARVI Analyst');
     expect(note.body).toMatch(/^BTC ≥ 1000\.0 \(now /);

@@ -133,7 +133,7 @@ async function klineIntervals(symbol: string): Promise<string[]> {
 test.describe('chart card', () => {
   test('offers the nine timeframes, and "1D" asks the exchange for daily candles', async ({ page }, info) => {
     // A coin no other test charts, another on each repeat; the double's log outlives a test.
-    const coin = ['FLOKI', 'WLD', 'TIA', 'SEI'][info.repeatEachIndex % 4];
+    const coin = ['NEAR', 'RUNE', 'GRT', 'EGLD'][info.repeatEachIndex % 4];
     const asked = async () => (await klineIntervals(`${coin}USDT`)).slice(before);
     const before = (await klineIntervals(`${coin}USDT`)).length;
     await page.goto(`/screens.html?case=chart-card&coin=${coin}`);
@@ -147,13 +147,14 @@ test.describe('chart card', () => {
   });
 
   test('shows "No candle data" when no source gives candles', async ({ page }) => {
+    // A coin no other test charts: these faults stay for the whole run.
     // Unreadable answers rather than error statuses: the browser logs every failed status as a console error.
     for (const role of ['binance', 'binance2'] as const) {
-      await double.post('/faults', { role, path: '/api/v3/klines', query: { symbol: 'BONKUSDT' }, malformedJson: true });
+      await double.post('/faults', { role, path: '/api/v3/klines', query: { symbol: 'SANDUSDT' }, malformedJson: true });
     }
     // The hourly fallback asks CoinGecko by the coin's id.
-    await double.post('/faults', { role: 'coingecko', path: '/api/v3/coins/bonk-test/market_chart', status: 200, body: '{"prices": [' });
-    await page.goto('/screens.html?case=chart-card&coin=BONK');
+    await double.post('/faults', { role: 'coingecko', path: '/api/v3/coins/sand-test/market_chart', status: 200, body: '{"prices": [' });
+    await page.goto('/screens.html?case=chart-card&coin=SAND');
     await expect(page.getByText('No candle data')).toBeVisible();
     // The chips stay usable.
     await expect(page.getByRole('button', { name: '1D' })).toBeEnabled();

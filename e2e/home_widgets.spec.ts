@@ -19,23 +19,18 @@ const frames = (page: Page, n: number) =>
   );
 
 test.describe('ticker tape', () => {
-  test('moves at 45 px/s: about 90 px in 2 s', async ({ page }) => {
+  test('moves at 45 px/s: 90 px in 2 s', async ({ page }) => {
+    // The page's own clock drives its frames (one every 16 ms), so a busy machine's late frames cannot slow the tape.
+    await page.clock.install();
     await page.goto('/screens.html?case=ticker-tape');
     await expect(page.locator('[data-tape-item]').first()).toBeVisible();
     const rowWidth = await page.locator('[data-tape-track] > *').first().evaluate((el) => el.getBoundingClientRect().width);
-    const [before, moved] = await page.evaluate(() => {
-      const track = document.querySelector<HTMLElement>('[data-testid="tape"] [data-tape-track]')!;
-      const shift = () => -new DOMMatrix(getComputedStyle(track).transform).m41;
-      const first = shift();
-      return new Promise<[number, number]>((resolve) => {
-        const start = performance.now();
-        const step = () => (performance.now() - start >= 2000 ? resolve([first, shift()]) : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      });
-    });
-    const distance = (moved - before + rowWidth) % rowWidth;
-    expect(distance).toBeGreaterThan(75);
-    expect(distance).toBeLessThan(105);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const before = await shiftOf(page);
+    await page.clock.runFor(2000);
+    const distance = ((await shiftOf(page)) - before + rowWidth) % rowWidth;
+    // The shifts read are those of the last frames before each read: up to one frame's 0.72 px either way.
+    expect(Math.abs(distance - 90)).toBeLessThanOrEqual(45 * 0.016 + 1e-9);
   });
 
   test('with unchanged quotes only the track style changes, and React renders nothing', async ({ page }) => {

@@ -29,7 +29,7 @@ test.describe('market list', () => {
   test('the live dot appears once the first ticks have been applied', async ({ page }) => {
     await page.goto('/screens.html?case=market-list&market=crypto');
     await expect(page.getByRole('heading', { name: 'CRYPTO' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('img', { name: 'LIVE' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('img', { name: 'LIVE' })).toBeVisible();
     await expect(page.locator('[data-tile="btc"]').getByText('BINANCE')).toBeVisible();
   });
 

@@ -37,19 +37,20 @@ test.describe('news screen', () => {
         return null;
       };
     });
-    await double.post('/flags', { name: 'rss.scriptLink', value: true });
-    try {
-      await page.goto('/screens.html?case=news');
-      const cards = page.locator('#news-page-0 [role="button"]');
-      await expect(cards.first()).toBeVisible({ timeout: 15_000 });
-      const count = await cards.count();
-      for (let i = 0; i < Math.min(count, 3); i++) await cards.nth(i).click();
-      const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-      expect(opened.length).toBe(Math.min(count, 3) - 1);
-      expect(opened.every((u) => u.startsWith('https://'))).toBe(true);
-    } finally {
-      await double.post('/flags', { name: 'rss.scriptLink', value: false });
-    }
+    // Cointelegraph's newest item links to a script, in this page's feed alone: the double serves the tests beside this one too.
+    await page.route(`${double.hosts.cointelegraph}/rss`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/<link>https:\/\/cointelegraph\.com\/news\/[^<]*<\/link>/, '<link>javascript:alert(document.domain)</link>');
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/screens.html?case=news');
+    const cards = page.locator('#news-page-0 [role="button"]');
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+    for (let i = 0; i < Math.min(count, 3); i++) await cards.nth(i).click();
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(opened.length).toBe(Math.min(count, 3) - 1);
+    expect(opened.every((u) => u.startsWith('https://'))).toBe(true);
   });
 
   test.describe('on a touch screen', () => {

@@ -9,10 +9,6 @@ import type { DoubleContext, DoubleReply, RouteTable } from '../types.ts';
 const MINUTE = 60_000;
 const RSS_TYPE = 'application/rss+xml; charset=utf-8';
 
-/** Scenario flag: when true, Cointelegraph's newest item links to a script address instead of its article. */
-export const RSS_SCRIPT_LINK_FLAG = 'rss.scriptLink';
-const SCRIPT_LINK = 'javascript:alert(document.domain)';
-
 const escapeXml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#039;');
 
@@ -83,8 +79,8 @@ function portalItem(story: Story): string {
   );
 }
 
-function cointelegraphItem(story: Story, k: number, scriptLink: boolean): string {
-  const url = scriptLink && k === 0 ? SCRIPT_LINK : `https://cointelegraph.com/news/${story.slug}`;
+function cointelegraphItem(story: Story, k: number): string {
+  const url = `https://cointelegraph.com/news/${story.slug}`;
   return (
     `<item><title>${cdata(` ${story.title} `)}</title><link>${url}</link>` +
     `<description>${cdata(`<p>${escapeXml(story.summary)}</p>`)}</description>` +
@@ -150,9 +146,7 @@ export function registerRssFeedRoutes(t: RouteTable): void {
         description: 'Cointelegraph covers fintech, blockchain and Bitcoin.',
         namespaces: MEDIA_NS,
       },
-      cryptoStories(ctx, 'cointelegraph', 29 * MINUTE, 30).map((story, k) =>
-        cointelegraphItem(story, k, ctx.flag(RSS_SCRIPT_LINK_FLAG) === true),
-      ),
+      cryptoStories(ctx, 'cointelegraph', 29 * MINUTE, 30).map(cointelegraphItem),
       ctx,
     ),
   );
