@@ -206,7 +206,8 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
               fontWeight: 700,
               bgcolor: i === p.tf ? argb('#FF6D28D9', 89 / 255) : 'transparent',
               color: i === p.tf ? ZarviPalette.text : ZarviPalette.textSecondary,
-              '& .MuiChip-label': { px: 1 },
+              // Tight labels, so "30m" keeps the 40 px and all nine share one line 360 px wide.
+              '& .MuiChip-label': { px: '6px' },
             }}
           />
         ))}

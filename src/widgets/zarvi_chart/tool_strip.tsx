@@ -13,7 +13,7 @@ import UndoRounded from '@mui/icons-material/UndoRounded';
 import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
 import VerticalSplitRounded from '@mui/icons-material/VerticalSplitRounded';
 import { Box, IconButton, Tooltip, useTheme } from '@mui/material';
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { L, type AppLang } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { type ChartTool, ShapeKind } from './chart_model.ts';
@@ -109,14 +109,54 @@ export interface ToolStripProps {
   readonly lang: AppLang;
 }
 
+/** Whether a scrolled box has more to show above and below its view. */
+interface ScrollEnds {
+  readonly above: boolean;
+  readonly below: boolean;
+}
+
+const ALL_SHOWN: ScrollEnds = { above: false, below: false };
+
+/** Follows a scrolled box's ends as it scrolls and as its size changes. */
+function useScrollEnds() {
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  const [ends, setEnds] = useState(ALL_SHOWN);
+  const measure = useCallback(() => {
+    if (!box) return;
+    // A pixel of slack: a fractional size leaves the end a hair short of the last pixel.
+    const above = box.scrollTop > 1;
+    const below = box.scrollTop + box.clientHeight < box.scrollHeight - 1;
+    setEnds((was) => (was.above === above && was.below === below ? was : { above, below }));
+  }, [box]);
+  useEffect(() => {
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    // Reports once at the start, then on every change of the box's size.
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box, measure]);
+  return { setBox, ends, measure };
+}
+
+/** Fades the buttons out at an end with more beyond it, so a cut strip reads as one that scrolls. */
+function endsMask({ above, below }: ScrollEnds): string {
+  if (!above && !below) return 'none';
+  const top = above ? 'transparent 0, #000 28px' : '#000 0';
+  const bottom = below ? '#000 calc(100% - 28px), transparent 100%' : '#000 100%';
+  return `linear-gradient(to bottom, ${top}, ${bottom})`;
+}
+
 /**
  * The drawing tool strip beside the chart: the tools, the crosshair mode, then
- * Undo and Clear. It takes plain values, so a pan or a crosshair move does
- * not render it again.
+ * Undo and Clear. Where the chart row is shorter than the strip, the buttons
+ * scroll inside it (by touch, wheel or keyboard focus) and fade at the cut
+ * end. It takes plain values, so a pan or a crosshair move does not render it
+ * again.
  */
 export const ToolStrip = memo(function ToolStrip({ state, tool, crosshair, hasShapes }: ToolStripProps) {
   const muted = ZarviPalette.textMuted;
   const editColor = hasShapes ? muted : withOpacity(muted, 0.4);
+  const { setBox, ends, measure } = useScrollEnds();
   return (
     <Box
       role="toolbar"
@@ -129,33 +169,49 @@ export const ToolStrip = memo(function ToolStrip({ state, tool, crosshair, hasSh
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        scrollbarWidth: 'none',
+        overflow: 'hidden',
         bgcolor: withOpacity(ZarviPalette.field, 0.6),
         border: `1px solid ${ZarviPalette.border}`,
         borderRadius: '10px',
       }}
     >
-      {TOOLS.map(([t, icon]) => _toolBtn(state, t, icon, tool))}
-      <StripButton
-        label={L.t('تقاطع', 'Crosshair')}
-        color={crosshair ? ZarviPalette.accent : muted}
-        pressed={crosshair}
-        onClick={() => state.toggleCrosshair()}
+      <Box
+        ref={setBox}
+        onScroll={measure}
+        data-testid="tool-strip-scroller"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          // The page does not take over a scroll that reaches the strip's end.
+          overscrollBehavior: 'contain',
+          scrollbarWidth: 'none',
+          maskImage: endsMask(ends),
+        }}
       >
-        <Add />
-      </StripButton>
-      <Box role="separator" sx={{ flexShrink: 0, width: '100%', height: 8, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ width: '100%', height: '1px', bgcolor: ZarviPalette.border }} />
+        {TOOLS.map(([t, icon]) => _toolBtn(state, t, icon, tool))}
+        <StripButton
+          label={L.t('تقاطع', 'Crosshair')}
+          color={crosshair ? ZarviPalette.accent : muted}
+          pressed={crosshair}
+          onClick={() => state.toggleCrosshair()}
+        >
+          <Add />
+        </StripButton>
+        <Box role="separator" sx={{ flexShrink: 0, width: '100%', height: 8, display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ width: '100%', height: '1px', bgcolor: ZarviPalette.border }} />
+        </Box>
+        <StripButton label={L.t('تراجع عن رسم', 'Undo drawing')} color={editColor} disabled={!hasShapes} onClick={() => state.undoDrawing()}>
+          <UndoRounded />
+        </StripButton>
+        <StripButton label={L.t('مسح كل الرسوم', 'Clear drawings')} color={editColor} disabled={!hasShapes} onClick={() => state.clearDrawings()}>
+          <DeleteOutlineOutlined />
+        </StripButton>
       </Box>
-      <StripButton label={L.t('تراجع عن رسم', 'Undo drawing')} color={editColor} disabled={!hasShapes} onClick={() => state.undoDrawing()}>
-        <UndoRounded />
-      </StripButton>
-      <StripButton label={L.t('مسح كل الرسوم', 'Clear drawings')} color={editColor} disabled={!hasShapes} onClick={() => state.clearDrawings()}>
-        <DeleteOutlineOutlined />
-      </StripButton>
     </Box>
   );
 });
