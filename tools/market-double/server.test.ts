@@ -95,6 +95,14 @@ describe('market double', () => {
     double.clock.set(NOW);
   });
 
+  it('charts the S&P 500 fund as Yahoo does, as a fund in dollars', async () => {
+    const res = await get(`${double.hosts.yahooChart}/v8/finance/chart/SPY?range=1y&interval=1d`);
+    expect(res.status).toBe(200);
+    const meta = (JSON.parse(res.text) as { chart: { result: { meta: Record<string, unknown> }[] } }).chart.result[0].meta;
+    expect(meta).toMatchObject({ symbol: 'SPY', instrumentType: 'ETF', currency: 'USD' });
+    expect(Number(meta.regularMarketPrice)).toBeGreaterThan(300);
+  });
+
   it('hands out coin images at its own address, where they answer', async () => {
     const rows = JSON.parse((await get(`${double.hosts.coingecko}/coins/markets?vs_currency=usd&per_page=2`)).text) as { image: string }[];
     const found = JSON.parse((await get(`${double.hosts.coingecko}/search?query=bitcoin`)).text) as { coins: { thumb: string }[] };

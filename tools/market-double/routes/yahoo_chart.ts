@@ -40,6 +40,10 @@ const FUTURES: Readonly<Record<string, string>> = {
   'GC=F': 'CMX', 'SI=F': 'CMX', 'HG=F': 'CMX', 'CL=F': 'NYM', 'NG=F': 'NYM', 'BZ=F': 'NYM', 'PL=F': 'NYM',
 };
 const CURRENCY_PAIR = /^([A-Z]{3})([A-Z]{3})=X$/;
+/** Indexes: the US dollar index of the overview. */
+const INDEXES: Readonly<Record<string, string>> = { 'DX-Y.NYB': 'NYB' };
+/** Funds: the S&P 500 fund of the alert service's trend scan. */
+const FUNDS: Readonly<Record<string, string>> = { SPY: 'PCX' };
 
 /** Listing facts by exchange suffix: exchange, currency, time zone. */
 const SUFFIXES: Readonly<Record<string, readonly [exchange: string, currency: string, timezone: string]>> = {
@@ -56,6 +60,8 @@ function listing(id: string) {
   const pair = CURRENCY_PAIR.exec(id);
   if (pair) return { exchangeName: 'CCY', currency: pair[2], instrumentType: 'CURRENCY', timezone: 'Europe/London' };
   if (FUTURES[id]) return { exchangeName: FUTURES[id], currency: 'USD', instrumentType: 'FUTURE', timezone: 'America/New_York' };
+  if (INDEXES[id]) return { exchangeName: INDEXES[id], currency: 'USD', instrumentType: 'INDEX', timezone: 'America/New_York' };
+  if (FUNDS[id]) return { exchangeName: FUNDS[id], currency: 'USD', instrumentType: 'ETF', timezone: 'America/New_York' };
   if (!STOCKS.includes(id)) return undefined;
   const [exchangeName, currency, timezone] = SUFFIXES[id.split('.')[1] ?? ''];
   return { exchangeName, currency, instrumentType: 'EQUITY', timezone };
