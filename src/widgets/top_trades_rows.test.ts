@@ -3,6 +3,7 @@ import type { Asset } from '../models.ts';
 import type { ExplicitSignal } from '../services/market_engine/breakout_signal.ts';
 import { DeferredSignalEngine, settle } from '../../tools/test_kit/deferred_signals.ts';
 import { sampleSignal } from '../../tools/test_kit/sample_analysis.ts';
+import { mulberry32 } from '../../tools/test_kit/seeded_random.ts';
 import { collectRows, sortRows, TOP_TRADE_CANDIDATES, tradeRow, withPositiveTest, type TradeRow } from './top_trades_rows.ts';
 
 const byId = (id: string): Asset => TOP_TRADE_CANDIDATES.find((a) => a.id === id)!;
@@ -84,7 +85,7 @@ describe('collectRows', () => {
   });
 
   it('lists the same rows from the two tested candidates as from all twelve, over many random signals', async () => {
-    const random = seeded(20240607);
+    const random = mulberry32(20240607);
     const pick = <T>(options: readonly T[]): T => options[Math.floor(random() * options.length)];
     const randomSignal = (): ExplicitSignal | undefined =>
       random() < 0.15
@@ -111,15 +112,3 @@ describe('collectRows', () => {
     expect([...seen].sort()).toEqual(['GC=F conditionsMissing', 'GC=F strong', 'bitcoin conditionsMissing', 'bitcoin strong']);
   });
 });
-
-/** A small deterministic generator (mulberry32), so every run checks the same cases. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

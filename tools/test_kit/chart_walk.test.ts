@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chartWalk, mulberry32 } from './chart_walk.ts';
+import { chartWalk } from './chart_walk.ts';
+import { mulberry32 } from './seeded_random.ts';
 
 describe('the chart benchmark walk', () => {
   it('draws the published mulberry32 sequence for seed 42', () => {

@@ -1,4 +1,5 @@
 import type { Candle } from '../../src/models.ts';
+import { mulberry32 } from './seeded_random.ts';
 
 // The chart benchmark's candles: a seeded random walk of hourly candles, the
 // same on every run and in Node and the browser alike, so the two libraries
@@ -6,18 +7,6 @@ import type { Candle } from '../../src/models.ts';
 
 const HOUR = 3_600_000;
 const FIRST_OPEN = Date.UTC(2024, 0, 1);
-
-/** The mulberry32 generator: numbers in [0, 1), the same sequence for the same seed. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 /** `count` hourly candles from 1 January 2024 UTC, near 30,000, each close within 1 % of its open. */
 export function chartWalk(count: number, seed = 42): Candle[] {
