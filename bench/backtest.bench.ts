@@ -4,7 +4,7 @@
 // summary prints how many times faster the linear one is.
 import { bench, describe } from 'vitest';
 import { backtest, backtestFromScratch } from '../src/services/market_engine/backtest.ts';
-import { seededRandomWalk } from '../src/signal/test_candles.ts';
+import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const daily = seededRandomWalk(520, { seed: 7 });
 

@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import type { Asset } from '../src/models.ts';
 import { explicitSignalOf } from '../src/services/market_engine/breakout_signal.ts';
-import { seededRandomWalk } from '../src/signal/test_candles.ts';
+import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const HOUR_MS = 3_600_000;
 const BTC: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };

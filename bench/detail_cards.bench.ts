@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import { sampleAnalysis } from '../tools/test_kit/sample_analysis.ts';
 import { dailyPlanCardModel } from '../src/screens/detail_screen/cards/daily_plan_card_model.ts';
-import { seededRandomWalk } from '../src/signal/test_candles.ts';
+import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const candles = seededRandomWalk(730, { seed: 2025 });
 const result = sampleAnalysis({ candles, price: candles[candles.length - 1].c });

@@ -5,7 +5,7 @@ import { bench, describe, vi } from 'vitest';
 import { AppNavigator, PageNavigator } from '../src/platform/navigator.tsx';
 import { memoryPreferences, setPreferencesForTests } from '../src/platform/preferences.ts';
 import { setConfigForTests, config } from '../src/config.ts';
-import { installFakeSockets } from '../src/services/live_test_kit.ts';
+import { installFakeSockets } from '../tools/test_kit/fake_socket.ts';
 import { MarketListWidget } from '../src/widgets/market_list_widget.tsx';
 import { FakeMarketListEngine } from '../tools/test_kit/fake_market_list_engine.ts';
 import { sampleCoins } from '../tools/test_kit/sample_quotes.ts';

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { BinanceWs } from '../src/services/binance_ws_io.ts';
-import { installFakeSockets } from '../src/services/live_test_kit.ts';
+import { installFakeSockets } from '../tools/test_kit/fake_socket.ts';
 
 // The home list's hot path: 30 coins, one mini-ticker frame per coin per
 // second, each decoded and read into an event.

@@ -3,7 +3,7 @@
 // to 250 of them for each plan.
 import { bench, describe } from 'vitest';
 import { shortTermTradeOf } from '../src/services/market_engine/short_term.ts';
-import { seededRandomWalk } from '../src/signal/test_candles.ts';
+import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const QUARTER_HOUR_MS = 900_000;
 const candles = seededRandomWalk(1000, { seed: 14, stepMs: QUARTER_HOUR_MS });

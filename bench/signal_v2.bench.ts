@@ -3,7 +3,7 @@
 // years of daily candles.
 import { bench, describe } from 'vitest';
 import { Series, planDaily } from '../src/signal/signal_v2.ts';
-import { seededRandomWalk } from '../src/signal/test_candles.ts';
+import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const candles = seededRandomWalk(500, { seed: 2024 });
 const price = candles[candles.length - 1].c;

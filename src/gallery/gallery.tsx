@@ -10,7 +10,7 @@ import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { AssetAvatar } from '../widgets/asset_avatar.tsx';
 import { OfflineState } from '../widgets/offline_state.tsx';
 import { DirPill, StatChip } from '../widgets/pills.tsx';
-import { sampleAsset } from '../widgets/sample_asset.ts';
+import { sampleAsset } from '../../tools/test_kit/sample_assets.ts';
 import { Sparkline } from '../widgets/sparkline.tsx';
 
 /**

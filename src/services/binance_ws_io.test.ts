@@ -9,7 +9,7 @@ import {
   recordStream,
   setUpLiveClientTests,
   type FakeSocket,
-} from './live_test_kit.ts';
+} from '../../tools/test_kit/fake_socket.ts';
 
 const WS = 'ws://exchange.test/stream';
 const DAY0 = Date.UTC(2026, 2, 3);

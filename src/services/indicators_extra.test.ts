@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Candle } from '../models.ts';
-import { seededRandomWalk } from '../signal/test_candles.ts';
+import { seededRandomWalk } from '../../tools/test_kit/candle_fixtures.ts';
 import {
   ArgumentError,
   atr,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetFileOpsForTests } from '../platform/channels.ts';
-import { installFakeStoreFiles, type FakeStoreFiles } from './fake_store_files.ts';
+import { installFakeStoreFiles, type FakeStoreFiles } from '../../tools/test_kit/fake_store_files.ts';
 import { JsonListStore, type StoredRecord } from './json_list_store.ts';
 import { isJsonObject } from './record_json.ts';
 

@@ -11,7 +11,7 @@ import {
   recordStream,
   setUpLiveClientTests,
   type FakeSocket,
-} from './live_test_kit.ts';
+} from '../../tools/test_kit/fake_socket.ts';
 
 const WS = 'ws://trades.test';
 const TOKEN = 'abcdefghij0123456789abcdefghij0123456789';

@@ -9,7 +9,7 @@ import type { SingleStream } from '../platform/stream.ts';
 import { resetSocketFactoryForTests, setSocketFactoryForTests, type SocketLike } from '../platform/websocket.ts';
 import { BinanceWs } from './binance_ws_io.ts';
 import { LiveFeed } from './live_feed.ts';
-import { recordStream } from './live_test_kit.ts';
+import { recordStream } from '../../tools/test_kit/fake_socket.ts';
 
 // The stream clients over real sockets against the double's socket faults.
 // Their timers run on a manual clock that only the test moves, and the test

@@ -10,7 +10,7 @@ import { resetClockForTests, setClockForTests, systemClock, type Clock, type Tim
 import { resetSocketFactoryForTests, setSocketFactoryForTests, type SocketLike } from '../platform/websocket.ts';
 import { BinanceWs } from './binance_ws_io.ts';
 import { LiveFeed } from './live_feed.ts';
-import { recordStream } from './live_test_kit.ts';
+import { recordStream } from '../../tools/test_kit/fake_socket.ts';
 
 // The stream clients over real sockets against the market double. Nothing
 // here waits on wall-clock time: the clients' timers fire only when a test

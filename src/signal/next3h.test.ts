@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Asset, Candle } from '../models.ts';
 import { N3_STATS } from './class_stats.ts';
 import { buyPercent, computeNext3h, n3Activity, n3BandK, n3StatFor } from './next3h.ts';
-import { candlesFromCloses } from './test_candles.ts';
+import { candlesFromCloses } from '../../tools/test_kit/candle_fixtures.ts';
 
 const MINUTE = 60_000;
 const M15 = 15 * MINUTE;

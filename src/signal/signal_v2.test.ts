@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _emaSeries } from '../services/market_engine/analysis_helpers.ts';
 import { emaS, macdS } from '../services/indicators_extra.ts';
 import { SHORT_HISTORY_PLAN, Series, planDaily } from './signal_v2.ts';
-import { candlesFromCloses, seededRandomWalk } from './test_candles.ts';
+import { candlesFromCloses, seededRandomWalk } from '../../tools/test_kit/candle_fixtures.ts';
 
 /** Closes from 100: +1 a candle up to index 209, then +5 a candle. */
 function acceleratingCloses(count: number): number[] {

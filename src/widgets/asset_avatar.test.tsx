@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Asset } from '../models.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { AssetAvatar } from './asset_avatar.tsx';
-import { sampleAsset } from './sample_asset.ts';
+import { sampleAsset } from '../../tools/test_kit/sample_assets.ts';
 
 const LOGO = 'https://logos.example/zrv.png';
 

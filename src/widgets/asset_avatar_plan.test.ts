@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../models.ts';
 import { avatarPlan, discText, networkLink, PACKAGED_IMAGES, type PackagedImages } from './asset_avatar_plan.ts';
-import { sampleAsset } from './sample_asset.ts';
+import { sampleAsset } from '../../tools/test_kit/sample_assets.ts';
 
 const base = `${import.meta.env.BASE_URL}generated/assets`;
 const LOGO = 'https://logos.example/img.png';

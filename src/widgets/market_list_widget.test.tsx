@@ -4,7 +4,7 @@ import type { AssetQuote } from '../models.ts';
 import { AppNavigator, PageNavigator } from '../platform/navigator.tsx';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../platform/preferences.ts';
 import { resetSocketFactoryForTests } from '../platform/websocket.ts';
-import { installFakeSockets } from '../services/live_test_kit.ts';
+import { installFakeSockets } from '../../tools/test_kit/fake_socket.ts';
 import { FakeMarketListEngine } from '../../tools/test_kit/fake_market_list_engine.ts';
 import { sampleQuote } from '../../tools/test_kit/sample_quotes.ts';
 import { MarketListWidget } from './market_list_widget.tsx';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AssetQuote } from '../models.ts';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../platform/preferences.ts';
 import { QuoteCache } from '../quote_cache.ts';
-import { driveSockets, installFakeSockets, setUpLiveClientTests, type FakeSocket } from '../services/live_test_kit.ts';
+import { driveSockets, installFakeSockets, setUpLiveClientTests, type FakeSocket } from '../../tools/test_kit/fake_socket.ts';
 import { FakeMarketListEngine } from '../../tools/test_kit/fake_market_list_engine.ts';
 import { sampleCoins, sampleQuote } from '../../tools/test_kit/sample_quotes.ts';
 import { MarketListState, type SectionKey } from './market_list_widget_state.ts';

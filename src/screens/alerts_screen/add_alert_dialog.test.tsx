@@ -11,7 +11,7 @@ import {
 } from '../../platform/notifications.ts';
 import { AlertService } from '../../services/alert_service/alert_service.ts';
 import { AlertStore } from '../../services/alert_service/alert_store.ts';
-import { installFakeStoreFiles, type FakeStoreFiles } from '../../services/fake_store_files.ts';
+import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import { showAddAlertDialog, SNACK_MS, type DialogOpener } from './add_alert_dialog.tsx';
 
 const BTC: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };

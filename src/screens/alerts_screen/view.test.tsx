@@ -8,7 +8,7 @@ import { resetClockForTests, setClockForTests, systemClock } from '../../platfor
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { memoryNotifier, resetNotifierForTests, setNotifierForTests } from '../../platform/notifications.ts';
 import { AlertStore, PriceAlert } from '../../services/alert_service/alert_store.ts';
-import { installFakeStoreFiles, type FakeStoreFiles } from '../../services/fake_store_files.ts';
+import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import { storeAlert } from './add_alert.ts';
 import { AlertsScreen } from './view.tsx';
 

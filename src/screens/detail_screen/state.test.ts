@@ -8,7 +8,7 @@ import type { ExplicitSignal } from '../../services/market_engine/breakout_signa
 import type { ShortTermOptions, ShortTermTrade } from '../../services/market_engine/short_term.ts';
 import type { SmcResult } from '../../services/smc.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
-import { installFakeStoreFiles, type FakeStoreFiles } from '../../services/fake_store_files.ts';
+import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
 import { changeKeys, DetailScreenState, REFRESH_MS, type DetailEngine } from './state.ts';
 

@@ -5,7 +5,7 @@ import { appLang, resetAppLangForTests } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { NetworkError } from '../../platform/http.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
-import { installFakeStoreFiles } from '../../services/fake_store_files.ts';
+import { installFakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
 import { TradeStore } from '../../services/trade_store.ts';

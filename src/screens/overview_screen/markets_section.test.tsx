@@ -5,7 +5,7 @@ import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../../platform/preferences.ts';
 import { resetSocketFactoryForTests } from '../../platform/websocket.ts';
 import { QuoteCache } from '../../quote_cache.ts';
-import { installFakeSockets } from '../../services/live_test_kit.ts';
+import { installFakeSockets } from '../../../tools/test_kit/fake_socket.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { FakeMarketsSectionEngine } from '../../../tools/test_kit/fake_markets_section_engine.ts';
 import { installFakeResizeObserver, resizeObserved } from '../../../tools/test_kit/fake_resize_observer.ts';

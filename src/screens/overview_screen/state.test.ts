@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLang, resetAppLangForTests, type AppLang } from '../../l10n.ts';
 import type { Asset, Candle, NewsItem } from '../../models.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
-import { installFakeStoreFiles } from '../../services/fake_store_files.ts';
+import { installFakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore } from '../../services/trade_store.ts';
@@ -165,6 +165,21 @@ describe('the plans', () => {
       ['XRP', true],
     ]);
     expect(state._plans[1].plan).toMatchObject({ entry: 370 });
+  });
+
+  it('the risk card takes the first plan only when it points a way', async () => {
+    const days = risingDays();
+    engine.analysis = async (asset) => sampleAnalysis({ asset, candles: asset.symbol === 'BTC' ? days.slice(0, 100) : days });
+    await open();
+    // BTC's short history plans at level analysis, direction 0; the later coins' plans do not count.
+    expect(state._plans[0].plan?.direction).toBe(0);
+    expect(state._plans[1].plan?.direction).not.toBe(0);
+    expect(state._riskPlan).toBeUndefined();
+
+    engine.analysis = async (asset) => sampleAnalysis({ asset, candles: days });
+    state.dispose();
+    await open();
+    expect(state._riskPlan).toBe(state._plans[0].plan);
   });
 
   it('closing the page while the analyses run changes nothing more', async () => {

@@ -8,7 +8,7 @@ import {
   setNotifierForTests,
   type MemoryNotifier,
 } from '../../platform/notifications.ts';
-import { installFakeStoreFiles, type FakeStoreFiles } from '../fake_store_files.ts';
+import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import { TrackedTrade, TradeStore } from '../trade_store.ts';
 import { AlertService, type PriceSource } from './alert_service.ts';
 import { noteId } from './alert_service_rules.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
-import { startDoubleForSuite } from './engine_test_support.ts';
+import { startDoubleForSuite } from '../../../tools/test_kit/recording_engine.ts';
 import { MarketEngine } from './market_engine.ts';
 
 const NOW = Date.UTC(2026, 11, 16, 15, 20); // a Wednesday afternoon

@@ -4,7 +4,7 @@ import { setConfigForTests } from '../../config.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { resetTickerCacheForTests, usdtTickerQuotes } from './crypto_quotes.ts';
-import { startDoubleForSuite } from './engine_test_support.ts';
+import { startDoubleForSuite } from '../../../tools/test_kit/recording_engine.ts';
 import { MarketEngine } from './market_engine.ts';
 
 const NOW = Date.UTC(2026, 11, 21, 13, 37, 12);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../../../tools/market-double/types.ts';
-import { RecordingEngine, startDoubleForSuite } from './engine_test_support.ts';
+import { RecordingEngine, startDoubleForSuite } from '../../../tools/test_kit/recording_engine.ts';
 
 const double = startDoubleForSuite(Date.UTC(2025, 5, 10, 14, 30));
 

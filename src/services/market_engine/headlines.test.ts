@@ -5,7 +5,7 @@ import type { Asset, NewsItem } from '../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { NetworkError } from '../../platform/http.ts';
 import type { FaultRule } from '../../../tools/market-double/types.ts';
-import { RecordingEngine, rssItem, rssOf, startDoubleForSuite } from './engine_test_support.ts';
+import { RecordingEngine, rssItem, rssOf, startDoubleForSuite } from '../../../tools/test_kit/recording_engine.ts';
 import { mentionsCoin, resetBriefCacheForTests } from './headlines.ts';
 
 const NOW = Date.UTC(2025, 5, 10, 14, 30);

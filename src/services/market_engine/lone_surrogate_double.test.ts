@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
-import { RecordingEngine, startDoubleForSuite } from './engine_test_support.ts';
+import { RecordingEngine, startDoubleForSuite } from '../../../tools/test_kit/recording_engine.ts';
 import { resetBriefCacheForTests } from './headlines.ts';
 import { resetTitleCacheForTests } from './translate.ts';
 

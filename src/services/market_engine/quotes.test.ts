@@ -5,7 +5,7 @@ import { setConfigForTests } from '../../config.ts';
 import type { Asset, AssetQuote, AssetType } from '../../models.ts';
 import { delay, resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { resetCataloguesForTests } from './catalogues.ts';
-import { startDoubleForSuite } from './engine_test_support.ts';
+import { startDoubleForSuite } from '../../../tools/test_kit/recording_engine.ts';
 import { MarketEngine } from './market_engine.ts';
 import { readChartQuote } from './quotes.ts';
 

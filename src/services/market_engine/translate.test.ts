@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { NewsItem } from '../../models.ts';
 import { pseudoArabic } from '../../../tools/market-double/routes/translate.ts';
 import type { FaultRule } from '../../../tools/market-double/types.ts';
-import { RecordingEngine, startDoubleForSuite } from './engine_test_support.ts';
+import { RecordingEngine, startDoubleForSuite } from '../../../tools/test_kit/recording_engine.ts';
 import { resetTitleCacheForTests, splitAtMarkers } from './translate.ts';
 
 const double = startDoubleForSuite(Date.UTC(2025, 5, 10, 14, 30));

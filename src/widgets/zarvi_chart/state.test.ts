@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredCandles, hourlySeries } from '../../../tools/test_kit/deferred_candles.ts';
 import type { Candle } from '../../models.ts';
-import { candlesFromCloses } from '../../signal/test_candles.ts';
-import { sampleAsset } from '../sample_asset.ts';
+import { candlesFromCloses } from '../../../tools/test_kit/candle_fixtures.ts';
+import { sampleAsset } from '../../../tools/test_kit/sample_assets.ts';
 import type { ChartShape } from './chart_model.ts';
 import { ZarviChartCardState } from './state.ts';
 

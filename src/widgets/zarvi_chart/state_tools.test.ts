@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredCandles, hourlySeries } from '../../../tools/test_kit/deferred_candles.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
-import { sampleAsset } from '../sample_asset.ts';
+import { sampleAsset } from '../../../tools/test_kit/sample_assets.ts';
 import type { ChartShape, ChartSignal, ChartTool } from './chart_model.ts';
 import { ZarviChartCardState, type ZarviChartCardParams } from './state.ts';
 

@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeferredCandles } from '../../../tools/test_kit/deferred_candles.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
-import { sampleAsset } from '../sample_asset.ts';
+import { sampleAsset } from '../../../tools/test_kit/sample_assets.ts';
 import { ZarviChartCardState } from './state.ts';
 import { ToolStrip } from './tool_strip.tsx';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { shownBlocks } from '../../../../tools/test_kit/card_blocks.ts';
 import { appLang, resetAppLangForTests } from '../../../l10n.ts';
-import { candlesFromCloses } from '../../../signal/test_candles.ts';
+import { candlesFromCloses } from '../../../../tools/test_kit/candle_fixtures.ts';
 import { dailyPlanCardModel } from './daily_plan_card_model.ts';
 
 afterEach(resetAppLangForTests);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BTC, sampleAnalysis, sampleShortTerm } from '../../../../tools/test_kit/sample_analysis.ts';
 import { resetFileOpsForTests } from '../../../platform/channels.ts';
 import { AppNavigator, PageNavigator } from '../../../platform/navigator.tsx';
-import { installFakeStoreFiles } from '../../../services/fake_store_files.ts';
+import { installFakeStoreFiles } from '../../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
 import { TrackedTrade, TradeStore } from '../../../services/trade_store.ts';
 import type { DetailEngine } from '../state.ts';

@@ -2,10 +2,10 @@
 // which requests an operation made and how.
 
 import { afterAll, beforeAll } from 'vitest';
-import { resetConfigForTests, setConfigForTests } from '../../config.ts';
-import type { HttpResponse } from '../../platform/http.ts';
-import { startDouble, type MarketDouble } from '../../../tools/market-double/server.ts';
-import { MarketEngine } from './market_engine.ts';
+import { resetConfigForTests, setConfigForTests } from '../../src/config.ts';
+import type { HttpResponse } from '../../src/platform/http.ts';
+import { startDouble, type MarketDouble } from '../market-double/server.ts';
+import { MarketEngine } from '../../src/services/market_engine/market_engine.ts';
 
 export interface RecordedGet {
   readonly url: string;

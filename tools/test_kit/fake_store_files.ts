@@ -2,8 +2,8 @@
 // back or fail its operations, and the set-up the stores' tests share.
 
 import { afterEach, beforeEach } from 'vitest';
-import { resetFileOpsForTests, setFileOpsForTests, type FileOps } from '../platform/channels.ts';
-import { resetClockForTests, setClockForTests, systemClock } from '../platform/clock.ts';
+import { resetFileOpsForTests, setFileOpsForTests, type FileOps } from '../../src/platform/channels.ts';
+import { resetClockForTests, setClockForTests, systemClock } from '../../src/platform/clock.ts';
 
 type Op = 'read' | 'write';
 

@@ -1,4 +1,4 @@
-import type { Asset, AssetType } from '../models.ts';
+import type { Asset, AssetType } from '../../src/models.ts';
 
 // For the avatar's tests and the gallery: an asset named by its symbol, as
 // the avatar only reads the id, symbol, type and image link.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { config, resetConfigForTests, setConfigForTests, type ServiceHosts } from '../config.ts';
-import type { SingleStream, StreamSubscription } from '../platform/stream.ts';
-import { SOCKET_OPEN, resetSocketFactoryForTests, setSocketFactoryForTests, type SocketLike } from '../platform/websocket.ts';
+import { config, resetConfigForTests, setConfigForTests, type ServiceHosts } from '../../src/config.ts';
+import type { SingleStream, StreamSubscription } from '../../src/platform/stream.ts';
+import { SOCKET_OPEN, resetSocketFactoryForTests, setSocketFactoryForTests, type SocketLike } from '../../src/platform/websocket.ts';
 
 // Test-only: sockets a test drives by hand, a recorder of stream events and
 // the shared set-up and cancel check, for the live-price clients.
