@@ -7,6 +7,7 @@ export interface CanvasCall {
   readonly fillStyle: unknown;
   readonly strokeStyle: unknown;
   readonly lineWidth: number;
+  readonly lineCap: string;
   readonly font: string;
   readonly textAlign: string;
   readonly direction: string;
@@ -17,6 +18,7 @@ const DRAWING_OPS = [
   'beginPath',
   'moveTo',
   'lineTo',
+  'arc',
   'closePath',
   'rect',
   'roundRect',
@@ -39,6 +41,7 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; calls: Canva
     strokeStyle: '#000000' as unknown,
     lineWidth: 1,
     lineJoin: 'miter',
+    lineCap: 'butt',
     font: '10px sans-serif',
     textAlign: 'start',
     direction: 'inherit',
@@ -53,6 +56,7 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; calls: Canva
         fillStyle: state.fillStyle,
         strokeStyle: state.strokeStyle,
         lineWidth: state.lineWidth,
+        lineCap: state.lineCap,
         font: state.font,
         textAlign: state.textAlign,
         direction: state.direction,

@@ -334,6 +334,12 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
     return btc && { asset: btc.asset, quote: btc };
   }
 
+  /** The first coin's plan when it points a way: the risk card's levels. */
+  get _riskPlan(): DailyPlan | undefined {
+    const plan = this._plans[0]?.plan;
+    return plan && plan.direction !== 0 ? plan : undefined;
+  }
+
   _toggleHeadlines(): void {
     this.setState(() => (this._showHeadlines = !this._showHeadlines));
   }
