@@ -236,14 +236,26 @@ describe('non-crypto quotes on the double', () => {
       const pairs = MarketEngine.forex.slice(0, 23);
       const assets = [...pairs.slice(0, 4), asset('NOPE=X', 'metal'), ...pairs.slice(4, 16), asset('NOPE', 'stock'), ...pairs.slice(16)];
       expect(assets).toHaveLength(25);
-      double().faults.add({ role: 'yahooChart', delayMs: 30 });
+      // Quotes in flight are counted as they are asked, not as they reach the double, which a busy machine spreads out.
+      let inFlight = 0;
+      let maxInFlight = 0;
+      const counting = new (class extends MarketEngine {
+        override async _liveQuote(a: Asset) {
+          maxInFlight = Math.max(maxInFlight, ++inFlight);
+          try {
+            return await super._liveQuote(a);
+          } finally {
+            inFlight--;
+          }
+        }
+      })();
 
-      const quotes = await engine.yahooQuotes(assets);
+      const quotes = await counting.yahooQuotes(assets);
 
       expect(quotes.map((q) => q.asset)).toEqual(pairs);
       expect(quotes[0]).toMatchObject({ source: 'yahoo', price: (await yahooServed(pairs[0].id)).price });
       const requests = double().log.entries({ role: 'yahooChart' }).slice(0, 25);
-      expect(double().log.maxConcurrent({ role: 'yahooChart' })).toBe(10);
+      expect(maxInFlight).toBe(10);
       for (const start of [10, 20]) {
         const previousEnd = Math.max(...requests.slice(0, start).map((e) => e.endedAt!));
         expect(Math.min(...requests.slice(start).map((e) => e.startedAt))).toBeGreaterThanOrEqual(previousEnd);
