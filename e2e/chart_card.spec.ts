@@ -119,23 +119,12 @@ test.describe('chart painter', () => {
   });
 });
 
-/** Klines requests the double logged for one exchange symbol, on either exchange host. */
-async function klineIntervals(symbol: string): Promise<string[]> {
-  const found: string[] = [];
-  for (const role of ['binance', 'binance2']) {
-    const res = await fetch(`${double.control}/log?role=${role}&path=/api/v3/klines`);
-    const entries = (await res.json()) as { query: Record<string, string> }[];
-    found.push(...entries.filter((e) => e.query.symbol === symbol).map((e) => e.query.interval));
-  }
-  return found;
-}
-
 test.describe('chart card', () => {
   test('offers the nine timeframes, and "1D" asks the exchange for daily candles', async ({ page }, info) => {
     // A coin no other test charts, another on each repeat; the double's log outlives a test.
     const coin = ['NEAR', 'RUNE', 'GRT', 'EGLD'][info.repeatEachIndex % 4];
-    const asked = async () => (await klineIntervals(`${coin}USDT`)).slice(before);
-    const before = (await klineIntervals(`${coin}USDT`)).length;
+    const asked = async () => (await double.klineIntervals(`${coin}USDT`)).slice(before);
+    const before = (await double.klineIntervals(`${coin}USDT`)).length;
     await page.goto(`/screens.html?case=chart-card&coin=${coin}`);
     const chips = page.getByRole('group', { name: 'Timeframe' }).getByRole('button');
     await expect(chips).toHaveText(['1m', '3m', '5m', '15m', '30m', '1h', '4h', '1D', '1W']);
