@@ -3,14 +3,34 @@ import { double, expect, test } from './fixtures.ts';
 
 // Start-up, the root view and the settings and information pages, on the production build.
 
+// Images the home screen loads from links: answered here, as no test reaches the internet.
+const BLANK = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>';
+const answerNetworkImages = (page: Page) =>
+  page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: BLANK }));
+
 /** Opens the app with a language already stored, as a user who chose it before. */
 async function openWithStoredLang(page: Page, lang: string, query = ''): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.app_lang', l), lang);
+  await openApp(page, query);
+}
+
+async function openApp(page: Page, query = ''): Promise<void> {
+  await answerNetworkImages(page);
   await page.goto(`/${query}`);
 }
 
 const direction = (page: Page, name: string) =>
   page.getByRole('heading', { level: 1, name }).evaluate((el) => getComputedStyle(el).direction);
+
+const HOME = 'ZARVI PRO';
+
+/** The home screen's menu, whose items read the same in every language. */
+async function chooseInMenu(page: Page, more: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: more, exact: true }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+const openSettings = (page: Page, more = 'More') => chooseInMenu(page, more, 'Settings / الإعدادات / 设置');
 
 /** The titles of the cards on the top page, in order. */
 const infoCards = (page: Page) =>
@@ -18,64 +38,76 @@ const infoCards = (page: Page) =>
 
 test('in Arabic the home route reads right to left, and a pushed page left to right', async ({ page }) => {
   await openWithStoredLang(page, 'ar');
-  await expect(page.getByRole('heading', { level: 1, name: 'الإعدادات' })).toBeVisible();
-  expect(await direction(page, 'الإعدادات')).toBe('rtl');
+  await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible();
+  expect(await direction(page, HOME)).toBe('rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await page.getByRole('button', { name: 'المنهجية' }).click();
+  await openSettings(page, 'المزيد');
+  await expect(page.getByRole('heading', { level: 1, name: 'الإعدادات' })).toBeVisible();
+  expect(await direction(page, 'الإعدادات')).toBe('ltr');
+  await page.getByRole('button', { name: 'المنهجية', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'المنهجية والسجل والأسئلة الشائعة' })).toBeVisible();
   expect(await direction(page, 'المنهجية والسجل والأسئلة الشائعة')).toBe('ltr');
 });
 
 test('a launch language applies to this run only', async ({ page }) => {
   await openWithStoredLang(page, 'ar', '?lang=zh');
-  await expect(page.getByRole('heading', { level: 1, name: '设置' })).toBeVisible();
+  await expect(page.locator('[data-lang-badge]')).toHaveText('中');
+  await expect(page.getByRole('tab', { name: '市场' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_lang'))).toBe('ar');
 });
 
 test('a language switch restyles the start screen without remounting it', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   const home = page.getByRole('heading', { level: 1 });
-  await expect(home).toHaveText('Settings');
+  await expect(home).toHaveText(HOME);
   // A mark on the element: a remount would bring a new element without it.
   await home.evaluate((el) => el.setAttribute('data-probe', 'first'));
-  await page.getByRole('radio', { name: 'العربية' }).click();
-  await expect(home).toHaveText('الإعدادات');
-  expect(await direction(page, 'الإعدادات')).toBe('rtl');
-  await page.getByRole('radio', { name: 'English' }).click();
-  await expect(home).toHaveText('Settings');
+  await chooseInMenu(page, 'More', 'العربية');
+  await expect(page.getByRole('tab', { name: 'الأسواق' })).toBeVisible();
+  expect(await direction(page, HOME)).toBe('rtl');
+  await chooseInMenu(page, 'المزيد', 'English');
+  await expect(page.getByRole('tab', { name: 'Markets' })).toBeVisible();
+  expect(await direction(page, HOME)).toBe('ltr');
   await expect(home).toHaveAttribute('data-probe', 'first');
 });
 
 test('"FAQ" and "Method" open the same information page, method card first', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
+  await openSettings(page);
   const expected = ['Method', 'Track record (past tests, not live results)', 'FAQ', 'Disclaimer'];
   for (const row of ['FAQ', 'Method']) {
     await page.getByRole('button', { name: row, exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Method, track record and FAQ' })).toBeVisible();
     expect(await infoCards(page)).toEqual(expected);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('[data-page-layer]')).toHaveCount(1);
+    await page.locator('[data-page-layer]').last().getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-page-layer]')).toHaveCount(2);
   }
 });
 
 test('"中文" switches the settings page at once, and the app starts in Chinese after a reload', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
+  await openSettings(page);
   await page.getByRole('radio', { name: '中文' }).click();
   await expect(page.getByRole('heading', { level: 1, name: '设置' })).toBeVisible();
   await expect(page.getByRole('radio', { name: '中文' })).toHaveAttribute('aria-checked', 'true');
   await page.reload();
+  await expect(page.locator('[data-lang-badge]')).toHaveText('中');
+  await openSettings(page, '更多');
   await expect(page.getByRole('heading', { level: 1, name: '设置' })).toBeVisible();
   await expect(page.getByText('关于', { exact: true })).toBeVisible();
 });
 
-test('the bundled faces are loaded, and no request leaves the app and the double', async ({ page }) => {
-  const requests: string[] = [];
-  page.on('request', (r) => requests.push(r.url()));
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+test('the bundled faces are loaded, and nothing but images from links leaves the app and the double', async ({ page }) => {
+  const requests: { url: string; type: string }[] = [];
+  page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType() }));
+  await openApp(page);
+  await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible();
+  // The market list has loaded, and with it the images of its coins.
+  await expect(page.locator('[data-tile]').first()).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => document.fonts.check('600 16px "Inter Variable"'))).toBe(true);
   const allowed = new Set([new URL(page.url()).origin, ...Object.values(double.hosts).filter(Boolean).map((h) => new URL(h).origin)]);
-  expect(requests.filter((u) => !u.startsWith('data:') && !allowed.has(new URL(u).origin))).toEqual([]);
+  const outside = requests.filter(({ url }) => !url.startsWith('data:') && !allowed.has(new URL(url).origin));
+  expect(outside.filter((r) => r.type !== 'image')).toEqual([]);
 });
 
 test.describe('the app theme', () => {
@@ -85,10 +117,11 @@ test.describe('the app theme', () => {
   ] as const) {
     test(`the ${look} look colours the page and marks the chosen language in the brand purple`, async ({ page: p }) => {
       await p.addInitScript((light) => localStorage.setItem('CapacitorStorage.app_light_theme', light), String(look === 'light'));
-      await p.goto('/');
+      await openApp(p);
       await expect(p.locator('body')).toHaveCSS('background-color', page);
       await expect(p.getByRole('heading', { level: 1 })).toHaveCSS('color', text);
       await expect(p.locator('body')).toHaveCSS('font-family', /^"Inter Variable"/);
+      await openSettings(p);
       await expect(p.getByRole('radio', { name: 'English' })).toHaveCSS('background-color', 'rgba(109, 40, 217, 0.18)');
     });
   }

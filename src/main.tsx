@@ -78,9 +78,17 @@ export function startScreen({ screen, market, symbol }: LaunchOptions): StartScr
 /** The launch options never change, so every rebuild of the root gets the same start screen. */
 const START = startScreen(launchOptions);
 
-/** The start screen the launch options choose. */
+/**
+ * The start screen the launch options choose, filling the home page: its
+ * screens size themselves to their box (the chart and detail pages) or
+ * scroll in it (the alerts and product pages).
+ */
 function _shotHome(): ReactNode {
-  return startView(START);
+  return (
+    <Box data-start-screen={START.kind} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      {startView(START)}
+    </Box>
+  );
 }
 
 export function startView(start: StartScreen): ReactNode {

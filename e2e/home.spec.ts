@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// The home screen as the app opens on it, on the production build and the market double.
+
+// Images the lists load from links: answered here, as no test reaches the internet.
+const BLANK = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>';
+const FEEDS = [/\/rss$/, /\/arc\/outboundfeeds\/rss\/$/, /\/rss\.html$/, /\/news_25\.rss$/];
+
+/** Every request the page makes whose path matches. */
+function requestsTo(page: Page, paths: readonly RegExp[]): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (paths.some((p) => p.test(new URL(r.url()).pathname))) asked.push(r.url());
+  });
+  return asked;
+}
+
+async function openHome(page: Page, query = ''): Promise<void> {
+  await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: BLANK }));
+  await page.goto(`/${query}`);
+  await expect(page.getByRole('heading', { level: 1, name: 'ZARVI PRO' })).toBeVisible();
+}
+
+const searchField = (page: Page) => page.locator('[data-market-view] input');
+
+async function chooseInMenu(page: Page, more: string, item: string): Promise<void> {
+  await page.getByRole('button', { name: more, exact: true }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+test('opens on the Stocks filter, the only chip selected', async ({ page }) => {
+  await openHome(page);
+  const chips = page.getByRole('group', { name: 'Markets' }).getByRole('button');
+  await expect(chips).toHaveText(['All', 'Crypto', 'Stocks', 'Commodities', 'Forex']);
+  await expect(page.getByRole('button', { name: 'Stocks' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-market-chip="selected"]')).toHaveCount(1);
+});
+
+test('the news tab loads at start, and switching tabs asks the feeds nothing more', async ({ page }) => {
+  const feeds = requestsTo(page, FEEDS);
+  await openHome(page);
+  await expect.poll(() => feeds.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // Hidden, yet laid out and running: not removed from the page.
+  const news = page.locator('#home-panel-2');
+  await expect(news).toHaveCSS('visibility', 'hidden');
+  await expect(news).toHaveAttribute('inert', '');
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(news.getByRole('heading', { level: 1, name: 'News' })).toBeVisible();
+  await expect(news.locator('#news-page-0 [role="button"]').first()).toBeVisible({ timeout: 15_000 });
+  const asked = feeds.length;
+  for (const tab of ['Markets', 'Trades', 'ZARVI', 'News']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(news.locator('#news-page-0 [role="button"]').first()).toBeVisible();
+  expect(feeds).toHaveLength(asked);
+  // The market view has its app bar; the other tabs bring their own.
+  await expect(page.getByRole('heading', { level: 1, name: 'ZARVI PRO' })).toHaveCount(0);
+});
+
+test('the promotional strip opens the product tab, without the market app bar', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'ZARVI IPO coming soon' }).click();
+  await expect(page.getByRole('tab', { name: 'ZARVI' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-zarvi-screen]')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'ZARVI PRO' })).toBeHidden();
+});
+
+test('the search field keeps its node and the focus as the view below it switches', async ({ page }) => {
+  await openHome(page);
+  const field = searchField(page);
+  await field.focus();
+  await field.evaluate((el) => ((window as unknown as { field: Element }).field = el));
+  const focusKept = () => page.evaluate(() => document.activeElement === (window as unknown as { field: Element }).field);
+
+  await page.keyboard.type('b');
+  await expect(page.getByRole('group', { name: 'Markets' })).toHaveCount(0);
+  expect(await focusKept()).toBe(true);
+  await expect(page.locator('[data-search-results]')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.type('tc');
+  await expect(page.locator('[data-search-results]').getByRole('button').first()).toContainText('BTC', { timeout: 15_000 });
+
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+  await expect(page.getByRole('button', { name: 'Stocks' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await focusKept()).toBe(true);
+  await page.keyboard.type('e');
+  await expect(field).toHaveValue('e');
+});
+
+test('the fear and greed index is fetched at start and again after 600 s', async ({ page }) => {
+  const installedAt = Date.now();
+  await page.clock.install({ time: installedAt });
+  const readings = requestsTo(page, [/^\/fng\/?$/]);
+  await openHome(page);
+  await expect(page.locator('[data-fear-greed-bar]')).toBeVisible({ timeout: 15_000 });
+  expect(readings).toHaveLength(1);
+  // The first reading was asked at most this long after the clock was installed.
+  const asked = (await page.evaluate(() => Date.now())) - installedAt;
+  // Short of 600 s after the install, so short of 600 s after the first request too.
+  await page.clock.pauseAt(installedAt + 599_000);
+  expect(readings).toHaveLength(1);
+  await page.clock.fastForward(asked + 1_000);
+  await expect.poll(() => readings.length).toBe(2);
+});
+
+test('"العربية" turns the home screen right to left at once, keeping the search and its results', async ({ page }) => {
+  await openHome(page);
+  await searchField(page).fill('eth');
+  const firstResult = page.locator('[data-search-results]').getByRole('button').first();
+  await expect(firstResult).toContainText('ETH', { timeout: 15_000 });
+  await firstResult.evaluate((el) => el.setAttribute('data-probe', 'kept'));
+
+  await chooseInMenu(page, 'More', 'العربية');
+  await expect(page.locator('[data-lang-badge]')).toHaveText('ع');
+  await expect(page.locator('[data-home-screen]')).toHaveCSS('direction', 'rtl');
+  await expect(searchField(page)).toHaveValue('eth');
+  await expect(firstResult).toHaveAttribute('data-probe', 'kept');
+  await expect(page.getByRole('tab', { name: 'الأسواق' })).toHaveAttribute('aria-selected', 'true');
+  // The menu and the sheet are drawn outside the screen's box, and read right to left too.
+  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await expect(page.getByRole('menu')).toHaveCSS('direction', 'rtl');
+});
+
+test('in Chinese the dashboard tooltip and the top-trades banner are in English', async ({ page }) => {
+  await openHome(page, '?lang=zh');
+  await expect(page.getByRole('button', { name: 'Top available trades' })).toBeVisible();
+  await page.getByRole('button', { name: 'Dashboard' }).hover();
+  await expect(page.getByRole('tooltip')).toHaveText('Dashboard');
+  await expect(page.getByRole('tab', { name: '市场' })).toBeVisible();
+});
+
+test('the top-trades banner opens its sheet, which Escape closes', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Top available trades' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Top available trades' });
+  await expect(sheet.getByRole('heading', { level: 2 })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+});
