@@ -61,7 +61,8 @@ test.describe('detail screen', () => {
       await route.continue();
     });
 
-    const header = (await page.getByText(/^\$[\d,]+\.\d\d$/).boundingBox())!;
+    // The header's price comes first, above the key-level tab's levels.
+    const header = (await page.getByText(/^\$[\d,]+\.\d\d$/).first().boundingBox())!;
     await page.mouse.move(header.x + 20, header.y + 5);
     await page.mouse.down();
     await page.mouse.move(header.x + 20, header.y + 260, { steps: 12 });

@@ -5,9 +5,15 @@ import { double, expect, test, visible } from './fixtures.ts';
 
 const DAY_MS = 86_400_000;
 
+/** Opens the detail case and waits until the load is done: the header's refresh line, which moves the page down, has come. */
 async function openDetail(page: Page, query = '&symbol=BTC'): Promise<void> {
   await page.goto(`/screens.html?case=detail${query}`);
+  await loaded(page);
+}
+
+async function loaded(page: Page): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/^(Trades updated|تم تحديث الصفقات): /)).toBeVisible({ timeout: 20_000 });
 }
 
 const chartBox = (page: Page) => page.locator('[data-chart-box]');
@@ -130,13 +136,17 @@ test.describe('detail key-level tab', () => {
     await expect(summary.locator('[data-summary]')).toHaveAttribute('data-summary', 'buy');
     await summary.getByRole('button', { name: 'More' }).click();
     await expect(summary).toHaveAttribute('data-folded', 'false');
+    // Until the unfolding ends the browser may scroll to keep the cards below in place, moving the button under the pointer.
+    await expect
+      .poll(() => summary.evaluate((box) => box.getBoundingClientRect().height - box.firstElementChild!.getBoundingClientRect().height))
+      .toBeCloseTo(0, 0);
 
     await summary.getByRole('button', { name: 'Track this trade' }).click();
     await expect(summary.getByRole('button', { name: 'Already tracked' })).toBeDisabled();
     await expect(page.getByText('Trade added to tracking (local only)')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+    await loaded(page);
     await page.getByRole('tab', { name: 'Key levels' }).click();
     await expect(page.getByRole('button', { name: 'Already tracked' })).toBeDisabled();
   });
