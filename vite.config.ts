@@ -36,8 +36,9 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          // Rendering in jsdom takes seconds on a busy machine; the default 5 s would fail tests on load, not on faults.
-          testTimeout: 20_000,
+          // Rendering in jsdom takes seconds on a busy machine (a whole-app render passed at 11.7 s and failed
+          // at 20 s with the machine six times oversubscribed); the bound is there to catch a hang, not load.
+          testTimeout: 60_000,
           benchmark: { include: [] },
         },
       },
