@@ -138,3 +138,23 @@ test('the top-trades banner opens its sheet, which Escape closes', async ({ page
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 });
+
+test('the Dashboard button opens the overview; back returns to the search as it was, also after a look switch', async ({ page }) => {
+  await openHome(page);
+  await searchField(page).fill('sol');
+  const firstResult = page.locator('[data-search-results]').getByRole('button').first();
+  await expect(firstResult).toContainText('SOL', { timeout: 15_000 });
+  await firstResult.evaluate((el) => el.setAttribute('data-probe', 'kept'));
+  const background = await page.locator('[data-home-screen]').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.locator('[data-dashboard]')).toBeVisible();
+  await page.getByRole('button', { name: 'Light/dark theme' }).click();
+  await page.goBack();
+  await expect(page.locator('[data-page-layer]')).toHaveCount(1);
+
+  await expect(searchField(page)).toHaveValue('sol');
+  await expect(firstResult).toHaveAttribute('data-probe', 'kept');
+  await expect(page.getByRole('tab', { name: 'Markets', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-home-screen]')).not.toHaveCSS('background-color', background);
+});

@@ -7,8 +7,9 @@ import { useState, type ReactElement } from 'react';
 import { textDir } from '../../bidi.ts';
 import { config } from '../../config.ts';
 import { appLang, L, S, type AppLang } from '../../l10n.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { useValue } from '../../platform/hooks.ts';
-import { pushSmooth, useNavigator } from '../../platform/navigator.tsx';
+import { pushSmooth, useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { openUrl } from '../../util.ts';
 import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
@@ -17,7 +18,7 @@ import { brandImageFile } from '../../widgets/packaged_image_files.ts';
 import { AlertsScreen } from '../alerts_screen/view.tsx';
 import { InfoScreen } from '../info_screen/info_screen.tsx';
 import { SettingsScreen } from '../info_screen/settings_screen.tsx';
-import { _openOverview } from './open_overview.tsx';
+import { OverviewScreen } from '../overview_screen/view.tsx';
 
 /** The language menu's items in order: the text shown (the same in every language) and the value chosen. */
 export const MENU_ITEMS: readonly (readonly [label: string, value: string])[] = [
@@ -26,6 +27,11 @@ export const MENU_ITEMS: readonly (readonly [label: string, value: string])[] = 
   ['English', 'lang_en'],
   ['中文', 'lang_zh'],
 ];
+
+/** The Dashboard button: a new overview page, in the standard page transition. */
+function _openOverview(navigator: PageNavigator): void {
+  navigator.push(<OverviewScreen />);
+}
 
 const BADGES: Readonly<Record<AppLang, string>> = { ar: 'ع', zh: '中', en: 'EN' };
 
@@ -121,6 +127,7 @@ function LanguageBadge() {
 function LanguageMenu() {
   const navigator = useNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const choose = (value: string): void => {
     setAnchor(null);
     if (value.startsWith('lang_')) appLang.set(value.slice('lang_'.length) as AppLang);

@@ -11,6 +11,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { textDir } from '../../bidi.ts';
 import { isRtl, L, S } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
+import { useBackCloses } from '../../platform/back_closes.ts';
 import { pushSmooth, useNavigator } from '../../platform/navigator.tsx';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -162,6 +163,7 @@ function FilterChip({
 /** The banner to the top available trades, which open in a bottom sheet. */
 function TradesButton({ state }: { state: HomeScreenState }) {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const gold = ZarviPalette.goldText;
   const Chevron = isRtl() ? ChevronLeftIcon : ChevronRightIcon;
   return (
