@@ -55,13 +55,16 @@ test('back answers the note dialog with no note', async ({ page }) => {
   await expect(area(page)).toHaveAttribute('data-shapes', '0');
 });
 
-test('back closes the chart type menu, and a dialog closed by its own button leaves no entry behind', async ({ page }) => {
+test('back closes the chart type menu', async ({ page }) => {
   await open(page, 'XRP');
   await page.getByRole('button', { name: 'Chart type' }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await back(page);
   await expect(page.getByRole('menu')).toBeHidden();
+});
 
+test('a dialog closed by its own button leaves no history entry behind', async ({ page }) => {
+  await open(page, 'XLM');
   await page.getByRole('button', { name: 'Indicators' }).click();
   const indicators = page.getByRole('dialog', { name: 'Indicators' });
   await indicators.getByRole('button', { name: 'Close' }).click();
