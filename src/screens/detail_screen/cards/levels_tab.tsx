@@ -22,6 +22,15 @@ import { biasModel, levelSections, newsModel, summaryModel } from './levels_tab_
 // headline sentiment, each folded to a quarter when tall.
 
 const COLLAPSE_PX = 170;
+/** The fold's toggle takes the bottom 36 px of a tall card; its content ends above them. */
+const TOGGLE_CLEARANCE_PX = 42;
+const CARD_PAD_PX = 14;
+const CARD_GAP_PX = 8;
+
+/** The last piece of each card: the strip its fold toggle sits on, so the toggle never covers a value or the button. */
+function ToggleStrip() {
+  return <Box aria-hidden sx={{ height: TOGGLE_CLEARANCE_PX - CARD_PAD_PX - CARD_GAP_PX, flexShrink: 0 }} />;
+}
 
 /** Rows in sections, a divider between two. */
 function Sections({ sections }: { sections: readonly (readonly CardBlock[])[] }) {
@@ -105,6 +114,7 @@ function BiasCard({ result, explainKey, onExplain }: BiasCardProps) {
       {reasons.map((reason) => (
         <Bullet key={reason} text={reason} size={13} />
       ))}
+      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -115,6 +125,7 @@ function LevelsCard({ result }: { result: AnalysisResult }) {
     <PlainCard label={title}>
       <CardTitle text={title} />
       <Sections sections={levelSections(result)} />
+      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -140,11 +151,10 @@ function SummaryCard({ result, tracked, onTrack }: SummaryCardProps) {
         ...glass,
         border: `1px solid ${withOpacity(frame, 0.5)}`,
         background: `linear-gradient(to bottom, ${withOpacity(frame, 0.1)}, transparent), ${glass.background}`,
-        // The bottom strip stays clear for the fold's toggle, which would otherwise cover the button's end.
-        p: '14px 16px 42px',
+        p: `${CARD_PAD_PX}px 16px`,
         display: 'flex',
         flexDirection: 'column',
-        gap: '8px',
+        gap: `${CARD_GAP_PX}px`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -177,6 +187,7 @@ function SummaryCard({ result, tracked, onTrack }: SummaryCardProps) {
           <Words text={S.t('trackTrade')} />
         </Button>
       )}
+      <ToggleStrip />
     </Box>
   );
 }
@@ -201,6 +212,7 @@ function NewsCard({ result }: { result: AnalysisResult }) {
       ) : (
         headlines.map((title, i) => <Bullet key={`${i}${title}`} text={title} size={12} />)
       )}
+      <ToggleStrip />
     </PlainCard>
   );
 }
