@@ -147,6 +147,11 @@ function buildTheme(light: boolean): Theme {
       MuiTextField: {
         defaultProps: { variant: 'outlined' },
       },
+      // A tooltip that takes the pointer covers the control beside it (the chart's
+      // stacked toolbar buttons) and swallows its clicks.
+      MuiTooltip: {
+        defaultProps: { disableInteractive: true },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
