@@ -23,8 +23,7 @@ export interface TopTradesProps {
 // The side colours are the app's rise and fall in both looks; on the light
 // card the texts take deeper shades of them so small text keeps its contrast.
 const sideColor = (long: boolean): string => (long ? ZarviPalette.rise : ZarviPalette.fall);
-const sideText = (long: boolean): string =>
-  long ? ZarviPalette.byLook('#FF047857', '#FF16D68A') : ZarviPalette.byLook('#FFBE123C', '#FFFF5268');
+const sideText = (long: boolean): string => (long ? ZarviPalette.riseText : ZarviPalette.fallText);
 
 /** The best trades the strong-trade rule finds now, strongest first, each with a position-size calculator. */
 export function TopTrades({ engine, maxRows }: TopTradesProps) {

@@ -34,7 +34,6 @@ import { DetailTabs } from './tabs.tsx';
 const BODY_MAX_WIDTH = 1040;
 const COLLAPSE_PX = 170;
 // Orange; a deeper one on the light page so the small text keeps its contrast.
-const ORANGE: readonly [light: string, dark: string] = ['#FFC2410C', '#FFFF9800'];
 
 export interface DetailScreenProps {
   readonly asset: Asset;
@@ -205,7 +204,7 @@ function SignalTab({ state }: { state: DetailScreenState }) {
 }
 
 function Disclaimer() {
-  const orange = ZarviPalette.byLook(...ORANGE);
+  const orange = ZarviPalette.orangeText;
   return (
     <Box
       sx={{

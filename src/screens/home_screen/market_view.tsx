@@ -38,8 +38,7 @@ export const _filters: readonly (readonly [ComponentType<SvgIconProps>, string])
 
 // A mover's colour names its direction; on the light look its small text takes a deeper shade for contrast.
 const moverColor = (up: boolean): string => (up ? ZarviPalette.rise : ZarviPalette.fall);
-const moverText = (up: boolean): string =>
-  up ? ZarviPalette.byLook('#FF047857', '#FF16D68A') : ZarviPalette.byLook('#FFBE123C', '#FFFF5268');
+const moverText = (up: boolean): string => (up ? ZarviPalette.riseText : ZarviPalette.fallText);
 
 // Read while rendering, so the ring follows the look.
 const focusRing = () => ({ '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: 1 } });

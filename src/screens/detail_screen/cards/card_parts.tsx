@@ -12,21 +12,28 @@ import type { CardBlock, Tone, TrendPart } from './card_model.ts';
 // The views of the card pieces: the label/value rows, notes, the trend line,
 // the framed trade-plan card and the renderer of a card model's blocks.
 
-// Text colours; the light look takes deeper shades so small text on a light
-// card keeps its contrast. Bars, tints and fills keep the app's own colours.
-const TONES: Readonly<Record<Exclude<Tone, 'text' | 'muted'>, readonly [light: string, dark: string]>> = {
-  rise: ['#FF047857', '#FF16D68A'],
-  fall: ['#FFBE123C', '#FFFF5268'],
-  gold: ['#FFA16207', '#FFF5C518'],
-  orange: ['#FFC2410C', '#FFFF9800'],
-  grey: ['#FF5F5F5F', '#FF9E9E9E'],
-};
-
-/** The text colour of a tone in the current look. */
+/**
+ * The text colour of a tone in the current look: the palette's text shades, deeper
+ * in the light look so small text keeps its contrast. Bars, tints and fills keep
+ * the app's own colours.
+ */
 export function toneColor(tone: Tone): string {
-  if (tone === 'text') return ZarviPalette.text;
-  if (tone === 'muted') return ZarviPalette.textSecondary;
-  return ZarviPalette.byLook(...TONES[tone]);
+  switch (tone) {
+    case 'text':
+      return ZarviPalette.text;
+    case 'muted':
+      return ZarviPalette.textSecondary;
+    case 'rise':
+      return ZarviPalette.riseText;
+    case 'fall':
+      return ZarviPalette.fallText;
+    case 'gold':
+      return ZarviPalette.amberText;
+    case 'orange':
+      return ZarviPalette.orangeText;
+    case 'grey':
+      return ZarviPalette.byLook('#FF5F5F5F', '#FF9E9E9E');
+  }
 }
 
 /** The fill colour of a tone: the exact accent in both looks, for bars and tints. */
