@@ -156,7 +156,6 @@ const chip = (page: Page, name: string) => page.locator('[data-market-view]').ge
 const tile = (page: Page, id: string) => page.locator(`[data-tile="${id}"]`);
 const marketList = (page: Page) => page.locator('[data-market-view] [data-refreshing]');
 const directionOf = (where: Locator) => where.evaluate((el) => getComputedStyle(el).direction);
-const background = (page: Page) => page.locator('body').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** A number as the alert note writes it: the shortest text that reads back, a whole number with ".0". */
 const noteNumber = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
@@ -305,7 +304,7 @@ async function openHeadline(page: Page, visit: Visit, news: Locator): Promise<vo
 async function arabicLayout(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page.locator('[data-lang-badge]')).toHaveText('ع');
-  expect(await directionOf(page.locator('[data-home-screen]'))).toBe('rtl');
+  await expect.poll(() => directionOf(page.locator('[data-home-screen]'))).toBe('rtl');
   await page.locator('[data-tile]').first().click();
   await expect(layers(page)).toHaveCount(2);
   const detail = topLayer(page);
@@ -331,7 +330,7 @@ async function arabicFromMenu(page: Page): Promise<void> {
   await arabicLayout(page);
   await page.reload();
   await expect(page.locator('[data-lang-badge]')).toHaveText('ع');
-  expect(await directionOf(page.locator('[data-home-screen]'))).toBe('rtl');
+  await expect.poll(() => directionOf(page.locator('[data-home-screen]'))).toBe('rtl');
 }
 
 const DARK = 'rgb(6, 11, 21)';
@@ -339,7 +338,8 @@ const LIGHT = 'rgb(236, 231, 246)';
 
 /** Step 7: the look from the dashboard's top bar, there and back, kept over a reload; the "Markets" section; back home. */
 async function lookFromDashboard(page: Page): Promise<void> {
-  expect(await background(page)).toBe(DARK);
+  await expect(page.locator('[data-market-view]')).toBeVisible();
+  await expect(page.locator('body')).toHaveCSS('background-color', DARK);
   await page.getByRole('button', { name: 'Dashboard' }).click();
   await expect(layers(page)).toHaveCount(2);
   const dashboard = topLayer(page);
