@@ -22,6 +22,17 @@ export interface OfflineAppOptions {
  * Starts the market double, builds the app pointed at it and serves the build.
  * The double's addresses are build settings, so the build follows the double.
  */
+const SAMPLE_LINKS: readonly (readonly [string, string])[] = [
+  ['VITE_LINK_PRESALE', 'https://zarvi.example/presale'],
+  ['VITE_LINK_PRESALE_HOST', 'zarvi.example'],
+  ['VITE_LINK_BOT', 'https://zarvi.example/bot'],
+  ['VITE_LINK_BOT_HANDLE', '@zarvi_example_bot'],
+  ['VITE_LINK_X', 'https://zarvi.example/x'],
+  ['VITE_LINK_X_HANDLE', '@zarvi_example'],
+  ['VITE_LINK_CHANNEL', 'https://zarvi.example/channel'],
+  ['VITE_LINK_GROUP', 'https://zarvi.example/group'],
+];
+
 export async function startOfflineApp(options: OfflineAppOptions): Promise<OfflineApp> {
   const double = await startDouble({ basePort: options.doublePort, seed: options.seed ?? 1, now: options.now });
   try {
@@ -30,6 +41,8 @@ export async function startOfflineApp(options: OfflineAppOptions): Promise<Offli
     process.env.VITE_DOUBLE_PORT = String(double.basePort);
     // A dummy the double accepts, so the quote provider's roads run; it also keeps a real token of the shell out of this build.
     process.env.VITE_FINNHUB_TOKEN = 'offlinedoubletoken';
+    // The product page shows only links with an address; the offline app gets sample ones on a reserved domain.
+    for (const [name, value] of SAMPLE_LINKS) process.env[name] ??= value;
     await build({ logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
     const server = await preview({
       logLevel: 'warn',

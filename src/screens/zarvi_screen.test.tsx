@@ -54,10 +54,10 @@ describe('ZarviScreen', () => {
     expect(opened).toEqual([links.presaleUrl, links.botUrl, links.xUrl, links.channelUrl, links.groupUrl]);
   });
 
-  it('a card whose address is not set opens nothing, and is still shown', () => {
+  it('a link whose address is not set is not shown', () => {
     setConfigForTests({ links: { ...config().links, botUrl: '', groupUrl: '' } });
     page();
-    expect(cards()).toHaveLength(5);
+    expect(cards()).toHaveLength(3);
     for (const card of cards()) fireEvent.click(card);
     expect(opened).toEqual(['https://sale.test/p', 'https://x.test/zarvi', 'https://t.test/channel']);
   });

@@ -19,20 +19,21 @@ export interface ProductLink {
   readonly icon: ReactNode;
   readonly title: string;
   readonly subtitle: string;
-  /** A build setting; empty means the card opens nothing. */
+  /** A build setting; a link without one is not shown. */
   readonly url: string;
 }
 
-/** The five links in the order shown; the fixed titles and subtitles are the same in every language. */
+/** The links this build has addresses for, in the order shown; the fixed titles and subtitles are the same in every language. */
 export function productLinks(): ProductLink[] {
   const links = config().links;
-  return [
+  const all: ProductLink[] = [
     { icon: <RocketLaunchIcon />, title: 'Presale', subtitle: links.presaleHost, url: links.presaleUrl },
     { icon: <SmartToyIcon />, title: S.t('zvBot'), subtitle: links.botHandle, url: links.botUrl },
     { icon: <AlternateEmailIcon />, title: 'X (Twitter)', subtitle: links.xHandle, url: links.xUrl },
     { icon: <CampaignIcon />, title: S.t('zvChannel'), subtitle: 'ZARVI Official', url: links.channelUrl },
     { icon: <GroupsIcon />, title: S.t('zvGroup'), subtitle: 'ZARVI Community', url: links.groupUrl },
   ];
+  return all.filter((link) => link.url !== '');
 }
 
 // Read while rendering: the colour follows the look.
@@ -109,9 +110,7 @@ function LinkCard({ link }: { link: ProductLink }) {
   return (
     <ListItemButton
       // Opened inside the click itself, so the browser lets the new tab through.
-      onClick={() => {
-        if (link.url !== '') void openUrl(link.url);
-      }}
+      onClick={() => void openUrl(link.url)}
       sx={{
         gap: '14px',
         px: '14px',
