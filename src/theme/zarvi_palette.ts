@@ -18,15 +18,17 @@ const PAGE_BACKGROUND: ColorPair = ['#FFECE7F6', '#FF060B15'];
 const SURFACE: ColorPair = ['#FFFFFFFF', '#FF0A1520'];
 const TEXT: ColorPair = ['#FF1B1430', '#FFF4F8FD'];
 const TEXT_SECONDARY: ColorPair = ['#FF463E63', '#FFA9BAD0'];
-const TEXT_MUTED: ColorPair = ['#FF6B628A', '#FF64788E'];
+// The dark look's muted grey is a shade lighter than #64788E, which reads below 4.5:1 on cards and chips.
+const TEXT_MUTED: ColorPair = ['#FF6B628A', '#FF72869C'];
 const FIELD: ColorPair = ['#FFEFEAF8', '#FF0F1D2B'];
 const ACCENT: ColorPair = ['#FF7C3AED', '#FFA78BFA'];
 // The gold accent is too faint to read on the light page; text and icons take a deeper gold there.
-const GOLD_TEXT: ColorPair = ['#FF8A6A00', '#FFF5C518'];
-// Small text on a white card takes deeper shades in the light look, to keep its
-// contrast; fills, tints and borders keep the app's own colours.
-const RISE_TEXT: ColorPair = ['#FF047857', '#FF16D68A'];
-const FALL_TEXT: ColorPair = ['#FFBE123C', '#FFFF5268'];
+const GOLD_TEXT: ColorPair = ['#FF7A5E00', '#FFF5C518'];
+// Small text takes deeper shades in the light look, to keep its contrast on white
+// cards, the lilac page, tinted chips and selected rows; fills, tints and borders
+// keep the app's own colours.
+const RISE_TEXT: ColorPair = ['#FF065F46', '#FF16D68A'];
+const FALL_TEXT: ColorPair = ['#FF9F1239', '#FFFF5268'];
 const AMBER_TEXT: ColorPair = ['#FFA16207', '#FFF5C518'];
 const ORANGE_TEXT: ColorPair = ['#FFC2410C', '#FFFF9800'];
 
