@@ -167,6 +167,14 @@ function buildTheme(light: boolean): Theme {
       },
       MuiButton: {
         styleOverrides: { root: { textTransform: 'none' } },
+        // The brand purple as text on the dark page reads at 2.8:1; text and outlined
+        // buttons (Cancel, Close, Retry) take the look's accent there.
+        variants: light
+          ? []
+          : [
+              { props: { variant: 'text', color: 'primary' }, style: { color: ZarviPalette.accent } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: ZarviPalette.accent } },
+            ],
       },
     },
   });
