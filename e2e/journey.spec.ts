@@ -100,9 +100,9 @@ const test = base.extend<{ visit: Visit }, { app: OfflineApp }>({
     page.on('requestfinished', (r) => underWay.delete(r));
     page.on('requestfailed', (r) => underWay.delete(r));
     page.on('websocket', (ws) => asked.add(ws.url()));
-    const refused: string[] = [];
+    const failedAnswers: string[] = [];
     page.on('response', (r) => {
-      if (r.status() >= 400) refused.push(`${r.status()} ${r.url()}`);
+      if (r.status() >= 400) failedAnswers.push(`${r.status()} ${r.url()}`);
     });
 
     let refusalsFrom: number | undefined;
@@ -144,7 +144,7 @@ const test = base.extend<{ visit: Visit }, { app: OfflineApp }>({
     const origins = new Set([new URL(app.appUrl).origin, ...Object.values(app.double.hosts).filter(Boolean).map((h) => new URL(h).origin)]);
     const outside = [...asked].filter((u) => !u.startsWith('data:') && !u.startsWith('blob:') && !origins.has(new URL(u).origin));
     expect(outside, 'requests that left the app and the double').toEqual([]);
-    expect(refused, 'requests answered with an error').toEqual([]);
+    expect(failedAnswers, 'requests answered with an error').toEqual([]);
   },
 });
 
