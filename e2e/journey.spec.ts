@@ -292,7 +292,7 @@ async function deleteFiredAlert(page: Page): Promise<void> {
 }
 
 /** Step 5 on a news screen: headlines, and a tap opens its link. */
-async function openHeadline(page: Page, visit: Visit, news: Locator): Promise<void> {
+async function openHeadline(visit: Visit, news: Locator): Promise<void> {
   const cards = news.locator('#news-page-0 [role="button"]');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   expect(await cards.count()).toBeGreaterThan(1);
@@ -401,7 +401,7 @@ test('a new user from the cold start through browsing, detail, alerts, news, Ara
   });
   await test.step('5. news', async () => {
     await page.getByRole('tab', { name: 'News', exact: true }).click();
-    await openHeadline(page, visit, page.locator('[data-home-screen]'));
+    await openHeadline(visit, page.locator('[data-home-screen]'));
     await page.getByRole('tab', { name: 'Markets', exact: true }).click();
     await expect(page.locator('[data-market-view]')).toBeVisible();
   });
@@ -432,7 +432,7 @@ test.describe('each step alone', () => {
 
   test('from ?screen=news: a headline opens its link', async ({ page, visit }) => {
     await visit.open('?screen=news');
-    await openHeadline(page, visit, topLayer(page));
+    await openHeadline(visit, topLayer(page));
   });
 
   test('from ?lang=ar: the layout and the directions', async ({ page, visit }) => {
