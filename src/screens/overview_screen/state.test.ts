@@ -182,6 +182,19 @@ describe('the plans', () => {
     expect(state._riskPlan).toBe(state._plans[0].plan);
   });
 
+  it('a state mounted again, as React may do with a view, runs one load to its end, not two', async () => {
+    const first = deferred<AnalysisResult>();
+    engine.analysis = () => first.promise;
+    await open();
+    state.dispose();
+    engine.analysis = async (asset) => sampleAnalysis({ asset });
+    state.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    first.resolve(sampleAnalysis());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state._plans.map((p) => p.q.asset.symbol)).toEqual(['BTC', 'ETH', 'SOL', 'XRP']);
+  });
+
   it('closing the page while the analyses run changes nothing more', async () => {
     const first = deferred<AnalysisResult>();
     engine.analysis = () => first.promise;

@@ -149,6 +149,7 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
   /** Goes up with every snack, so the same text shown twice restarts its 4 s. */
   _snackId = 0;
   private _snackTimer: TimerHandle | undefined;
+  private _loadGen = 0;
   /** Each translation request takes a number; only the latest may set the headlines. */
   private _newsClaim = 0;
 
@@ -166,6 +167,9 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
   }
 
   async _load(): Promise<void> {
+    // A state mounted again (React may mount a view twice) loads anew; the load it started before stops.
+    const load = ++this._loadGen;
+    const gone = () => this.disposed || load !== this._loadGen;
     try {
       const e = this._engine;
       const [crypto, fearGreed, news, metals, stocks, forex, dxy, trades] = await Promise.all([
@@ -178,11 +182,11 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
         withFallback(20_000, [], (deadline) => e.yahooQuotes([_dxyAsset], deadline)),
         withFallback<readonly TrackedTrade[]>(4_000, [], () => TradeStore.load()),
       ]);
-      if (this.disposed) return;
+      if (gone()) return;
       this._newsOriginal = news;
       this._newsTranslated = false;
       const shown = await this._newsToShow(news);
-      if (this.disposed) return;
+      if (gone()) return;
       this.setState(() => {
         this._crypto = crypto.filter((q) => !_stable.has(q.asset.symbol.toUpperCase())).slice(0, CRYPTO_SHOWN);
         this._fearGreed = fearGreed;
@@ -192,16 +196,18 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
         this._forex = forex;
         this._dxy = dxy[0];
         this._trades = trades;
+        this._plans = [];
         this._loading = false;
       });
     } catch (error) {
+      if (gone()) return;
       this.setState(() => {
         this._loading = false;
         this._error = String(error);
       });
       return;
     }
-    await this._loadPlans();
+    await this._loadPlans(gone);
   }
 
   /**
@@ -224,16 +230,16 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
     return this._news.length > 0 ? this._news : news;
   }
 
-  private async _loadPlans(): Promise<void> {
+  private async _loadPlans(gone: () => boolean): Promise<void> {
     for (const q of this._crypto.slice(0, PLANNED)) {
       let r: AnalysisResult;
       try {
         r = await this._engine.analyze(q.asset);
       } catch {
-        if (this.disposed) return;
+        if (gone()) return;
         continue;
       }
-      if (this.disposed) return;
+      if (gone()) return;
       const plan = dailyPlanOf(r);
       this.setState(() => {
         this._plans = [...this._plans, { plan, q, r }];
