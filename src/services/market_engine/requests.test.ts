@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDouble, type MarketDouble } from '../../../tools/market-double/server.ts';
 import type { FaultRule } from '../../../tools/market-double/types.ts';
 import { resetConfigForTests, setConfigForTests } from '../../config.ts';
@@ -71,10 +71,19 @@ describe('engine requests', () => {
     });
 
     it('asks the second host with the same path and query after the main one times out', async () => {
-      double.faults.add({ role: 'binance', hang: true });
-      const res = await engine._binGet(TICKER, 300);
-      expect(res.status).toBe(200);
-      expect(double.log.entries({ role: 'binance2' })[0].query).toEqual({ symbol: 'BTCUSDT' });
+      // The time-out fires when the test says so, once the main host holds the request; the second host has all the time it needs.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        double.faults.add({ role: 'binance', hang: true });
+        const answer = engine._binGet(TICKER, 15_000);
+        while (double.log.entries({ role: 'binance' }).length === 0) await new Promise((resolve) => setImmediate(resolve));
+        vi.advanceTimersByTime(15_000);
+        const res = await answer;
+        expect(res.status).toBe(200);
+        expect(double.log.entries({ role: 'binance2' })[0].query).toEqual({ symbol: 'BTCUSDT' });
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 
