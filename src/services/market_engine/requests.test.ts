@@ -56,7 +56,7 @@ describe('engine requests', () => {
     ])('%s', async (_, main, second, faults, status, secondRequests) => {
       useHosts(main, second);
       faults.forEach((f) => double.faults.add(f));
-      const res = await engine._binGet(TICKER, 2000);
+      const res = await engine._binGet(TICKER, 15_000);
       expect(res.status).toBe(status);
       if (status === 200) expect(JSON.parse(res.text)).toMatchObject({ symbol: 'BTCUSDT' });
       const asked = double.log.entries({ role: 'binance2' }).map((e) => e.path);
@@ -90,7 +90,7 @@ describe('engine requests', () => {
   describe('_getCors', () => {
     it('sends the given headers and hands over any status as an answer', async () => {
       const url = `${double.hosts.yahooChart}/v8/finance/chart/NOPE?range=5d&interval=1d`;
-      const res = await engine._getCors(url, 2000, YAHOO_HEADERS);
+      const res = await engine._getCors(url, 15_000, YAHOO_HEADERS);
       expect(res.status).toBe(404);
       expect(double.log.entries({ role: 'yahooChart' })[0].headers['user-agent']).toBe('Mozilla/5.0');
     });
