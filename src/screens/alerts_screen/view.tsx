@@ -69,8 +69,8 @@ function AlertsBody({ state }: { state: AlertsScreenState }): ReactNode {
 
 function AlertRow({ alert, onRemove }: { alert: PriceAlert; onRemove: () => void }) {
   const name = assetName(alert.asset);
-  // The light look's rise and fall keep the text readable on a white card.
-  const rise = AppTheme.isLight ? ZarviPalette.riseLight : ZarviPalette.rise;
+  // The triggered line is small text: it takes the rise shade made for text. The delete icon keeps the light look's fall.
+  const rise = ZarviPalette.riseText;
   const fall = AppTheme.isLight ? ZarviPalette.fallLight : ZarviPalette.fall;
   return (
     <Card component="li" data-triggered={alert.triggered} sx={{ display: 'flex', alignItems: 'center', gap: '16px', py: '8px', pl: '16px', pr: '4px' }}>
