@@ -339,7 +339,8 @@ const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTilePr
         </Box>
         <Box
           sx={{
-            ...numStyle(11, { bold: true, color }),
+            // The figure takes the shade made for small text; the pill keeps the tint of the move's colour.
+            ...numStyle(11, { bold: true, color: up ? ZarviPalette.riseText : ZarviPalette.fallText }),
             mt: '4px',
             px: '6px',
             py: '1px',
