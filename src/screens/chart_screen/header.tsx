@@ -16,7 +16,8 @@ import { percentText, type _ChartScreenState, type PriceHeader } from './state.t
 const PURPLE = argb('#FF6D28D9');
 const RED = ZarviPalette.fall;
 
-const moveColor = (h: PriceHeader): string => (h.change >= 0 ? ZarviPalette.rise : ZarviPalette.fall);
+// The figures take the shades made for text, which keep the rise and fall colours in the dark look.
+const moveColor = (h: PriceHeader): string => (h.change >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText);
 
 /** Price and percent, left to right in every language. */
 function PriceFigures({ header, size, pctSize }: { header: PriceHeader; size: number; pctSize: number }) {

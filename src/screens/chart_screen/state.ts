@@ -214,20 +214,23 @@ export class _ChartScreenState extends ScreenState {
     return priceHeader(this._dayCandles);
   }
 
-  /** The badge at `now`: live while the last value is younger than 15 whole seconds. Inline pairs, so Chinese reads English. */
+  /**
+   * The badge at `now`: live while the last value is younger than 15 whole seconds. Inline pairs, so Chinese reads English.
+   * Its colours are the shades made for small text, the app's rise and gold in the dark look.
+   */
   _liveBadge(now: number = clock().now()): LiveBadge {
     if (this._lastTick !== undefined && Math.floor((now - this._lastTick) / 1000) < LIVE_FOR_S) {
-      return { live: true, text: L.t('مباشر · ', 'LIVE · ') + this._liveSource, color: ZarviPalette.rise };
+      return { live: true, text: L.t('مباشر · ', 'LIVE · ') + this._liveSource, color: ZarviPalette.riseText };
     }
     switch (this._liveSource) {
       case 'Finnhub':
         return {
           live: false,
           text: L.t('بانتظار صفقات (السوق مغلق؟) · تحديث كل 60 ث', 'Waiting for trades (market closed?) · poll 60s'),
-          color: ZarviPalette.gold,
+          color: ZarviPalette.goldText,
         };
       case 'Binance':
-        return { live: false, text: L.t('جارٍ الاتصال · تحديث كل 60 ث', 'Connecting · poll 60s'), color: ZarviPalette.gold };
+        return { live: false, text: L.t('جارٍ الاتصال · تحديث كل 60 ث', 'Connecting · poll 60s'), color: ZarviPalette.goldText };
       case '':
         return { live: false, text: L.t('متأخر · تحديث كل 60 ث', 'Delayed · refresh every 60s'), color: ZarviPalette.textMuted };
     }

@@ -60,7 +60,8 @@ function ChartAppBar({ state }: { state: _ChartScreenState }) {
             borderRadius: '13px',
             bgcolor: withOpacity(red, 0.14),
             border: `1px solid ${withOpacity(red, 0.5)}`,
-            color: red,
+            // The words take the fall shade made for small text; tint, border and dot keep the red.
+            color: ZarviPalette.fallText,
             fontSize: 11,
             fontWeight: 800,
           }}
