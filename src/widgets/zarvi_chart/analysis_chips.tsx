@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { L, type AppLang } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice } from '../../util.ts';
-import { cardFall, cardRise, isolate } from './card_look.ts';
+import { isolate } from './card_look.ts';
 import type { ChartSignal } from './chart_model.ts';
 import type { ZarviChartCardState } from './state.ts';
 
@@ -40,8 +40,9 @@ export const AnalysisChips = memo(function AnalysisChips({
   light: boolean;
   lang: AppLang;
 }) {
-  const rise = cardRise();
-  const fall = cardFall();
+  // The chips are small text: the shades made for text, the card's rise and fall in the dark look.
+  const rise = ZarviPalette.riseText;
+  const fall = ZarviPalette.fallText;
   const price = (p: number) => isolate(formatPrice(p));
   const chips = [
     signal.bull ? _aChip(L.t('الاتجاه: صاعد', 'Bias: bullish'), rise) : _aChip(L.t('الاتجاه: هابط', 'Bias: bearish'), fall),

@@ -2,7 +2,9 @@ import { L } from '../../l10n.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 
 // Colours and small texts the chart card's controls share. The card uses the
-// deeper rise and fall of the light look (#0E9F6E, #E11D48).
+// deeper rise and fall of the light look (#0E9F6E, #E11D48) for marks and
+// icons; its small text takes the palette's text shades (riseText, fallText),
+// as these two read below 4.5:1 on the card.
 
 export const cardRise = (): string => ZarviPalette.byLook('#FF0E9F6E', '#FF16D68A');
 export const cardFall = (): string => ZarviPalette.byLook('#FFE11D48', '#FFFF5268');

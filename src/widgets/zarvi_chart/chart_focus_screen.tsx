@@ -11,7 +11,6 @@ import { assetName, formatPrice } from '../../util.ts';
 import { AssetAvatar } from '../asset_avatar.tsx';
 import { Sparkline } from '../sparkline.tsx';
 import { useBoxWidth } from '../zarvi_dashboard_screen/use_box_width.ts';
-import { cardFall, cardRise } from './card_look.ts';
 import { changeText } from './chart_toolbar.tsx';
 import { _stateColor, ChartFocusScreenState, type ChartFocusParams } from './chart_focus_screen_state.ts';
 import { ZarviChartCard } from './view.tsx';
@@ -97,7 +96,7 @@ function CoinRow({ quote, selected, onSelect }: { quote: AssetQuote; selected: b
         </Typography>
         <Typography
           data-testid="coin-figures"
-          sx={{ ...oneLine, fontSize: 10, fontWeight: 700, color: up ? cardRise() : cardFall(), fontVariantNumeric: 'tabular-nums' }}
+          sx={{ ...oneLine, fontSize: 10, fontWeight: 700, color: up ? ZarviPalette.riseText : ZarviPalette.fallText, fontVariantNumeric: 'tabular-nums' }}
         >
           {`${formatPrice(quote.price)}  ${changeText(quote.change24h)}`}
         </Typography>
