@@ -62,6 +62,8 @@ describe('_SignalsCard', () => {
     const button = row.querySelector('[data-signal-chip]') as HTMLElement;
     expect(button.textContent).toBe(chip);
     expect(button.style.background).toBe(hexToRgb(edge));
+    // White on the watch level's gold would read at 2.8:1.
+    expect(getComputedStyle(button).color).toBe(hexToRgb(level === 'watch' ? '#1B1430' : '#FFFFFF'));
     // The border is the edge colour at 115 of 255 (which the browser shows to two places).
     expect(row.style.border).toBe(`1px solid ${hexToRgba(edge, 0.45)}`);
   });

@@ -1,6 +1,8 @@
 import { L } from '../../l10n.ts';
 import { argb } from '../../theme/zarvi_palette.ts';
 
+const WHITE = argb('#FFFFFFFF');
+
 /** How a signal row of one level looks; the same in both looks. */
 export interface SignalLevelLook {
   readonly title: string;
@@ -10,6 +12,8 @@ export interface SignalLevelLook {
   readonly gradient: readonly [string, string];
   /** The row's border (faded) and the chip's fill. */
   readonly edge: string;
+  /** The chip's text: white, but dark on the watch level's gold, where white reads at 2.8:1. */
+  readonly chipText: string;
   /** The avatar disc and its glow. */
   readonly dot: string;
 }
@@ -23,6 +27,7 @@ export function signalLevelLook(level: string): SignalLevelLook {
         chip: L.t('فرصة مكتملة', 'Complete'),
         gradient: [argb('#FF0C492A'), argb('#FF0C3C29')],
         edge: argb('#FF14892D'),
+        chipText: WHITE,
         dot: argb('#FF14B17D'),
       };
     case 'watch':
@@ -31,6 +36,7 @@ export function signalLevelLook(level: string): SignalLevelLook {
         chip: L.t('تحت المراقبة', 'Watch'),
         gradient: [argb('#FF4A3410'), argb('#FF332409')],
         edge: argb('#FFC98F2A'),
+        chipText: argb('#FF1B1430'),
         dot: argb('#FFE3A127'),
       };
     default:
@@ -39,6 +45,7 @@ export function signalLevelLook(level: string): SignalLevelLook {
         chip: L.t('تحليل', 'Analysis'),
         gradient: [argb('#FF12305A'), argb('#FF0E2139')],
         edge: argb('#FF2A6DC4'),
+        chipText: WHITE,
         dot: argb('#FF1D6EC1'),
       };
   }

@@ -101,7 +101,7 @@ function SignalRow({ line }: { line: ZarviSignalLine }) {
           minHeight: 30,
           px: '12px',
           borderRadius: '15px',
-          color: WHITE,
+          color: look.chipText,
           fontSize: 12,
           fontWeight: 700,
           textAlign: 'center',
