@@ -14,7 +14,7 @@ import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
-import { cardFall, cardRise, isolate, TOUCH_AREA, updatedText } from './card_look.ts';
+import { cardRise, isolate, TOUCH_AREA, updatedText } from './card_look.ts';
 import type { ChartType } from './chart_model.ts';
 import { ZarviChartCardState } from './state.ts';
 
@@ -149,7 +149,8 @@ function LiveChip({ crypto }: { crypto: boolean }) {
         borderRadius: 12,
         bgcolor: withOpacity(rise, 0.12),
         border: `1px solid ${withOpacity(rise, 0.5)}`,
-        color: rise,
+        // The words take the rise shade made for small text; tint, border and dot keep the card's rise.
+        color: ZarviPalette.riseText,
         fontSize: 11,
         fontWeight: 700,
       }}
@@ -180,7 +181,7 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
       {p.quote && (
         <Typography
           data-testid="chart-change"
-          sx={{ fontWeight: 700, fontSize: 13, color: p.quote.change24h >= 0 ? cardRise() : cardFall(), fontVariantNumeric: 'tabular-nums' }}
+          sx={{ fontWeight: 700, fontSize: 13, color: p.quote.change24h >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText, fontVariantNumeric: 'tabular-nums' }}
         >
           {changeText(p.quote.change24h)}
         </Typography>
