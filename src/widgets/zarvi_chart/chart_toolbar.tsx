@@ -189,7 +189,8 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
       {p.updated !== null && (
         <Typography sx={{ fontSize: 11, color: muted, fontVariantNumeric: 'tabular-nums' }}>{updatedText(p.updated)}</Typography>
       )}
-      <Box role="group" aria-label={L.t('الإطار الزمني', 'Timeframe')} sx={{ display: 'flex', flexWrap: 'wrap' }}>
+      {/* One line never wider than the card: in a box under 360 px (the expanded chart's panel) the chips give up a few pixels each instead of sending 1W to a line of its own. */}
+      <Box role="group" aria-label={L.t('الإطار الزمني', 'Timeframe')} sx={{ display: 'flex', maxWidth: '100%' }}>
         {ZarviChartCardState._tfs.map((tf, i) => (
           <Chip
             key={tf.label}
@@ -199,7 +200,9 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
             sx={{
               ...TOUCH_AREA,
               // Nine fit a phone's width; the touch layer makes each 44 px high.
-              minWidth: 40,
+              width: 40,
+              minWidth: 0,
+              flexShrink: 1,
               height: 30,
               border: 0,
               borderRadius: '8px',
@@ -207,8 +210,8 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
               fontWeight: 700,
               bgcolor: i === p.tf ? argb('#FF6D28D9', 89 / 255) : 'transparent',
               color: i === p.tf ? ZarviPalette.text : ZarviPalette.textSecondary,
-              // Tight labels, so "30m" keeps the 40 px and all nine share one line 360 px wide.
-              '& .MuiChip-label': { px: '6px' },
+              // Tight labels, so "30m" still fits a chip shrunk to 35 px.
+              '& .MuiChip-label': { px: '4px' },
             }}
           />
         ))}
