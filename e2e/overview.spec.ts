@@ -104,6 +104,26 @@ test.describe('overview', () => {
     await expect(page.locator('[data-tape-item]').first()).toBeVisible();
   });
 
+  for (const [width, lang] of [
+    [1280, 'en'],
+    [1280, 'ar'],
+    [900, 'en'],
+    [400, 'zh'],
+  ] as const) {
+    test(`at ${width} px in ${lang} the chart card stays within its card`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await page.goto(`${OPEN}&lang=${lang}`);
+      await expect(settled(page)).toBeVisible({ timeout: 30_000 });
+      const slot = (await page.locator('[data-chart-slot]').boundingBox())!;
+      const section = (await page.locator('section', { has: page.locator('[data-chart-slot]') }).boundingBox())!;
+      const chart = (await page.getByTestId('chart-card').boundingBox())!;
+      expect(chart.height).toBeGreaterThan(300);
+      expect(chart.y + chart.height).toBeLessThanOrEqual(slot.y + slot.height + 0.5);
+      expect(slot.y + slot.height).toBeLessThanOrEqual(section.y + section.height);
+      if (width >= 720) expect(section.height).toBe(470);
+    });
+  }
+
   test('"Markets" shows the markets section under the kept top bar; "Home" brings the grid back', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(OPEN);

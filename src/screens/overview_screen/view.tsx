@@ -64,19 +64,16 @@ function _sectionContent(section: OverviewSection, engine: MarketEngine): ReactN
 /**
  * The chart card's box: the height of the dashboard's chart row where the
  * layout gives one, a fixed height in the one-column layout, which gives none.
+ * The card lies over the box rather than in its flow, so its canvas, which
+ * fills the card, cannot push the box taller.
  */
 function ChartSlot({ children }: { children: ReactNode }) {
   return (
     <Box
-      sx={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        '[data-layout="compact"] &': { flex: 'none', height: COMPACT_CHART_HEIGHT },
-      }}
+      data-chart-slot=""
+      sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, '[data-layout="compact"] &': { flex: 'none', height: COMPACT_CHART_HEIGHT } }}
     >
-      {children}
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
   );
 }
