@@ -83,7 +83,8 @@ describe('asset picker', () => {
     const btc = document.querySelector<HTMLElement>('[data-picker-row="bitcoin"]')!;
     const change = btc.querySelector<HTMLElement>('[data-change]')!;
     expect(change.textContent).toBe('▼ 1.23%');
-    expect(getComputedStyle(change).color).toBe('rgb(225, 29, 72)');
+    // The light look's fall shade for small text.
+    expect(getComputedStyle(change).color).toBe('rgb(159, 18, 57)');
     expect(document.querySelector<HTMLElement>('[data-picker-row="GC=F"] [data-change]')!.textContent).toBe('▲ 0.00%');
     expect(btc.dataset.selected).toBe('true');
     expect(document.querySelector<HTMLElement>('[data-picker-row="AAPL"]')!.dataset.selected).toBe('false');

@@ -16,7 +16,6 @@ import type { MarketKey } from '../../widgets/market_list_widget_state.ts';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
 import type { ChartCandleSource } from '../../widgets/zarvi_chart/candle_fetch.ts';
 import { ChartFocusScreen } from '../../widgets/zarvi_chart/chart_focus_screen.tsx';
-import { downColor, upColor } from '../../widgets/zarvi_dashboard_screen/look.ts';
 import { DetailScreen } from '../detail_screen/view.tsx';
 import { allQuotes, changeMark, filterPool, pickerPool, type PickerLists } from './asset_picker_card_model.ts';
 import { CategoryChips } from './markets_section_chips.tsx';
@@ -190,7 +189,7 @@ function PickerRow({ quote, selected, onChoose, onOpen }: PickerRowProps) {
           <Box component="span" sx={numStyle(12.5, { bold: true })}>
             {formatPrice(quote.price)}
           </Box>
-          <Box component="span" data-change="" sx={numStyle(11, { bold: true, color: up ? upColor() : downColor() })}>
+          <Box component="span" data-change="" sx={numStyle(11, { bold: true, color: up ? ZarviPalette.riseText : ZarviPalette.fallText })}>
             {changeMark(quote.change24h)}
           </Box>
         </Box>

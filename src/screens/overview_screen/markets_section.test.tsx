@@ -67,7 +67,8 @@ describe('markets section', () => {
     expect(movers()).toEqual(['GC=F', 'AAPL', 'btc', 'eth']);
     const flat = document.querySelector<HTMLElement>('[data-mover="eth"] span[dir="ltr"]')!;
     expect(flat.textContent).toBe('+0.00%');
-    expect(getComputedStyle(flat).color).toBe('rgb(14, 159, 110)');
+    // The light look's rise shade for small text.
+    expect(getComputedStyle(flat).color).toBe('rgb(6, 95, 70)');
   });
 
   it('reads "No data yet" while the grid shows only its stored quotes', async () => {

@@ -16,7 +16,6 @@ import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
 import { MarketListWidget } from '../../widgets/market_list_widget.tsx';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
 import { TopTrades } from '../../widgets/top_trades.tsx';
-import { downColor, upColor } from '../../widgets/zarvi_dashboard_screen/look.ts';
 import { useBoxWidth } from '../../widgets/zarvi_dashboard_screen/use_box_width.ts';
 import { DetailScreen } from '../detail_screen/view.tsx';
 import { CategoryChips } from './markets_section_chips.tsx';
@@ -151,7 +150,7 @@ function Movers({ movers }: { movers: readonly AssetQuote[] }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <NameLine asset={q.asset} size={13} />
           </Box>
-          <Box component="span" dir="ltr" sx={numStyle(13, { bold: true, color: q.change24h >= 0 ? upColor() : downColor() })}>
+          <Box component="span" dir="ltr" sx={numStyle(13, { bold: true, color: q.change24h >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText })}>
             {moverChange(q.change24h)}
           </Box>
         </Box>
