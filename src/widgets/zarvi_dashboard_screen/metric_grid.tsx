@@ -46,6 +46,8 @@ export function _MetricGrid({ metrics, columns, wide }: MetricGridProps) {
 }
 
 const changeColor = (m: ZarviMetric): string => (m.up ? upColor() : downColor());
+// The change as text: the light page's deeper green and red read below 4.5:1 on the panel, the palette's text shades do not.
+const changeTextColor = (m: ZarviMetric): string => (m.up ? ZarviPalette.riseText : ZarviPalette.fallText);
 
 /** Holds the tile's icon, or the image in its place, on a purple tint. */
 function IconBox({ icon: Icon, image, size }: { icon: SvgIconComponent; image?: string; size: number }) {
@@ -115,7 +117,7 @@ function WideTile({ metric }: { metric: ZarviMetric }) {
             background: withOpacity(color, 38 / 255),
             fontSize: 12,
             fontWeight: 700,
-            color,
+            color: changeTextColor(metric),
             fontVariantNumeric: 'tabular-nums',
           }}
         >
@@ -162,7 +164,7 @@ function WrapTile({ metric, width }: { metric: ZarviMetric; width: string }) {
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
           {isolate(metric.value)}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: changeColor(metric), fontVariantNumeric: 'tabular-nums' }}>
+        <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: changeTextColor(metric), fontVariantNumeric: 'tabular-nums' }}>
           {isolate(metric.change)}
         </Typography>
       </Box>
