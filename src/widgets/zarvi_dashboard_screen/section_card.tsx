@@ -101,7 +101,8 @@ export function _ViewAllChip({ onTap }: { onTap: () => void }) {
         borderRadius: '14px',
         background: withOpacity(ZarviPalette.brand, 0.16),
         border: `1px solid ${withOpacity(ZarviPalette.accent, 0.4)}`,
-        color: ZarviPalette.accent,
+        // On its purple tint the light accent reads at 3.9:1; the text takes the brand purple there.
+        color: ZarviPalette.byLook('#FF6D28D9', '#FFA78BFA'),
         fontSize: 12,
         fontWeight: 700,
         '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: 2 },
