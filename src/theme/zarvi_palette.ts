@@ -30,7 +30,7 @@ const GOLD_TEXT: ColorPair = ['#FF7A5E00', '#FFF5C518'];
 const RISE_TEXT: ColorPair = ['#FF065F46', '#FF16D68A'];
 const FALL_TEXT: ColorPair = ['#FF9F1239', '#FFFF5268'];
 const AMBER_TEXT: ColorPair = ['#FFA16207', '#FFF5C518'];
-const ORANGE_TEXT: ColorPair = ['#FFC2410C', '#FFFF9800'];
+const ORANGE_TEXT: ColorPair = ['#FF9A3412', '#FFFF9800'];
 
 export class ZarviPalette {
   /** Rise, buy and profit. */
