@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { settle } from '../../../tools/test_kit/deferred_signals.ts';
 import { FakeHomeEngine } from '../../../tools/test_kit/fake_home_engine.ts';
+import { coinHit, hitIds, stockHit } from '../../../tools/test_kit/fake_search_engine.ts';
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
-import { FEAR_GREED_RELOAD_MS, HomeScreenState, SEARCH_DEBOUNCE_MS } from './state.ts';
-
-const coin = (symbol: string): Asset => ({ id: symbol.toLowerCase(), symbol, name: symbol, type: 'crypto' });
-const stock = (symbol: string): Asset => ({ id: symbol, symbol, name: symbol, type: 'stock' });
-const ids = (assets: readonly Asset[]) => assets.map((a) => a.id);
+import { SEARCH_DEBOUNCE_MS } from '../../widgets/asset_search.ts';
+import { FEAR_GREED_RELOAD_MS, HomeScreenState } from './state.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,9 +21,11 @@ function start(stocks: Record<string, readonly Asset[]> = {}, market = 'stocks')
   return { engine, state };
 }
 
+// The search's own rules (stale answers, failures, blanks) are tested with it;
+// here, that the screen's field reaches it and that it ends with the screen.
 describe('home search', () => {
   it('"b" then "bt" within 500 ms runs one search, for "bt", whose results are the stocks and then the coins', async () => {
-    const { engine, state } = start({ bt: [stock('BTI')] });
+    const { engine, state } = start({ bt: [stockHit('BTI')] });
     state._onQueryChanged('b');
     expect([state._query, state._searching]).toEqual(['b', true]);
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
@@ -34,67 +34,24 @@ describe('home search', () => {
     expect(engine.searched).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(engine.searched).toEqual(['bt']);
-    engine.answerSearch('bt', [coin('BTC'), coin('BTT')]);
+    engine.answerSearch('bt', [coinHit('BTC'), coinHit('BTT')]);
     await settle();
-    expect([ids(state._results), state._searching]).toEqual([['BTI', 'btc', 'btt'], false]);
-  });
-
-  it.each([
-    ['an answer', [coin('AVAX')]],
-    ['a failure', new Error('offline')],
-  ] as const)('%s for an older text is dropped', async (_, late) => {
-    const { engine, state } = start({ ab: [stock('ABNB')] });
-    state._onQueryChanged('a');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    state._onQueryChanged('ab');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    engine.answerSearch('ab', [coin('ABT')]);
-    await settle();
-    engine.answerSearch('a', late);
-    await settle();
-    expect([state._query, ids(state._results), state._searching]).toEqual(['ab', ['ABNB', 'abt'], false]);
-  });
-
-  it('clearing the field while a search runs brings the market view back at once and drops the late answer', async () => {
-    const { engine, state } = start({ eth: [stock('ETHE')] });
-    state._onQueryChanged('eth');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    state._onQueryChanged('');
-    expect([state._query, state._searching, state._results]).toEqual(['', false, []]);
-    engine.answerSearch('eth', [coin('ETH')]);
-    await settle();
-    expect([state._query, state._results]).toEqual(['', []]);
-  });
-
-  it('blanks count as empty and search nothing', () => {
-    const { engine, state } = start();
-    state._onQueryChanged('b');
-    state._onQueryChanged('   ');
-    expect([state._query, state._searching]).toEqual(['', false]);
-    vi.advanceTimersByTime(10 * SEARCH_DEBOUNCE_MS);
-    expect(engine.searched).toEqual([]);
-  });
-
-  it('a failure for the current text ends the search with no results', async () => {
-    const { engine, state } = start({ x: [stock('XOM')] });
-    state._onQueryChanged('x');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    engine.answerSearch('x', new Error('offline'));
-    await settle();
-    expect([state._results, state._searching]).toEqual([[], false]);
+    expect([hitIds(state._results), state._searching]).toEqual([['BTI', 'btc', 'btt'], false]);
+    state._onQueryChanged(' ');
+    expect([state._query, state._results, state._searching]).toEqual(['', [], false]);
   });
 
   it('ends with the screen: a pending search never runs and a running one applies nothing', async () => {
     const { engine, state } = start();
     state._onQueryChanged('so');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    state._onQueryChanged('sol');
+    state._onQueryChanged('so ');
     state.dispose();
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(engine.searched).toEqual(['so']);
-    engine.answerSearch('so', [coin('SOL')]);
+    engine.answerSearch('so', [coinHit('SOL')]);
     await settle();
-    expect(state._results).toEqual([]);
+    expect([state._results, state._searching]).toEqual([[], true]);
   });
 });
 

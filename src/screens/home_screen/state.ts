@@ -2,12 +2,11 @@ import type { Asset, AssetQuote, FearGreedReading } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
+import { AssetSearch, type AssetSearchEngine } from '../../widgets/asset_search.ts';
 import type { MarketListEngine } from '../../widgets/market_list_widget_state.ts';
 import type { TopTradesEngine } from '../../widgets/top_trades_rows.ts';
 import { topMovers } from '../overview_screen/markets_section_movers.ts';
 
-/** The search runs this long after the last change of its text. */
-export const SEARCH_DEBOUNCE_MS = 500;
 /** The fear and greed index is fetched again this often, for as long as the screen exists. */
 export const FEAR_GREED_RELOAD_MS = 600_000;
 
@@ -15,26 +14,19 @@ export const FEAR_GREED_RELOAD_MS = 600_000;
 export type HomeTab = 0 | 1 | 2 | 3;
 
 /** What the home screen and the views it embeds ask of its engine. */
-export type HomeEngine = MarketListEngine &
-  TopTradesEngine &
-  Pick<MarketEngine, 'searchCrypto' | 'searchStocks' | 'fearGreed'>;
+export type HomeEngine = MarketListEngine & TopTradesEngine & AssetSearchEngine & Pick<MarketEngine, 'fearGreed'>;
 
 /**
  * The home screen's state: the tab, the market filter, the search and its
  * results, the quotes the market list last reported and the fear and greed
- * reading. A search applies its answer, or its failure, only while its text
- * is still the one typed; every answer applies only while the screen is shown.
+ * reading. Every answer applies only while the screen is shown.
  */
 export class HomeScreenState extends ScreenState {
   readonly _engine: HomeEngine;
   /** The chosen market key, taken once from the screen's own; a key outside the five selects no chip. */
   _selectedMarket: string;
-  /** The trimmed search text. */
-  _query = '';
-  _debounce: TimerHandle | undefined = undefined;
-  _results: readonly Asset[] = [];
-  /** A search waits for its timer or runs. */
-  _searching = false;
+  /** The search field's coin and stock search. */
+  readonly _search: AssetSearch;
   /** Every quote the market list reported last, whatever the chosen market. */
   _quotes: readonly AssetQuote[] = [];
   _fearGreed: FearGreedReading | undefined = undefined;
@@ -46,6 +38,7 @@ export class HomeScreenState extends ScreenState {
     super();
     this._selectedMarket = market;
     this._engine = engine;
+    this._search = new AssetSearch(engine, (change) => this.setState(change));
   }
 
   protected override init(): void {
@@ -54,9 +47,8 @@ export class HomeScreenState extends ScreenState {
   }
 
   protected override onDispose(): void {
-    clock().clearTimeout(this._debounce);
+    this._search.stop();
     clock().clearInterval(this._fgTimer);
-    this._debounce = undefined;
     this._fgTimer = undefined;
   }
 
@@ -102,39 +94,23 @@ export class HomeScreenState extends ScreenState {
     return this._movers.top;
   }
 
+  /** The trimmed search text; "" shows the market view. */
+  get _query(): string {
+    return this._search.query;
+  }
+
+  /** The results of the last search that was applied. */
+  get _results(): readonly Asset[] {
+    return this._search.results;
+  }
+
+  /** A search waits for its timer or runs. */
+  get _searching(): boolean {
+    return this._search.searching;
+  }
+
   /** Every change of the field's text, untrimmed. */
   readonly _onQueryChanged = (text: string): void => {
-    clock().clearTimeout(this._debounce);
-    this._debounce = undefined;
-    const query = text.trim();
-    if (query === '') {
-      this.setState(() => {
-        this._query = '';
-        this._results = [];
-        this._searching = false;
-      });
-      return;
-    }
-    this.setState(() => {
-      this._query = query;
-      this._searching = true;
-    });
-    this._debounce = clock().setTimeout(() => void this._search(query), SEARCH_DEBOUNCE_MS);
+    this._search.onText(text);
   };
-
-  private async _search(query: string): Promise<void> {
-    this._debounce = undefined;
-    let hits: Asset[];
-    try {
-      const coins = await this._engine.searchCrypto(query);
-      hits = [...this._engine.searchStocks(query), ...coins];
-    } catch {
-      hits = [];
-    }
-    if (this.disposed || this._query !== query) return;
-    this.setState(() => {
-      this._results = hits;
-      this._searching = false;
-    });
-  }
 }

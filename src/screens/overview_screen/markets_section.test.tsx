@@ -10,8 +10,8 @@ import { AppTheme } from '../../theme/app_theme.ts';
 import { FakeMarketsSectionEngine } from '../../../tools/test_kit/fake_markets_section_engine.ts';
 import { installFakeResizeObserver, resizeObserved } from '../../../tools/test_kit/fake_resize_observer.ts';
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
+import { SEARCH_DEBOUNCE_MS } from '../../widgets/asset_search.ts';
 import { _MarketsSection } from './markets_section.tsx';
-import { SEARCH_DEBOUNCE_MS } from './markets_section_state.ts';
 
 vi.mock('../detail_screen/view.tsx', () => ({
   DetailScreen: ({ asset }: { asset: Asset }) => <div data-testid="detail">{asset.id}</div>,

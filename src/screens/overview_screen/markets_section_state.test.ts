@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { settle } from '../../../tools/test_kit/deferred_signals.ts';
 import { FakeMarketsSectionEngine } from '../../../tools/test_kit/fake_markets_section_engine.ts';
+import { coinHit, hitIds, stockHit } from '../../../tools/test_kit/fake_search_engine.ts';
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
-import { MarketsSectionState, SEARCH_DEBOUNCE_MS } from './markets_section_state.ts';
-
-const coin = (symbol: string): Asset => ({ id: symbol.toLowerCase(), symbol, name: symbol, type: 'crypto' });
-const stock = (symbol: string): Asset => ({ id: symbol, symbol, name: symbol, type: 'stock' });
-const ids = (assets: readonly Asset[]) => assets.map((a) => a.id);
+import { SEARCH_DEBOUNCE_MS } from '../../widgets/asset_search.ts';
+import { MarketsSectionState } from './markets_section_state.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,9 +21,11 @@ function start(stocks: Record<string, readonly Asset[]> = {}) {
   return { engine, state };
 }
 
+// The search's own rules (stale answers, failures, blanks) are tested with it;
+// here, that the section's field reaches it and that it ends with the section.
 describe('markets section search', () => {
-  it('shows the spinner at once and searches once, for the last text, 500 ms after its last change', () => {
-    const { engine, state } = start();
+  it('"a" then "ab" within 500 ms runs one search, for "ab", with the stock hits first', async () => {
+    const { engine, state } = start({ ab: [stockHit('ABNB')] });
     state._onQuery('a');
     expect([state.query, state.searching]).toEqual(['a', true]);
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
@@ -34,62 +34,23 @@ describe('markets section search', () => {
     expect(engine.searched).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(engine.searched).toEqual(['ab']);
-  });
-
-  it('lists the stock hits before the coin hits', async () => {
-    const { engine, state } = start({ ap: [stock('AAPL')] });
-    state._onQuery(' ap ');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    expect(engine.searched).toEqual(['ap']);
-    engine.answerSearch('ap', [coin('APT')]);
+    engine.answerSearch('ab', [coinHit('ABT')]);
     await settle();
-    expect([ids(state.results), state.searching]).toEqual([['AAPL', 'apt'], false]);
-  });
-
-  it.each([
-    ['an answer', [coin('AVAX')]],
-    ['a failure', new Error('offline')],
-  ] as const)('%s for an older text changes nothing', async (_, late) => {
-    const { engine, state } = start({ ab: [stock('ABNB')] });
-    state._onQuery('a');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    state._onQuery('ab');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    engine.answerSearch('ab', [coin('ABT')]);
-    await settle();
-    engine.answerSearch('a', late);
-    await settle();
-    expect([state.query, ids(state.results), state.searching]).toEqual(['ab', ['ABNB', 'abt'], false]);
-  });
-
-  it('a failure for the current text ends the search with no results', async () => {
-    const { engine, state } = start({ x: [stock('XOM')] });
-    state._onQuery('x');
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    engine.answerSearch('x', new Error('offline'));
-    await settle();
-    expect([state.results, state.searching]).toEqual([[], false]);
-  });
-
-  it('blanks count as empty: the panels come back at once and no search runs', () => {
-    const { engine, state } = start();
-    state._onQuery('b');
+    expect([hitIds(state.results), state.searching]).toEqual([['ABNB', 'abt'], false]);
     state._onQuery('   ');
-    expect([state.query, state.searching, state.results]).toEqual(['', false, []]);
-    vi.advanceTimersByTime(10 * SEARCH_DEBOUNCE_MS);
-    expect(engine.searched).toEqual([]);
+    expect([state.query, state.results, state.searching]).toEqual(['', [], false]);
   });
 
   it('drops a pending search and any late answer once removed', async () => {
     const { engine, state } = start();
     state._onQuery('e');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    state._onQuery('et');
+    state._onQuery('e ');
     state.dispose();
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    engine.answerSearch('e', [coin('ETH')]);
+    engine.answerSearch('e', [coinHit('ETH')]);
     await settle();
-    expect([engine.searched, state.results]).toEqual([['e'], []]);
+    expect([engine.searched, state.results, state.searching]).toEqual([['e'], [], true]);
   });
 });
 
