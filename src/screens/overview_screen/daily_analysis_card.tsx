@@ -20,11 +20,15 @@ import type { OverviewPlan } from './state.ts';
 
 const MINI_CHART_HEIGHT = 90;
 
-/** The general-trend chip's text and colour by the plan's market state; sideways without a plan. */
-export function trendChip(market: MarketState | undefined): { text: string; color: string } {
-  if (market === 'bull') return { text: L.t('الاتجاه العام: صاعد', 'General trend: Bullish'), color: upColor() };
-  if (market === 'bear') return { text: L.t('الاتجاه العام: هابط', 'General trend: Bearish'), color: downColor() };
-  return { text: L.t('الاتجاه العام: عرضي', 'General trend: Sideways'), color: ZarviPalette.byLook('#FFB45309', '#FFF5B942') };
+/**
+ * The general-trend chip's text, its colour (tint and border) and the shade
+ * its small text takes to stay readable on that tint; sideways without a plan.
+ */
+export function trendChip(market: MarketState | undefined): { text: string; color: string; textColor: string } {
+  if (market === 'bull') return { text: L.t('الاتجاه العام: صاعد', 'General trend: Bullish'), color: upColor(), textColor: ZarviPalette.riseText };
+  if (market === 'bear') return { text: L.t('الاتجاه العام: هابط', 'General trend: Bearish'), color: downColor(), textColor: ZarviPalette.fallText };
+  const amber = ZarviPalette.byLook('#FFB45309', '#FFF5B942');
+  return { text: L.t('الاتجاه العام: عرضي', 'General trend: Sideways'), color: amber, textColor: amber };
 }
 
 let labelFonts: Promise<void> | undefined;
@@ -32,7 +36,7 @@ let labelFonts: Promise<void> | undefined;
 const loadLabelFonts = (): Promise<void> => (labelFonts ??= loadFonts([`400 9px ${FONT_STACK}`], 'RS 0123456789.,'));
 
 function TrendChip({ market }: { market: MarketState | undefined }) {
-  const { text, color } = trendChip(market);
+  const { text, color, textColor } = trendChip(market);
   return (
     <Box
       component="span"
@@ -45,7 +49,7 @@ function TrendChip({ market }: { market: MarketState | undefined }) {
         borderRadius: '999px',
         fontSize: 11,
         fontWeight: 700,
-        color,
+        color: textColor,
         background: withOpacity(color, 0.16),
         border: `1px solid ${withOpacity(color, 0.45)}`,
       }}
@@ -73,8 +77,8 @@ function LevelsRow({ support, resistance }: { support: number; resistance: numbe
   );
   return (
     <Box data-levels-row="" dir={textDir()} sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-      {level(L.t('مقاومة', 'Resistance'), resistance, downColor())}
-      {level(L.t('دعم', 'Support'), support, upColor())}
+      {level(L.t('مقاومة', 'Resistance'), resistance, ZarviPalette.fallText)}
+      {level(L.t('دعم', 'Support'), support, ZarviPalette.riseText)}
     </Box>
   );
 }

@@ -65,8 +65,8 @@ describe('_SRChartPainter', () => {
     expect(resistanceMoves.map((c) => c.args[0])).toEqual(Array.from({ length: 20 }, (_, i) => i * 12));
     expect(l.resistance.y).toBeGreaterThan(11);
     expect(drawnTexts(calls)).toEqual([
-      { text: 'R 110.00', x: 2, y: l.resistance.y - 11, color: '#E11D48' },
-      { text: 'S 90.00', x: 2, y: l.support.y - 11, color: '#0E9F6E' },
+      { text: 'R 110.00', x: 2, y: l.resistance.y - 11, color: '#9F1239' },
+      { text: 'S 90.00', x: 2, y: l.support.y - 11, color: '#065F46' },
     ]);
     expect(calls.find((c) => c.op === 'fillText')).toMatchObject({ direction: 'ltr', textAlign: 'left' });
   });

@@ -73,11 +73,14 @@ export function srLayout(closes: readonly number[], support: number, resistance:
   };
 }
 
-/** The recent closes as a line between the support and resistance levels, each dashed and labelled. */
+/** The recent closes as a line between the support and resistance levels, each dashed and labelled in a readable shade of its colour. */
 export class _SRChartPainter implements CanvasPainter<_SRChartPainter> {
   readonly lineColor: string;
   readonly rise: string;
   readonly fall: string;
+  /** The labels' shades, readable at 9 px on the card. */
+  readonly riseText: string;
+  readonly fallText: string;
 
   /** `closes` is the caller's list itself: a new list is what asks for a repaint. */
   constructor(
@@ -88,6 +91,8 @@ export class _SRChartPainter implements CanvasPainter<_SRChartPainter> {
     this.lineColor = ZarviPalette.accent;
     this.rise = upColor();
     this.fall = downColor();
+    this.riseText = ZarviPalette.riseText;
+    this.fallText = ZarviPalette.fallText;
     Object.freeze(this);
   }
 
@@ -107,11 +112,11 @@ export class _SRChartPainter implements CanvasPainter<_SRChartPainter> {
     ctx.textAlign = 'left';
     ctx.textBaseline = 'top';
     ctx.direction = 'ltr';
-    this.level(ctx, layout.resistance, this.fall);
-    this.level(ctx, layout.support, this.rise);
+    this.level(ctx, layout.resistance, this.fall, this.fallText);
+    this.level(ctx, layout.support, this.rise, this.riseText);
   }
 
-  private level(ctx: SrCanvas, line: SrLevelLine, color: string): void {
+  private level(ctx: SrCanvas, line: SrLevelLine, color: string, labelColor: string): void {
     ctx.beginPath();
     for (const [x0, x1] of line.dashes) {
       ctx.moveTo(x0, line.y);
@@ -120,7 +125,7 @@ export class _SRChartPainter implements CanvasPainter<_SRChartPainter> {
     ctx.strokeStyle = color;
     ctx.lineWidth = 1;
     ctx.stroke();
-    ctx.fillStyle = color;
+    ctx.fillStyle = labelColor;
     ctx.fillText(line.label, LABEL_X, line.labelY);
   }
 
@@ -131,7 +136,9 @@ export class _SRChartPainter implements CanvasPainter<_SRChartPainter> {
       old.resistance !== this.resistance ||
       old.lineColor !== this.lineColor ||
       old.rise !== this.rise ||
-      old.fall !== this.fall
+      old.fall !== this.fall ||
+      old.riseText !== this.riseText ||
+      old.fallText !== this.fallText
     );
   }
 }
