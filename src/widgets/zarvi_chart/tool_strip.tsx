@@ -89,7 +89,8 @@ function _toolBtn(state: ZarviChartCardState, tool: ChartTool, icon: ReactElemen
       onClick={() => state.selectTool(tool)}
     >
       {fib ? (
-        <Box component="span" sx={{ fontWeight: 800, fontSize: 12, lineHeight: 1 }}>
+        // A word, not a glyph: while not selected it takes the secondary text colour, as the muted one reads below 4.5:1 on the strip.
+        <Box component="span" sx={{ fontWeight: 800, fontSize: 12, lineHeight: 1, color: active === tool ? undefined : ZarviPalette.textSecondary }}>
           Fib
         </Box>
       ) : (
