@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { double, expect, test } from './fixtures.ts';
+import type { Page, Route } from '@playwright/test';
+import { expect, klineIntervalsAsked, test } from './fixtures.ts';
 
 // The painter case draws ten fixed candles in a 360 × 300 box: chart width
 // W = 296, no volume, prices 90 … 210 over 280 px, so y(p) = 280 − (p − 90) × 7 / 3.
@@ -120,30 +120,28 @@ test.describe('chart painter', () => {
 });
 
 test.describe('chart card', () => {
-  test('offers the nine timeframes, and "1D" asks the exchange for daily candles', async ({ page }, info) => {
-    // A coin no other test charts, another on each repeat; the double's log outlives a test.
-    const coin = ['NEAR', 'RUNE', 'GRT', 'EGLD'][info.repeatEachIndex % 4];
-    const asked = async () => (await double.klineIntervals(`${coin}USDT`)).slice(before);
-    const before = (await double.klineIntervals(`${coin}USDT`)).length;
-    await page.goto(`/screens.html?case=chart-card&coin=${coin}`);
+  test('offers the nine timeframes, and "1D" asks the exchange for daily candles', async ({ page }) => {
+    const asked = klineIntervalsAsked(page, 'FLOKIUSDT');
+    await page.goto('/screens.html?case=chart-card&coin=FLOKI');
     const chips = page.getByRole('group', { name: 'Timeframe' }).getByRole('button');
     await expect(chips).toHaveText(['1m', '3m', '5m', '15m', '30m', '1h', '4h', '1D', '1W']);
     await expect(page.getByTestId('chart-area').locator('canvas')).toBeVisible();
-    expect(await asked()).toEqual(['1h']);
+    expect(asked).toEqual(['1h']);
     await chips.getByText('1D', { exact: true }).click();
-    await expect.poll(asked).toEqual(['1h', '1d']);
+    await expect.poll(() => asked).toEqual(['1h', '1d']);
     await expect(page.getByTestId('chart-area').locator('canvas')).toBeVisible();
   });
 
   test('shows "No candle data" when no source gives candles', async ({ page }) => {
-    // A coin no other test charts: these faults stay for the whole run.
-    // Unreadable answers rather than error statuses: the browser logs every failed status as a console error.
-    for (const role of ['binance', 'binance2'] as const) {
-      await double.post('/faults', { role, path: '/api/v3/klines', query: { symbol: 'SANDUSDT' }, malformedJson: true });
-    }
+    // Answered for this page alone: a fault on the shared double would also reach the other tests' pages
+    // (a coin's klines feed the overview's plans). Unreadable answers rather than error statuses: the browser
+    // logs every failed status as a console error.
+    const unreadable = (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"prices": [' });
+    await page.route((url) => url.pathname === '/api/v3/klines' && url.searchParams.get('symbol') === 'BONKUSDT', unreadable);
     // The hourly fallback asks CoinGecko by the coin's id.
-    await double.post('/faults', { role: 'coingecko', path: '/api/v3/coins/sand-test/market_chart', status: 200, body: '{"prices": [' });
-    await page.goto('/screens.html?case=chart-card&coin=SAND');
+    await page.route((url) => url.pathname === '/api/v3/coins/bonk-test/market_chart', unreadable);
+    await page.goto('/screens.html?case=chart-card&coin=BONK');
     await expect(page.getByText('No candle data')).toBeVisible();
     // The chips stay usable.
     await expect(page.getByRole('button', { name: '1D' })).toBeEnabled();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { double, expect, test, visible } from './fixtures.ts';
+import { expect, klineIntervalsAsked, test, visible } from './fixtures.ts';
 
 // The expanded chart on the screens page, pushed over a small opener with its
 // own quotes and signal rows; the chart card loads from the double.
@@ -12,22 +12,17 @@ async function open(page: Page, query = ''): Promise<void> {
   await expect(page.getByTestId('chart-card')).toBeVisible();
 }
 
-/** Kline requests the double answered for this pair and interval. */
-async function klineRequests(symbol: string, interval: string): Promise<number> {
-  const res = await fetch(`${double.control}/log?role=binance&path=/api/v3/klines`);
-  const entries = (await res.json()) as { query: Record<string, string> }[];
-  return entries.filter((e) => e.query.symbol === symbol && e.query.interval === interval).length;
-}
-
 test('opens with its title, and a tapped coin gets a card of its own from the double', async ({ page }) => {
+  const asked = klineIntervalsAsked(page, 'XRPUSDT');
+  const hourly = () => asked.filter((interval) => interval === '1h').length;
   await open(page);
   await expect(page.getByRole('heading', { name: 'Expanded chart' })).toBeVisible();
   await expect.poll(async () => visible((await title(page).textContent()) ?? '')).toBe('BTC/USD  Bitcoin  88,800.00');
-  const before = await klineRequests('XRPUSDT', '1h');
+  const before = hourly();
   await page.getByTestId('focus-coin').filter({ hasText: 'XRP' }).click();
   await expect.poll(async () => visible((await title(page).textContent()) ?? '')).toBe('XRP/USD  XRP  0.6123');
   await expect(page.getByTestId('focus-coin').filter({ hasText: 'XRP' })).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => klineRequests('XRPUSDT', '1h')).toBeGreaterThan(before);
+  await expect.poll(hourly).toBeGreaterThan(before);
 });
 
 test('shows four of the six signal rows and six of the ten coins', async ({ page }) => {

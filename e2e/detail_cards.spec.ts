@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { double, expect, test, visible } from './fixtures.ts';
+import { expect, klineIntervalsAsked, test, visible } from './fixtures.ts';
 
 /** Opens the detail screen case and waits for the signal tab's cards, the strong card coming with the daily signal. */
 async function openCards(page: Page, query: string): Promise<void> {
@@ -10,17 +10,6 @@ async function openCards(page: Page, query: string): Promise<void> {
 /** The named cards of the signal tab, top to bottom. */
 const cardNames = (page: Page) =>
   page.locator('section[aria-label]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
-
-/** One-minute klines the double logged for one exchange symbol, on either exchange host. */
-async function oneMinuteRequests(symbol: string): Promise<number> {
-  let n = 0;
-  for (const role of ['binance', 'binance2']) {
-    const res = await fetch(`${double.control}/log?role=${role}&path=/api/v3/klines`);
-    const entries = (await res.json()) as { query: Record<string, string> }[];
-    n += entries.filter((e) => e.query.symbol === symbol && e.query.interval === '1m').length;
-  }
-  return n;
-}
 
 test.describe('detail signal tab cards', () => {
   test('Bitcoin shows the cards in their order, the plan cards after the next-hours card', async ({ page }) => {
@@ -75,25 +64,25 @@ test.describe('detail signal tab cards', () => {
 
   test('opening the liquidity card asks for one-minute candles once; folding and opening again asks nothing', async ({
     page,
-  }, info) => {
-    // A coin no other test opens, another on each repeat; the double's log outlives a test.
-    const coin = ['ARB', 'OP', 'INJ', 'STX'][info.repeatEachIndex % 4];
-    await openCards(page, `&symbol=${coin}`);
+  }) => {
+    const asked = klineIntervalsAsked(page, 'ARBUSDT');
+    const oneMinuteRequests = () => asked.filter((interval) => interval === '1m').length;
+    await openCards(page, '&symbol=ARB');
     await expect(page.getByText(/^Trades updated: /)).toBeVisible({ timeout: 20_000 });
-    const before = await oneMinuteRequests(`${coin}USDT`);
+    const before = oneMinuteRequests();
 
     const toggle = page.getByRole('button', { name: 'Info: liquidity sweep / FVG / OB' });
     await toggle.click();
     await expect(page.getByText('For information only. Does not drive trades or signals.')).toBeVisible();
     await expect(page.getByText(/^(No setup \(sweep \+ FVG\) right now|Status: .*)$/)).toBeVisible({ timeout: 20_000 });
-    expect(await oneMinuteRequests(`${coin}USDT`)).toBe(before + 1);
+    expect(oneMinuteRequests()).toBe(before + 1);
 
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByText(/^(No setup \(sweep \+ FVG\) right now|Status: .*)$/)).toBeVisible();
-    expect(await oneMinuteRequests(`${coin}USDT`)).toBe(before + 1);
+    expect(oneMinuteRequests()).toBe(before + 1);
   });
 
   test('"Track this trade" says the trade was added', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import type { ServiceHosts } from '../src/config.ts';
 
 /** The double's addresses and control API, as the runner started them. */
@@ -9,17 +9,26 @@ export const double = {
     const res = await fetch(this.control + path, { method: 'POST', body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`double control ${path}: ${res.status}`);
   },
-  /** The intervals of the klines requests logged for one exchange symbol ("BTCUSDT"), on either exchange host. */
-  async klineIntervals(symbol: string): Promise<string[]> {
-    const found: string[] = [];
-    for (const role of ['binance', 'binance2']) {
-      const res = await fetch(`${this.control}/log?role=${role}&path=/api/v3/klines`);
-      const entries = (await res.json()) as { query: Record<string, string> }[];
-      found.push(...entries.filter((e) => e.query.symbol === symbol).map((e) => e.query.interval));
-    }
-    return found;
-  },
 };
+
+/**
+ * The intervals of the klines requests this page makes from now on for one
+ * exchange symbol ("BTCUSDT"), on either exchange host, as a list that grows.
+ * The page's own requests, not the double's log: pages of other tests running
+ * beside this one may ask for the same symbol (the overview plans whichever
+ * coins trade most at the moment).
+ */
+export function klineIntervalsAsked(page: Page, symbol: string): readonly string[] {
+  const asked: string[] = [];
+  const exchanges = [double.hosts.binance, double.hosts.binance2].map((h) => new URL(h).origin);
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (exchanges.includes(url.origin) && url.pathname === '/api/v3/klines' && url.searchParams.get('symbol') === symbol) {
+      asked.push(url.searchParams.get('interval') ?? '');
+    }
+  });
+  return asked;
+}
 
 /** Strips the bidi isolates the app puts around numbers in running text. */
 export const visible = (text: string): string => text.replace(/[\u2066-\u2069]/g, '');

@@ -1,9 +1,8 @@
-import { double, expect, test, visible } from './fixtures.ts';
+import { expect, klineIntervalsAsked, test, visible } from './fixtures.ts';
 
 test.describe('next-hours card and buy/sell box', () => {
   test('rest on one load: one request per timeframe, however often the page renders', async ({ page }) => {
-    // A coin no other test asks for; the double's log outlives a test.
-    const before = (await double.klineIntervals('FETUSDT')).length;
+    const asked = klineIntervalsAsked(page, 'FETUSDT');
     await page.goto('/screens.html?case=next3h&coin=FET');
     const box = page.getByRole('region', { name: 'Buy / Sell (next 2-3h, same day)' });
     const card = page.getByRole('region', { name: 'Next 2-3 hours (same-day)' });
@@ -16,7 +15,7 @@ test.describe('next-hours card and buy/sell box', () => {
       await rebuild.click();
       await expect(rebuild).toHaveText(`Rebuild (${i})`);
     }
-    expect((await double.klineIntervals('FETUSDT')).slice(before)).toEqual(['15m', '1h', '4h']);
+    expect(asked).toEqual(['15m', '1h', '4h']);
   });
 
   test.describe('in India', () => {
