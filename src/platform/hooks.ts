@@ -9,14 +9,24 @@ export function useValue<T>(notifier: ValueNotifier<T>): T {
 }
 
 /**
- * Creates a screen's state object once, runs its init/dispose with the view's
- * life, and re-renders whenever it calls setState().
+ * Creates a screen's state object, runs its init/dispose with the view's life,
+ * and re-renders whenever it calls setState(). A view mounted again after its
+ * state was disposed (React's development double mount) gets a new state, so
+ * async work the first one started finds itself disposed and applies nothing.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const [state] = useState(create);
+  const [state, replace] = useState(create);
   useEffect(() => {
+    if (state.disposed) {
+      // Only after React's development double mount: one more render, with the new state.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      replace(create);
+      return;
+    }
     state.mount();
     return () => state.dispose();
+    // `create` is read only to replace a disposed state, never to start a new one on a prop change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   const subscribe = useCallback((cb: () => void) => state.subscribe(cb), [state]);
   useSyncExternalStore(subscribe, () => state.version, () => state.version);
