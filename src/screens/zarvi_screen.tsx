@@ -95,7 +95,7 @@ export function ZarviScreen() {
             <Typography dir="auto" sx={{ ...paragraph(), fontSize: 11.5, lineHeight: 1.55 }}>
               {S.t('ossNotice')}
             </Typography>
-            <Typography dir="auto" sx={{ ...paragraph(), fontSize: 12, color: ZarviPalette.byLook('#FF6B6B6B', '#FF9E9E9E') }}>
+            <Typography dir="auto" sx={{ ...paragraph(), fontSize: 12, color: ZarviPalette.greyText }}>
               {S.t('zvFooter')}
             </Typography>
           </Box>

@@ -31,6 +31,7 @@ const RISE_TEXT: ColorPair = ['#FF065F46', '#FF16D68A'];
 const FALL_TEXT: ColorPair = ['#FF9F1239', '#FFFF5268'];
 const AMBER_TEXT: ColorPair = ['#FFA16207', '#FFF5C518'];
 const ORANGE_TEXT: ColorPair = ['#FF9A3412', '#FFFF9800'];
+const GREY_TEXT: ColorPair = ['#FF5F5F5F', '#FF9E9E9E'];
 
 export class ZarviPalette {
   /** Rise, buy and profit. */
@@ -107,6 +108,11 @@ export class ZarviPalette {
   /** Warnings, guesses and notes of caution as text on a card. */
   static get orangeText(): string {
     return pick(ORANGE_TEXT);
+  }
+
+  /** Neutral grey for notes and secondary figures. */
+  static get greyText(): string {
+    return pick(GREY_TEXT);
   }
 
   /** The card gradient of the current look, top-right to bottom-left. */

@@ -29,8 +29,6 @@ const TILE_HEIGHT = 64;
 const LIST_GAP = 6;
 const SIDE = 12;
 
-/** Grey secondary text, dark enough on either page colour. */
-const grey = (): string => ZarviPalette.byLook('#FF6B6B6B', '#FF9E9E9E');
 
 /** Where a tile leads: the asset's detail page, with the app's fade-and-slide. */
 function openAssetDetail(navigator: PageNavigator, asset: Asset): void {
@@ -92,7 +90,7 @@ function Centered({ children }: { children: ReactNode }) {
 function LoadError({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 14, color: grey() }}>{text}</Typography>
+      <Typography sx={{ fontSize: 14, color: ZarviPalette.greyText }}>{text}</Typography>
       <Button variant="contained" onClick={() => onRetry()} sx={{ textTransform: 'none', minHeight: 44 }}>
         {S.t('retry')}
       </Button>

@@ -17,7 +17,6 @@ export interface NewsScreenProps {
   readonly engine?: NewsEngine;
 }
 
-const grey = (): string => ZarviPalette.byLook('#FF6B6B6B', '#FF9E9E9E');
 const TAB_KEYS = ['crypto', 'marketsNews'] as const;
 
 /** The latest crypto and market headlines in two tabs, switched by a tap or a sideways swipe. */
@@ -108,8 +107,8 @@ function Failure({ onRetry }: { onRetry: () => void }) {
   return (
     <Centered>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
-        <CloudOffIcon sx={{ fontSize: 38, color: grey() }} />
-        <Typography sx={{ color: grey() }}>{S.t('noResults')}</Typography>
+        <CloudOffIcon sx={{ fontSize: 38, color: ZarviPalette.greyText }} />
+        <Typography sx={{ color: ZarviPalette.greyText }}>{S.t('noResults')}</Typography>
         <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ textTransform: 'none', minHeight: 44 }}>
           {S.t('retry')}
         </Button>
@@ -123,7 +122,7 @@ function NewsPage({ items, onRefresh }: { items: readonly NewsItem[]; onRefresh:
   if (items.length === 0) {
     return (
       <Centered>
-        <Typography sx={{ color: grey() }}>{S.t('noResults')}</Typography>
+        <Typography sx={{ color: ZarviPalette.greyText }}>{S.t('noResults')}</Typography>
       </Centered>
     );
   }
@@ -164,11 +163,11 @@ function NewsPage({ items, onRefresh }: { items: readonly NewsItem[]; onRefresh:
               >
                 {item.title}
               </Typography>
-              <Typography sx={{ mt: '6px', fontSize: 11, color: grey() }}>
+              <Typography sx={{ mt: '6px', fontSize: 11, color: ZarviPalette.greyText }}>
                 {`${item.source} • \u2066${newsAge(item.at, now)}\u2069`}
               </Typography>
             </Box>
-            <OpenInNewIcon aria-hidden sx={{ fontSize: 16, mt: '2px', color: grey() }} />
+            <OpenInNewIcon aria-hidden sx={{ fontSize: 16, mt: '2px', color: ZarviPalette.greyText }} />
           </ListItemButton>
         ))}
       </List>

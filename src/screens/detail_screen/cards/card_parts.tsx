@@ -32,7 +32,7 @@ export function toneColor(tone: Tone): string {
     case 'orange':
       return ZarviPalette.orangeText;
     case 'grey':
-      return ZarviPalette.byLook('#FF5F5F5F', '#FF9E9E9E');
+      return ZarviPalette.greyText;
   }
 }
 
