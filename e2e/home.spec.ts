@@ -158,3 +158,65 @@ test('the Dashboard button opens the overview; back returns to the search as it 
   await expect(page.getByRole('tab', { name: 'Markets', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-home-screen]')).not.toHaveCSS('background-color', background);
 });
+
+const SAVE_FAILED = 'Could not save the change - it may come back after a restart';
+
+/** From here on the device store refuses every write, so no change is saved. */
+async function refuseStoreWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The store is full', 'QuotaExceededError');
+    };
+  });
+}
+
+test('a snack bar of the trades tab waits while another tab is shown, then shows its full time', async ({ page }) => {
+  // The page's timers run only when the test moves them, so the snack bar's own cannot close it unseen.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 60_000);
+  await page.goto('/screens.html?alerts=off');
+  const trade = { id: 'eth_1', assetId: 'ethereum', symbol: 'ETH', name: 'Ethereum', type: 'crypto', imageUrl: null };
+  const levels = { direction: 'long', entry: 100, stop: 90, target1: 110, target2: 120, createdAt: '2024-06-01T12:00:00.000' };
+  expect(await page.evaluate((r) => window.zarviSeed!.trades([r]), { ...trade, ...levels })).toBe(true);
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Trades' }).click();
+  const remove = page.getByRole('button', { name: 'Remove: Ethereum' });
+  await expect(remove).toBeVisible();
+  await refuseStoreWrites(page);
+  await remove.click();
+  const snack = page.getByText(SAVE_FAILED);
+  await expect(snack).toBeVisible();
+  // It stands above the bottom bar, not over it.
+  const box = (await snack.boundingBox())!;
+  const bar = (await page.getByRole('tablist').boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+
+  await page.getByRole('tab', { name: 'Markets' }).click();
+  await expect(snack).toBeHidden();
+  // Longer than the snack bar's time: it waits rather than running out on a hidden tab.
+  await page.clock.runFor(5_000);
+  // Back by the keyboard, the pointer away: a snack bar under the pointer holds its time.
+  await page.mouse.move(1, 1);
+  await page.getByRole('tab', { name: 'Trades' }).press('Enter');
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(3_000);
+  await expect(snack).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(snack).toBeHidden();
+});
+
+test('a snack bar of a page opened from the home screen shows in view however far the page is scrolled', async ({ page }) => {
+  await page.goto('/screens.html?alerts=off');
+  const alert = { assetId: 'ethereum', symbol: 'ETH', name: 'Ethereum', type: 'crypto', imageUrl: null, above: true };
+  const alerts = Array.from({ length: 25 }, (_, i) => ({ ...alert, id: `eth_${i}`, price: 100_000 + i, createdAt: '2024-06-01T12:00:00.000' }));
+  expect(await page.evaluate((list) => window.zarviSeed!.alerts(list), alerts)).toBe(true);
+  await openHome(page, '?alerts=off');
+  await page.getByRole('button', { name: 'Price alerts' }).click();
+  const last = page.getByRole('button', { name: 'Delete alert: Ethereum' }).last();
+  await last.scrollIntoViewIfNeeded();
+  await refuseStoreWrites(page);
+  await last.click();
+  const snack = page.getByText(SAVE_FAILED);
+  await expect(snack).toBeInViewport();
+});

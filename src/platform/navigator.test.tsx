@@ -12,6 +12,7 @@ import {
   useNavigator,
   type NamedPages,
 } from './navigator.tsx';
+import { PageShown, usePageShown } from './page_shown.tsx';
 
 const device = vi.hoisted(() => ({
   native: false,
@@ -47,6 +48,13 @@ function Opener() {
   const navigator = useNavigator();
   return <button onClick={() => pushSmooth(navigator, <Page name="detail" />)}>open</button>;
 }
+
+/** A page that says whether it is the one the user is on. */
+function ShownProbe({ name }: { name: string }) {
+  return <p data-shown={usePageShown()}>{name}</p>;
+}
+
+const shownFlag = (name: string) => screen.getByText(name).dataset.shown;
 
 function layerOf(text: string): HTMLElement {
   return screen.getByText(text).closest('[data-page-layer]') as HTMLElement;
@@ -117,6 +125,30 @@ describe('AppNavigator', () => {
     expect(screen.getByText('detail')).toBeTruthy();
     advance(1);
     expect(screen.queryByText('detail')).toBeNull();
+  });
+
+  it('tells a page it is the one the user is on from the moment no page comes in or stands above it', () => {
+    const navigator = show(undefined, <ShownProbe name="home" />);
+    act(() => navigator.push(<ShownProbe name="first" />));
+    expect([shownFlag('home'), shownFlag('first')]).toEqual(['false', 'true']);
+    advance(STANDARD_TRANSITION.enterMs);
+    act(() => navigator.push(<ShownProbe name="second" />));
+    act(() => navigator.pop());
+    expect([shownFlag('home'), shownFlag('first'), shownFlag('second')]).toEqual(['false', 'true', 'false']);
+    act(() => navigator.pop());
+    expect([shownFlag('home'), shownFlag('first')]).toEqual(['true', 'false']);
+    // A part of a page that is itself hidden, as a tab, is never shown.
+    act(() =>
+      navigator.push(
+        <PageShown shown={false}>
+          <PageShown shown>
+            <ShownProbe name="tab" />
+          </PageShown>
+        </PageShown>,
+      ),
+    );
+    advance(STANDARD_TRANSITION.enterMs);
+    expect(shownFlag('tab')).toBe('false');
   });
 
   it('moves a smooth page with the timing and curve of the smooth transition', () => {

@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from './clock.ts';
 import { useValue } from './hooks.ts';
 import { isNativePlatform } from './native.ts';
 import { ValueNotifier } from './observable.ts';
+import { PageShown } from './page_shown.tsx';
 
 // The app's page stack. Pages below the top stay mounted, so their timers and
 // streams keep running, but they are hidden and take no input.
@@ -204,13 +205,18 @@ function PageLayer({
       sx={{
         position: 'absolute',
         inset: 0,
-        overflow: 'auto',
+        overflow: 'hidden',
         bgcolor: 'background.default',
         // Hidden, not removed: layout, scroll offsets and canvas sizes survive.
         visibility: state.hidden ? 'hidden' : 'visible',
       }}
     >
-      {children}
+      {/* The page scrolls inside the layer, not the layer itself: the motion's transform makes the layer
+          the box a snack bar is fixed to, and in a scrolled layer it would stand out of sight. */}
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+        {/* Its snack bars and sheets give way as soon as another page comes in above. */}
+        <PageShown shown={!state.inert}>{children}</PageShown>
+      </Box>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
-import { Alert, Box, Card, IconButton, Snackbar, Stack, Typography } from '@mui/material';
+import { Alert, Box, Card, IconButton, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
@@ -12,6 +12,7 @@ import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
 import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
+import { PageSnackbar } from '../../widgets/page_snackbar.tsx';
 import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
 import { SNACK_MS } from './add_alert_dialog.tsx';
 import { AlertsScreenState } from './state.ts';
@@ -38,7 +39,7 @@ export function AlertsScreen() {
         )}
         <AlertsBody state={state} />
       </Box>
-      <Snackbar
+      <PageSnackbar
         open={state.removeFailed}
         autoHideDuration={SNACK_MS}
         onClose={(_, reason) => reason !== 'clickaway' && state.dismissRemoveFailed()}

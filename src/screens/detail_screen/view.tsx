@@ -1,6 +1,6 @@
 import AddAlertIcon from '@mui/icons-material/AddAlert';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, CircularProgress, IconButton, Snackbar, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
@@ -14,6 +14,7 @@ import { HonestyBanners } from '../../widgets/honesty_banners.tsx';
 import { MarketBriefCard } from '../../widgets/market_brief.tsx';
 import { Next3hCard } from '../../widgets/next3h_card.tsx';
 import { OfflineState } from '../../widgets/offline_state.tsx';
+import { PageSnackbar } from '../../widgets/page_snackbar.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
 import { showAddAlertDialog } from '../alerts_screen/add_alert_dialog.tsx';
@@ -50,7 +51,7 @@ export function DetailScreen({ asset, engine }: DetailScreenProps) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} />
       </Box>
-      <Snackbar open={state._notice !== undefined} message={state._notice ? S.t(state._notice) : ''} />
+      <PageSnackbar open={state._notice !== undefined} message={state._notice ? S.t(state._notice) : ''} />
     </Box>
   );
 }

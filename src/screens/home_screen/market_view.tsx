@@ -13,6 +13,7 @@ import { isRtl, L, S } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { pushSmooth, useNavigator } from '../../platform/navigator.tsx';
+import { usePageShown } from '../../platform/page_shown.tsx';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPct, numStyle } from '../../util.ts';
@@ -163,6 +164,7 @@ function FilterChip({
 function TradesButton({ state }: { state: HomeScreenState }) {
   const [open, setOpen] = useState(false);
   useBackCloses(open, () => setOpen(false));
+  const shown = usePageShown();
   const gold = ZarviPalette.goldText;
   const Chevron = isRtl() ? ChevronLeftIcon : ChevronRightIcon;
   return (
@@ -191,9 +193,11 @@ function TradesButton({ state }: { state: HomeScreenState }) {
         </Typography>
         <Chevron aria-hidden sx={{ fontSize: 20, color: ZarviPalette.textSecondary }} />
       </ButtonBase>
+      {/* A trade's page opened from the sheet covers it; back to the home page brings it back as it was. */}
       <Drawer
         anchor="bottom"
-        open={open}
+        open={open && shown}
+        keepMounted={open}
         onClose={() => setOpen(false)}
         dir={textDir()}
         slotProps={{

@@ -12,14 +12,16 @@ import { installFakeSockets } from '../../../tools/test_kit/fake_socket.ts';
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
 import { HomeScreen } from './view.tsx';
 
-// The three other tabs stand in as probes that count their mounts.
+// The three other tabs stand in as probes that count their mounts; the
+// tracked-trades one also says whether it is the tab shown.
 const mounts = vi.hoisted(() => ({ tracked: 0, news: 0, zarvi: 0 }));
 vi.mock('../tracked_trades_screen/view.tsx', async () => {
   const { useEffect } = await import('react');
+  const { usePageShown } = await import('../../platform/page_shown.tsx');
   return {
     TrackedTradesScreen: () => {
       useEffect(() => void mounts.tracked++, []);
-      return <p>tracked tab</p>;
+      return <p data-shown={usePageShown()}>tracked tab</p>;
     },
   };
 });
@@ -102,6 +104,18 @@ describe('HomeScreen tabs', () => {
     expect(screen.getByRole('tab', { name: 'News' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('tells a tab it is shown only while it is selected and no page stands above the home page', () => {
+    const { navigator } = mount();
+    const shown = () => screen.getByText('tracked tab').dataset.shown;
+    expect(shown()).toBe('false');
+    fireEvent.click(screen.getByRole('tab', { name: 'Trades' }));
+    expect(shown()).toBe('true');
+    act(() => navigator.push(<p>pushed page</p>));
+    expect(shown()).toBe('false');
+    act(() => navigator.pop());
+    expect(shown()).toBe('true');
+  });
+
   it('shows the app bar on the market tab only; the strip opens the product tab', () => {
     mount();
     expect(screen.getByRole('heading', { level: 1, name: 'ZARVI PRO' })).toBeTruthy();
@@ -155,6 +169,28 @@ describe('HomeScreen market view', () => {
     expect(screen.getByRole('textbox')).toBe(field);
     expect(document.activeElement).toBe(field);
     expect(screen.getByRole('group', { name: 'Markets' })).toBeTruthy();
+  });
+});
+
+describe('HomeScreen top-trades sheet', () => {
+  it('gives way to a page opened above it and comes back as it was when that page closes', async () => {
+    const { engine, navigator } = mount();
+    const sheet = () => screen.queryByRole('dialog', { name: 'Top available trades' });
+    fireEvent.click(screen.getByRole('button', { name: 'Top available trades' }));
+    const content = document.querySelector('[data-top-trades-sheet]');
+    expect([sheet(), content]).not.toContain(null);
+    const asked = engine.signals.asked.length;
+
+    act(() => navigator.push(<p>trade page</p>));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(sheet()).toBeNull();
+
+    act(() => navigator.pop());
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(sheet()).not.toBeNull();
+    // The same sheet, its calculation kept: nothing is asked again.
+    expect(document.querySelector('[data-top-trades-sheet]')).toBe(content);
+    expect(engine.signals.asked.length).toBe(asked);
   });
 });
 

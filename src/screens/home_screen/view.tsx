@@ -11,6 +11,7 @@ import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
+import { PageShown } from '../../platform/page_shown.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
@@ -84,7 +85,7 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
 /**
  * One tab's content, always mounted. A hidden one keeps its layout (its
  * scroll offset and its measured widths) and runs its timers, but is not
- * seen and takes no input.
+ * seen and takes no input, and its snack bars and sheets wait.
  */
 function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; children: ReactNode }) {
   const hidden = index !== shown;
@@ -94,9 +95,12 @@ function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; 
       id={panelId(index)}
       aria-labelledby={tabId(index)}
       inert={hidden}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: hidden ? 'hidden' : 'visible' }}
+      // The box a tab's snack bar is fixed to, so it stands above the bottom bar rather than over it.
+      sx={{ position: 'absolute', inset: 0, contain: 'layout', visibility: hidden ? 'hidden' : 'visible' }}
     >
-      {children}
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <PageShown shown={!hidden}>{children}</PageShown>
+      </Box>
     </Box>
   );
 }

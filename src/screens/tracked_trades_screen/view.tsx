@@ -1,5 +1,5 @@
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
-import { Box, Snackbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import { S } from '../../l10n.ts';
 import { useScreenState } from '../../platform/hooks.ts';
@@ -7,6 +7,7 @@ import { useNavigator } from '../../platform/navigator.tsx';
 import type { TrackedTrade } from '../../services/trade_store.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
+import { PageSnackbar } from '../../widgets/page_snackbar.tsx';
 import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { SNACK_MS } from '../alerts_screen/add_alert_dialog.tsx';
@@ -28,7 +29,7 @@ export function TrackedTradesScreen({ engine }: TrackedTradesScreenProps = {}) {
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} />
       </Box>
-      <Snackbar
+      <PageSnackbar
         open={state.removeFailed}
         autoHideDuration={SNACK_MS}
         onClose={(_, reason) => reason !== 'clickaway' && state.dismissRemoveFailed()}
