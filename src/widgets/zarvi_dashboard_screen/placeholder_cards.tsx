@@ -71,10 +71,8 @@ export function _AssistantEmpty({ expand }: { expand: boolean }) {
           borderRadius: '22px',
           border: `1px solid ${ZarviPalette.border}`,
           fontSize: 13,
-          // The hint stays readable although the field takes no input. Vendor selectors, one rule each,
-          // as MUI writes its own: the right-to-left styling cannot take a plain ::placeholder.
-          '& input::-webkit-input-placeholder': { color: muted, opacity: 1 },
-          '& input::-moz-placeholder': { color: muted, opacity: 1 },
+          // The hint stays readable although the field takes no input.
+          '& input::placeholder': { color: muted, opacity: 1 },
         }}
       />
     </Box>

@@ -102,10 +102,7 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
           fontSize: 13.5,
           color: ZarviPalette.text,
           '&.Mui-focused': { borderColor: ZarviPalette.accent },
-          // Vendor selectors, one rule each, as MUI writes its own: the right-to-left styling cannot
-          // take a plain ::placeholder.
-          '& input::-webkit-input-placeholder': { color: mutedColor(), opacity: 1 },
-          '& input::-moz-placeholder': { color: mutedColor(), opacity: 1 },
+          '& input::placeholder': { color: mutedColor(), opacity: 1 },
         }}
       />
     </Box>
