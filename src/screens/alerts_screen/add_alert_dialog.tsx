@@ -17,10 +17,8 @@ import type { Asset } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { askNotifyPermission } from '../../platform/notifications.ts';
 import { AlertService } from '../../services/alert_service/alert_service.ts';
+import { SNACK_MS } from '../../widgets/page_snackbar.tsx';
 import { acceptedPrice, initialPriceText, storeAlert } from './add_alert.ts';
-
-/** How long the saved note stays. */
-export const SNACK_MS = 4000;
 
 /** The screen that opened the dialog; the saved note shows only while it is still shown. */
 export interface DialogOpener {

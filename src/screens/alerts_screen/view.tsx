@@ -12,9 +12,8 @@ import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
 import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
-import { PageSnackbar } from '../../widgets/page_snackbar.tsx';
+import { RemoveFailedSnackbar } from '../../widgets/page_snackbar.tsx';
 import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
-import { SNACK_MS } from './add_alert_dialog.tsx';
 import { AlertsScreenState } from './state.ts';
 
 /** The text of an alert's condition: "≥ 65,000.00", then "  •  Triggered" once fired. */
@@ -39,13 +38,7 @@ export function AlertsScreen() {
         )}
         <AlertsBody state={state} />
       </Box>
-      <PageSnackbar
-        open={state.removeFailed}
-        autoHideDuration={SNACK_MS}
-        onClose={(_, reason) => reason !== 'clickaway' && state.dismissRemoveFailed()}
-        message={S.t('saveFailed')}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      <RemoveFailedSnackbar state={state} />
     </Box>
   );
 }

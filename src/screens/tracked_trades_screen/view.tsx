@@ -7,10 +7,9 @@ import { useNavigator } from '../../platform/navigator.tsx';
 import type { TrackedTrade } from '../../services/trade_store.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
-import { PageSnackbar } from '../../widgets/page_snackbar.tsx';
+import { RemoveFailedSnackbar } from '../../widgets/page_snackbar.tsx';
 import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { SNACK_MS } from '../alerts_screen/add_alert_dialog.tsx';
 import { ChartScreen } from '../chart_screen/view.tsx';
 import { TrackedTradeCard } from './trade_card.tsx';
 import { TrackedTradesScreenState, type TrackedTradesEngine } from './state.ts';
@@ -29,13 +28,7 @@ export function TrackedTradesScreen({ engine }: TrackedTradesScreenProps = {}) {
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} />
       </Box>
-      <PageSnackbar
-        open={state.removeFailed}
-        autoHideDuration={SNACK_MS}
-        onClose={(_, reason) => reason !== 'clickaway' && state.dismissRemoveFailed()}
-        message={S.t('saveFailed')}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      <RemoveFailedSnackbar state={state} />
     </Box>
   );
 }
