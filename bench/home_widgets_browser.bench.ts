@@ -1,28 +1,13 @@
-import { rmSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import type { Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
 import { tickerListFixture } from '../tools/market-double/fixtures/ticker_list.ts';
-import { ensureChromium } from '../tools/e2e/chromium.ts';
-import { startOfflineApp, type OfflineApp } from '../tools/offline_app.ts';
+import { browserAppForBenches } from './browser_app.ts';
 
 // In Chromium, on the offline build: the long tape under quote updates, and
 // the market list with all 2,000 coins shown while live ticks are applied.
 // Both watch the page's long tasks (the target is none over 50 ms) and frames.
 
-const OUT_DIR = `dist/bench-${process.pid}`;
-let app: OfflineApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startOfflineApp({ outDir: OUT_DIR });
-  browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-  rmSync(OUT_DIR, { recursive: true, force: true });
-});
+const run = browserAppForBenches();
 
 /** Records long tasks and frame intervals from the page's start. */
 const WATCH = () => {
@@ -42,11 +27,11 @@ const WATCH = () => {
 };
 
 async function openWatched(path: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+  const page = await run.browser.newPage({ viewport: { width: 400, height: 860 } });
   await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }));
   await prepare?.(page);
   await page.addInitScript(WATCH);
-  await page.goto(new URL(path, app.appUrl).href);
+  await page.goto(new URL(path, run.app.appUrl).href);
   return page;
 }
 
@@ -90,7 +75,7 @@ describe('home widgets in Chromium', () => {
       const body = JSON.stringify(tickerListFixture(3400, Date.now()));
       const page = await openWatched('screens.html?case=market-list&market=crypto', async (p) => {
         for (const role of ['binance', 'binance2'] as const) {
-          await p.route(`${app.double.hosts[role]}/api/v3/ticker/24hr`, (route) =>
+          await p.route(`${run.app.double.hosts[role]}/api/v3/ticker/24hr`, (route) =>
             route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body }),
           );
         }

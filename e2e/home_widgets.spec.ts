@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { countReactCommits, reactCommits } from '../tools/e2e/react_commits.ts';
 import { expect, test, visible } from './fixtures.ts';
 
 /** The track's shift to the left, in CSS pixels. */
@@ -34,25 +35,12 @@ test.describe('ticker tape', () => {
   });
 
   test('with unchanged quotes only the track style changes, and React renders nothing', async ({ page }) => {
-    // A stand-in for the React developer tools: React reports every commit to it.
-    await page.addInitScript(() => {
-      const w = window as unknown as { commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
-      w.commits = 0;
-      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => {},
-        onCommitFiberRoot: () => w.commits++,
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-      };
-    });
+    await countReactCommits(page);
     await page.goto('/screens.html?case=ticker-tape');
     await expect(page.locator('[data-tape-item]').first()).toBeVisible();
     await frames(page, 10);
     // The stand-in is heard: the first render was reported.
-    expect(await page.evaluate(() => (window as unknown as { commits: number }).commits)).toBeGreaterThan(0);
+    expect(await reactCommits(page)).toBeGreaterThan(0);
     const seen = await page.evaluate(async () => {
       const w = window as unknown as { commits: number };
       const strip = document.querySelector('[data-testid="tape"]')!;

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { countReactCommits, reactCommits } from '../tools/e2e/react_commits.ts';
 import { double, expect, test } from './fixtures.ts';
 
 const BLANK = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>';
@@ -23,23 +24,6 @@ async function holdFearGreed(page: Page): Promise<{ asked: Promise<void>; releas
     asked();
   });
   return { asked: seen, release: async () => held?.continue() };
-}
-
-/** A stand-in for the React developer tools, to which React reports every commit. */
-async function countCommits(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
-    w.commits = 0;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onCommitFiberRoot: () => w.commits++,
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-    };
-  });
 }
 
 /** Resolves after `n` frames of the page's own clock. */
@@ -180,17 +164,17 @@ test.describe('overview', () => {
   });
 
   test('an idle overview commits nothing to React: the tape moves outside it', async ({ page }) => {
-    await countCommits(page);
+    await countReactCommits(page);
     await page.goto(OPEN);
     await expect(settled(page)).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('[data-tape-item]').first()).toBeVisible();
     // The last plan's render and the cards it brought have settled.
     await frames(page, 30);
-    const before = await page.evaluate(() => (window as unknown as { commits: number }).commits);
+    const before = await reactCommits(page);
     expect(before).toBeGreaterThan(0);
     // About 3 s at 60 frames a second.
     await frames(page, 180);
-    expect(await page.evaluate(() => (window as unknown as { commits: number }).commits)).toBe(before);
+    expect(await reactCommits(page)).toBe(before);
   });
 
   test('a search with no hits says so in a snack bar', async ({ page }) => {
