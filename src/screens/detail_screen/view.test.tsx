@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BTC, sampleAnalysis, sampleShortTerm } from '../../../tools/test_kit/sample_analysis.ts';
+import { fakeDetailEngine } from '../../../tools/test_kit/fake_detail_engine.ts';
+import { BTC, sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { NetworkError } from '../../platform/http.ts';
@@ -15,18 +16,7 @@ import { DetailScreen } from './view.tsx';
 const visible = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 
 /** An engine whose analysis answers at once (or fails) and whose other steps answer none. */
-function engineOf(analysis: () => Promise<AnalysisResult>): DetailEngine {
-  return {
-    analyze: vi.fn(analysis),
-    dayTrade: () => undefined,
-    explicitSignal: async () => undefined,
-    shortTermTrade: async () => sampleShortTerm('long'),
-    assetBrief: async () => [],
-    quickTrade: async () => undefined,
-    candlesFor: async () => [],
-    basis: 0,
-  };
-}
+const engineOf = (analysis: () => Promise<AnalysisResult>) => fakeDetailEngine(vi.fn(analysis));
 
 async function show(engine: DetailEngine, asset: Asset = BTC) {
   const navigator = new PageNavigator();

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BTC, sampleAnalysis, sampleShortTerm } from '../../../../tools/test_kit/sample_analysis.ts';
+import { fakeDetailEngine } from '../../../../tools/test_kit/fake_detail_engine.ts';
+import { BTC, sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.ts';
 import { resetFileOpsForTests } from '../../../platform/channels.ts';
 import { AppNavigator, PageNavigator } from '../../../platform/navigator.tsx';
 import { installFakeStoreFiles } from '../../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
 import { TrackedTrade, TradeStore } from '../../../services/trade_store.ts';
-import type { DetailEngine } from '../state.ts';
 import { DetailScreen } from '../view.tsx';
 
 // The key-level tab as the detail screen shows it, with the screen's own
@@ -15,21 +15,8 @@ import { DetailScreen } from '../view.tsx';
 // The chart tab's chart loads and streams on its own; it is not under test here.
 vi.mock('../../chart_screen/view.tsx', () => ({ ChartScreen: () => <div data-testid="chart" /> }));
 
-function engineOf(result: AnalysisResult): DetailEngine {
-  return {
-    analyze: async () => result,
-    dayTrade: () => undefined,
-    explicitSignal: async () => undefined,
-    shortTermTrade: async () => sampleShortTerm('long'),
-    assetBrief: async () => [],
-    quickTrade: async () => undefined,
-    candlesFor: async () => [],
-    basis: 0,
-  };
-}
-
 async function showKeyLevels(result: AnalysisResult) {
-  render(<AppNavigator navigator={new PageNavigator()} home={<DetailScreen asset={BTC} engine={engineOf(result)} />} />);
+  render(<AppNavigator navigator={new PageNavigator()} home={<DetailScreen asset={BTC} engine={fakeDetailEngine(async () => result)} />} />);
   await act(async () => {});
   fireEvent.click(screen.getByRole('tab', { name: 'Key levels' }));
 }
