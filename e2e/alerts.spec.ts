@@ -1,57 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visible } from './fixtures.ts';
-
-// Notes are recorded by a stand-in for the browser's Notification API that,
-// like the browser, shows nothing without the permission. The web plugin
-// probes it with `new Notification('')`; only titled notes count.
-
-type Permission = 'granted' | 'denied' | 'default';
-
-interface Shown {
-  readonly title: string;
-  readonly body: string;
-}
-
-declare global {
-  interface Window {
-    shownNotes: Shown[];
-  }
-}
-
-async function recordNotes(page: Page, permission: Permission, answer: Permission = 'granted'): Promise<void> {
-  await page.addInitScript(
-    ([start, reply]) => {
-      const shown: Shown[] = [];
-      window.shownNotes = shown;
-      let current = start;
-      class RecordingNotification extends EventTarget {
-        static get permission(): Permission {
-          return current;
-        }
-        static requestPermission(): Promise<Permission> {
-          if (current === 'default') current = reply;
-          return Promise.resolve(current);
-        }
-        readonly body: string;
-        readonly tag: string;
-        constructor(
-          readonly title: string,
-          options: NotificationOptions = {},
-        ) {
-          super();
-          this.body = options.body ?? '';
-          this.tag = options.tag ?? '';
-          if (current === 'granted' && title !== '') shown.push({ title, body: this.body });
-        }
-        close(): void {}
-      }
-      Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
-    },
-    [permission, answer] as const,
-  );
-}
-
-const shownNotes = (page: Page) => page.evaluate(() => window.shownNotes);
+import { expect, recordNotes, shownNotes, test, visible } from './fixtures.ts';
 
 const alertRecord = (assetId: string, symbol: string, above: boolean, price: number, id = `${assetId}_1`) => ({
   id,

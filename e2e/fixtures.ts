@@ -30,6 +30,62 @@ export function klineIntervalsAsked(page: Page, symbol: string): readonly string
   return asked;
 }
 
+export type NotifyPermission = 'granted' | 'denied' | 'default';
+
+/** A note the page showed through the browser's Notification API. */
+export interface ShownNote {
+  readonly title: string;
+  readonly body: string;
+}
+
+declare global {
+  interface Window {
+    shownNotes: ShownNote[];
+  }
+}
+
+/**
+ * Puts in place of the browser's Notification API a stand-in that records
+ * each note it shows, and like the browser shows nothing without the
+ * permission (`answer` is the user's reply when asked). The web plugin probes
+ * it with `new Notification('')`; only titled notes count.
+ */
+export async function recordNotes(page: Page, permission: NotifyPermission = 'granted', answer: NotifyPermission = 'granted'): Promise<void> {
+  await page.addInitScript(
+    ([start, reply]) => {
+      const shown: ShownNote[] = [];
+      window.shownNotes = shown;
+      let current = start;
+      class RecordingNotification extends EventTarget {
+        static get permission(): NotifyPermission {
+          return current;
+        }
+        static requestPermission(): Promise<NotifyPermission> {
+          if (current === 'default') current = reply;
+          return Promise.resolve(current);
+        }
+        readonly body: string;
+        readonly tag: string;
+        constructor(
+          readonly title: string,
+          options: NotificationOptions = {},
+        ) {
+          super();
+          this.body = options.body ?? '';
+          this.tag = options.tag ?? '';
+          if (current === 'granted' && title !== '') shown.push({ title, body: this.body });
+        }
+        close(): void {}
+      }
+      Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
+    },
+    [permission, answer] as const,
+  );
+}
+
+/** The notes recorded so far on a page set up by recordNotes. */
+export const shownNotes = (page: Page): Promise<ShownNote[]> => page.evaluate(() => window.shownNotes);
+
 /** Strips the bidi isolates the app puts around numbers in running text. */
 export const visible = (text: string): string => text.replace(/[\u2066-\u2069]/g, '');
 

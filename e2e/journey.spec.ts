@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { startOfflineApp, type OfflineApp } from '../tools/offline_app.ts';
-import { expect, test as base, visible } from './fixtures.ts';
+import { expect, recordNotes, shownNotes, test as base, visible, type ShownNote } from './fixtures.ts';
 
 // One new user's way through the app, on the production build and the market
 // double. The journey stops the double's ports and moves its clock, so it runs
@@ -14,14 +14,8 @@ const START = Date.UTC(2026, 2, 4, 15, 30);
 /** Shorter than every request time-out of the app, so moving the clock never times a request out. */
 const CLOCK_STEP_MS = 2_000;
 
-interface Note {
-  readonly title: string;
-  readonly body: string;
-}
-
 declare global {
   interface Window {
-    journeyNotes: Note[];
     journeyOpened: string[];
   }
 }
@@ -31,7 +25,7 @@ interface Visit {
   readonly app: OfflineApp;
   /** The app's start address with this query ("?lang=ar"). */
   open(query?: string): Promise<void>;
-  notes(): Promise<Note[]>;
+  notes(): Promise<ShownNote[]>;
   opened(): Promise<string[]>;
   /** Waits until no request of the page is under way. */
   quiet(): Promise<void>;
@@ -63,27 +57,10 @@ const test = base.extend<{ visit: Visit }, { app: OfflineApp }>({
     app.double.clock.set(START);
     await app.double.ports.setOpen(true);
 
-    // Granted notifications that only record what they show; the web plugin probes with an untitled one.
+    // Notifications are granted and only recorded.
+    await recordNotes(page);
     await page.addInitScript(() => {
-      window.journeyNotes = [];
       window.journeyOpened = [];
-      class RecordingNotification extends EventTarget {
-        static readonly permission = 'granted';
-        static requestPermission = () => Promise.resolve('granted');
-        readonly body: string;
-        readonly tag: string;
-        constructor(
-          readonly title: string,
-          options: NotificationOptions = {},
-        ) {
-          super();
-          this.body = options.body ?? '';
-          this.tag = options.tag ?? '';
-          if (title !== '') window.journeyNotes.push({ title, body: this.body });
-        }
-        close(): void {}
-      }
-      Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
       window.open = (url?: string | URL) => {
         window.journeyOpened.push(String(url));
         return null;
@@ -110,7 +87,7 @@ const test = base.extend<{ visit: Visit }, { app: OfflineApp }>({
     await provide({
       app,
       open: (query = '') => page.goto(app.appUrl + query).then(() => undefined),
-      notes: () => page.evaluate(() => window.journeyNotes),
+      notes: () => shownNotes(page),
       opened: () => page.evaluate(() => window.journeyOpened),
       quiet,
       async pause() {
