@@ -86,6 +86,18 @@ export async function recordNotes(page: Page, permission: NotifyPermission = 'gr
 /** The notes recorded so far on a page set up by recordNotes. */
 export const shownNotes = (page: Page): Promise<ShownNote[]> => page.evaluate(() => window.shownNotes);
 
+/** Resolves after `n` animation frames in the page: a wait on the page's own clock. */
+export const frames = (page: Page, n: number): Promise<void> =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+
 /** Strips the bidi isolates the app puts around numbers in running text. */
 export const visible = (text: string): string => text.replace(/[\u2066-\u2069]/g, '');
 

@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 import { countReactCommits, reactCommits } from '../tools/e2e/react_commits.ts';
-import { expect, test, visible } from './fixtures.ts';
+import { expect, frames, test, visible } from './fixtures.ts';
 
 /** The track's shift to the left, in CSS pixels. */
 const shiftOf = (page: Page) =>
   page.locator('[data-testid="tape"] [data-tape-track]').evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41);
-
-/** Resolves after `frames` animation frames in the page: a wait on the page's own clock. */
-const frames = (page: Page, n: number) =>
-  page.evaluate(
-    (count) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        let left = count;
-        const step = () => (--left <= 0 ? resolve(performance.now() - start) : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    n,
-  );
 
 test.describe('ticker tape', () => {
   test('moves at 45 px/s: 90 px in 2 s', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { countReactCommits, reactCommits } from '../tools/e2e/react_commits.ts';
-import { double, expect, test } from './fixtures.ts';
+import { double, expect, frames, test } from './fixtures.ts';
 
 const BLANK = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>';
 const OPEN = '/screens.html?case=overview';
@@ -25,18 +25,6 @@ async function holdFearGreed(page: Page): Promise<{ asked: Promise<void>; releas
   });
   return { asked: seen, release: async () => held?.continue() };
 }
-
-/** Resolves after `n` frames of the page's own clock. */
-const frames = (page: Page, n: number) =>
-  page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    n,
-  );
 
 test.describe('overview', () => {
   test.beforeEach(async ({ page }) => {
