@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 // A ResizeObserver for jsdom, which has none: tests say which width each
 // observed element has, and the observers report it as the browser would.
 
@@ -50,6 +52,20 @@ export function installFakeResizeObserver(): () => void {
     if (had) Object.defineProperty(globalThis, 'ResizeObserver', had);
     else delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
   };
+}
+
+/**
+ * Stubs the global observer with one that never reports, until
+ * vi.unstubAllGlobals(): what is measured keeps its unmeasured look.
+ */
+export function stubSilentResizeObserver(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
 }
 
 /** Reports a size to every observer of the elements `pick` accepts (all of them by default). */

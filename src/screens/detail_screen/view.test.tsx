@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDetailEngine } from '../../../tools/test_kit/fake_detail_engine.ts';
+import { stubSilentResizeObserver } from '../../../tools/test_kit/fake_resize_observer.ts';
 import { BTC, sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
@@ -25,13 +26,7 @@ async function show(engine: DetailEngine, asset: Asset = BTC) {
 }
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubSilentResizeObserver();
   installFakeStoreFiles();
   TradeStore.resetForTests();
 });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubSilentResizeObserver } from '../../../../tools/test_kit/fake_resize_observer.ts';
 import { sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../../l10n.ts';
 import { AppNavigator, PageNavigator } from '../../../platform/navigator.tsx';
@@ -40,13 +41,7 @@ const explanation = () => document.querySelector('[data-explanation]');
 
 beforeEach(() => {
   chartMounts.count = 0;
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubSilentResizeObserver();
 });
 
 afterEach(() => {

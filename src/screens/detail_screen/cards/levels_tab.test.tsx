@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDetailEngine } from '../../../../tools/test_kit/fake_detail_engine.ts';
+import { stubSilentResizeObserver } from '../../../../tools/test_kit/fake_resize_observer.ts';
 import { BTC, sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.ts';
 import { resetFileOpsForTests } from '../../../platform/channels.ts';
 import { AppNavigator, PageNavigator } from '../../../platform/navigator.tsx';
@@ -26,13 +27,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 
 beforeEach(() => {
   // Unmeasured, every folding section shows its card in full.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubSilentResizeObserver();
   installFakeStoreFiles();
   TradeStore.resetForTests();
 });
