@@ -304,3 +304,18 @@ describe('market double: scripted faults', () => {
     expect((await postControl('/sockets', { role: 'nope', mode: { kind: 'silent' } })).status).toBe(400);
   });
 });
+
+describe('market double ports', () => {
+  it('takes a free block below the range of outgoing connections, and names a taken port of a given block', async () => {
+    const double = await startDouble();
+    try {
+      expect(double.basePort).toBeGreaterThanOrEqual(1024);
+      // The control API has the block's last port; Linux gives outgoing connections ports from 32768 on.
+      expect(Number(new URL(double.controlUrl).port)).toBeLessThan(32768);
+      const taken = await startDouble({ basePort: double.basePort }).catch((e: unknown) => e);
+      expect(taken).toMatchObject({ code: 'EADDRINUSE', port: double.basePort });
+    } finally {
+      await double.stop();
+    }
+  });
+});
