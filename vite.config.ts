@@ -36,6 +36,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['tools/test_kit/jsdom_canvas.ts'],
           // Rendering in jsdom takes seconds on a busy machine (a whole-app render passed at 11.7 s and failed
           // at 20 s with the machine six times oversubscribed); the bound is there to catch a hang, not load.
           testTimeout: 60_000,

@@ -268,13 +268,13 @@ async function deleteFiredAlert(page: Page): Promise<void> {
   await expect(topLayer(page).getByText('No alerts yet - add one from any asset page')).toBeVisible();
 }
 
-/** Step 5 on a news screen: headlines, and a tap opens its link. */
+/** Step 5 on a news screen: headlines, and a tap opens its link, a story page on the double. */
 async function openHeadline(visit: Visit, news: Locator): Promise<void> {
   const cards = news.locator('#news-page-0 [role="button"]');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   expect(await cards.count()).toBeGreaterThan(1);
   await cards.first().click();
-  await expect.poll(() => visit.opened()).toEqual([expect.stringMatching(/^https:\/\/[^/]+\/./)]);
+  await expect.poll(() => visit.opened()).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/./)]);
 }
 
 /** Step 6 in Arabic: the home route right to left, a pushed detail screen left to right, isolated numbers, left-to-right canvas text. */

@@ -40,7 +40,7 @@ test.describe('news screen', () => {
     // Cointelegraph's newest item links to a script, in this page's feed alone: the double serves the tests beside this one too.
     await page.route(`${double.hosts.cointelegraph}/rss`, async (route) => {
       const response = await route.fetch();
-      const body = (await response.text()).replace(/<link>https:\/\/cointelegraph\.com\/news\/[^<]*<\/link>/, '<link>javascript:alert(document.domain)</link>');
+      const body = (await response.text()).replace(/<link>[^<]*\/news\/[^<]*<\/link>/, '<link>javascript:alert(document.domain)</link>');
       await route.fulfill({ response, body });
     });
     await page.goto('/screens.html?case=news');
@@ -50,7 +50,17 @@ test.describe('news screen', () => {
     for (let i = 0; i < Math.min(count, 3); i++) await cards.nth(i).click();
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     expect(opened.length).toBe(Math.min(count, 3) - 1);
-    expect(opened.every((u) => u.startsWith('https://'))).toBe(true);
+    const storyPages = [double.hosts.cointelegraph, double.hosts.coindesk].map((host) => `${new URL(host).origin}/`);
+    expect(opened.every((u) => storyPages.some((origin) => u.startsWith(origin)))).toBe(true);
+  });
+
+  test('a headline opens the page the double serves for its story', async ({ page, context }) => {
+    await page.goto('/screens.html?case=news');
+    const card = page.locator('#news-page-0 [role="button"]').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const title = visible(await cardTitles(page).first().innerText());
+    const [story] = await Promise.all([context.waitForEvent('page'), card.click()]);
+    await expect(story.getByRole('heading', { level: 1 })).toHaveText(title);
   });
 
   test.describe('on a touch screen', () => {

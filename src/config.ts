@@ -128,7 +128,7 @@ export function configFromEnv(env: Env): AppConfig {
   const profile = pickProfile(env);
   const hosts =
     profile === 'offline'
-      ? offlineHosts(env.VITE_DOUBLE_HOST || '127.0.0.1', Number(env.VITE_DOUBLE_PORT || 47100))
+      ? offlineHosts(env.VITE_DOUBLE_HOST || '127.0.0.1', Number(env.VITE_DOUBLE_PORT || 30100))
       : profile === 'browser-live'
         ? browserLiveHosts()
         : PUBLIC_HOSTS;

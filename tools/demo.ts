@@ -1,8 +1,11 @@
 import { createServer } from 'node:net';
-import { startOfflineApp } from './offline_app.ts';
+import { startOfflineApp, type OfflineApp } from './offline_app.ts';
+import { endWithParent } from './parent_watch.ts';
 
-// `npm run demo`: the app on the market double, no internet needed.
-const doublePort = Number(process.env.DOUBLE_PORT) || 47100;
+// `npm run demo`: the app on the market double, no internet needed. The
+// default ports lie below Linux's range for outgoing connections (32768 on),
+// so a short-lived connection never holds one of them.
+const doublePort = Number(process.env.DOUBLE_PORT) || 30100;
 const appPort = Number(process.env.PORT) || 4173;
 
 /** The port a failed start found taken: Node's listen error, or Vite's for the page's port. */
@@ -23,14 +26,23 @@ function checkPortFree(port: number): Promise<void> {
   });
 }
 
+let app: OfflineApp | undefined;
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void (app?.stop() ?? Promise.resolve()).then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+// The script execs this process, so its parent is npm itself.
+endWithParent(stop);
+
 try {
   await checkPortFree(appPort);
-  const app = await startOfflineApp({ doublePort, appPort, outDir: 'dist/demo' });
+  app = await startOfflineApp({ doublePort, appPort, outDir: 'dist/demo' });
   console.log(`ZARVI Analyst (offline demo): ${app.appUrl}`);
   console.log(`Market double control API: ${app.double.controlUrl}`);
-  const stop = () => void app.stop().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 } catch (e) {
   const port = takenPort(e);
   if (port === undefined) throw e;

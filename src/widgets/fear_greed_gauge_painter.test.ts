@@ -68,6 +68,8 @@ describe('classification', () => {
     ['EXTREME fear', 'fgExtremeFear'],
     ['Fear', 'fgFear'],
     ['Extreme Greed', 'fgExtremeGreed'],
+    // "fear" is tested before "extreme greed", so a text with both reads as fear.
+    ['Extreme greed gives way to fear', 'fgFear'],
     ['greed', 'fgGreed'],
     ['Neutral', 'fgNeutral'],
     ['', 'fgNeutral'],

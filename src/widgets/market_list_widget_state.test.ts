@@ -165,11 +165,12 @@ describe('loading', () => {
 
   it('an overlapping load that ends last leaves the newer one on screen', async () => {
     const { engine, state, onQuotes } = start();
-    engine.answer('stocks', [stock]);
+    engine.answer('stocks', []);
     engine.answer('metals', []);
     engine.answer('forex', []);
     await settle();
-    // Load A's crypto is still out when a pull starts load B, which succeeds.
+    // Load A has delivered nothing and its crypto is still out when a pull starts load B, which succeeds;
+    // A's failure then would read as offline if A's end still reached the screen.
     const b = state._load();
     for (const [key, quotes] of [['stocks', [stock]], ['metals', [gold]], ['forex', []], ['crypto', [btc]]] as const) {
       engine.answer(key, quotes, 'newest');

@@ -7,6 +7,7 @@ describe('stepTape', () => {
   it.each<[string, TapeMotion, number, number, number]>([
     ['the first frame moves one nominal frame', TAPE_START, 0, 1000, 0.72],
     ['a 60 Hz frame', at(10, 1000), 1016.67, 1000, 10.75],
+    ['a 100 ms frame, the longest that counts in full', at(10, 1000), 1100, 1000, 14.5],
     ['after a 200 ms gap, one nominal frame', at(10, 1000), 1200, 1000, 10.72],
     ['a clock that does not advance, one nominal frame', at(10, 1000), 1000, 1000, 10.72],
     ['no width yet: no move', at(10, 1000), 1016.67, 0, 10],

@@ -4,6 +4,13 @@ import { startDouble, type MarketDouble } from './server.ts';
 
 const NOW = Date.UTC(2026, 11, 21, 13, 37, 12);
 
+/** A feed's or page's text as read: CDATA markers dropped, the five entities decoded, trimmed. */
+const plain = (text: string): string =>
+  text
+    .replace(/<!\[CDATA\[|\]\]>/g, '')
+    .replace(/&(amp|lt|gt|quot|#039);/g, (_, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#039': "'" })[e]!)
+    .trim();
+
 async function get(url: string, headers: Record<string, string> = {}) {
   const res = await fetch(url, { headers });
   return { status: res.status, cors: res.headers.get('access-control-allow-origin'), text: await res.text() };
@@ -112,6 +119,29 @@ describe('market double', () => {
       const res = await fetch(address);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
     }
+  });
+
+  it.each([
+    ['cnbc', '/id/100003114/device/rss/rss.html'],
+    ['portal', '/rss/news_25.rss'],
+    ['cointelegraph', '/rss'],
+    ['coindesk', '/arc/outboundfeeds/rss/'],
+    ['yahooFeed', '/rss/2.0/headline?s=GC%3DF'],
+  ] as const)('links the %s headlines to pages of its own that show them', async (role, feed) => {
+    const text = (await get(`${double.hosts[role]}${feed}`)).text;
+    const items = [...text.matchAll(/<item>[\s\S]*?<\/item>/g)].map(([item]) => ({
+      title: plain(/<title>([\s\S]*?)<\/title>/.exec(item)![1]),
+      link: /<link>([\s\S]*?)<\/link>/.exec(item)![1],
+    }));
+    expect(items.length).toBeGreaterThan(1);
+    for (const { title, link } of items.slice(0, 2)) {
+      expect(new URL(link).origin).toBe(new URL(double.hosts[role]).origin);
+      const res = await fetch(link);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(plain(/<h1>([\s\S]*?)<\/h1>/.exec(await res.text())![1])).toBe(title);
+    }
+    const gone = await fetch(new URL(items[0].link.replace(/[a-z0-9-]+(?=(\.html)?(\?|$))/, 'no-such-story')));
+    expect([gone.status, gone.headers.get('content-type')]).toEqual([404, 'text/html; charset=utf-8']);
   });
 
   it('closes its service ports on request, refusing connections and ending open sockets, and opens them again', async () => {
@@ -302,5 +332,20 @@ describe('market double: scripted faults', () => {
   it('refuses a socket mode or role it does not know', async () => {
     expect((await postControl('/sockets', { role: 'binanceWs', mode: { kind: 'sulky' } })).status).toBe(400);
     expect((await postControl('/sockets', { role: 'nope', mode: { kind: 'silent' } })).status).toBe(400);
+  });
+});
+
+describe('market double ports', () => {
+  it('takes a free block below the range of outgoing connections, and names a taken port of a given block', async () => {
+    const double = await startDouble();
+    try {
+      expect(double.basePort).toBeGreaterThanOrEqual(1024);
+      // The control API has the block's last port; Linux gives outgoing connections ports from 32768 on.
+      expect(Number(new URL(double.controlUrl).port)).toBeLessThan(32768);
+      const taken = await startDouble({ basePort: double.basePort }).catch((e: unknown) => e);
+      expect(taken).toMatchObject({ code: 'EADDRINUSE', port: double.basePort });
+    } finally {
+      await double.stop();
+    }
   });
 });

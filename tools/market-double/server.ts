@@ -114,8 +114,10 @@ async function listenBlock(host: string, servers: http.Server[], basePort: numbe
     await tryBase(basePort);
     return basePort;
   }
+  // Blocks from 10000 to 29999: below Linux's range for outgoing connections (32768 on), any port of which a
+  // connection may hold for a moment, and below the demo's default block (30100).
   for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 400) * 100;
+    const base = 10000 + Math.floor(Math.random() * 200) * 100;
     if (await tryBase(base)) return base;
   }
   throw new Error('no free block of ports for the market double');

@@ -36,6 +36,7 @@ describe('one finger', () => {
   it.each<[string, GestureInput[], GestureIntent[]]>([
     ['still, then up: a tap where it was lifted', [down(1, 100, 50), up(1, 100, 50)], [{ kind: 'tap', position: { x: 100, y: 50 } }]],
     ['a 5 px move, then up: still a tap, at the up point', [down(1, 100, 50), move(1, 103, 54), up(1, 103, 54)], [{ kind: 'tap', position: { x: 103, y: 54 } }]],
+    ['a move of exactly the 6 px slop: still a tap', [down(1, 100, 50), move(1, 106, 50), up(1, 106, 50)], [{ kind: 'tap', position: { x: 106, y: 50 } }]],
     [
       'a 7 px move: a scale gesture from where it was accepted, scale 1',
       [down(1, 100, 50), move(1, 107, 50), move(1, 140, 60), up(1, 140, 60)],
@@ -105,6 +106,11 @@ describe('two fingers', () => {
     // then takes it to 7.5 px: accepted at (157.5, 100) with the span then, 49.5.
     const { intents } = run([down(1, 100, 100), down(2, 200, 100), move(2, 207, 100), move(1, 108, 100), move(2, 306, 100)]);
     expect(intents).toEqual([start(157.5, 100), update(207, 100, 2)]);
+  });
+
+  it('a spread of exactly the 6 px slop, the focal point moved less, starts no gesture', () => {
+    // Span 50; finger 1 takes it to 53 and the focal point 3 px left, finger 2 to 56 and the focal point back.
+    expect(run([down(1, 100, 100), down(2, 200, 100), move(1, 94, 100), move(2, 206, 100), up(1, 94, 100), up(2, 206, 100)]).intents).toEqual([]);
   });
 
   it('two fingers down at one point: the scale stays 1 however far they part', () => {

@@ -47,6 +47,8 @@ function paint(over: Partial<ChartPaintInput> = {}, size = { width: 400, height:
 
 // 400 × 300 without volume or panes: W 336, mainH = priceH = 280; y(p) = 280 − (p − 100) × 2.8.
 const y = (p: number): number => 280 - (p - 100) * 2.8;
+/** Within a pixel: a place may move by half a pixel when lines are snapped to the pixel grid. */
+const near = (a: number, b: number): boolean => Math.abs(a - b) < 1;
 
 const signal: ChartSignal = {
   bull: true,
@@ -150,6 +152,15 @@ describe('ChartPainter.paint', () => {
     expect(tagFill(paint({ candles: falling }))).toBe(chartColors(false).down);
   });
 
+  it('puts the last-price tag in the gutter, 4 px right of the chart, with the close centred on it', () => {
+    // The last close, 170, at y(170) = 84; its label is 30 px wide and 10 high.
+    const calls = paint();
+    const box = calls.findLast((c) => c.op === 'roundRect')!;
+    const label = drawnTexts(calls).find((t) => t.text === '170.00')!;
+    expect([near(box.args[0] as number, 340), near(box.args[1] as number, 76), box.args[2], box.args[3]]).toEqual([true, true, 56, 16]);
+    expect([near(label.x, 340 + (56 - 30) / 2), near(label.y, 79)]).toEqual([true, true]);
+  });
+
   it('draws the shapes with their x counted from the window start, the dragged one last', () => {
     const line: ChartShape = { kind: 1, x1: 50, y1: 150, x2: 60, y2: 160, text: null };
     const drag: ChartShape = { kind: 2, x1: 0, y1: 170, x2: 0, y2: 170, text: null };
@@ -158,8 +169,17 @@ describe('ChartPainter.paint', () => {
     const slot = 336 / 20;
     const gold = calls.filter((c) => c.op === 'stroke' && c.strokeStyle === '#F5C518');
     expect(gold).toHaveLength(2);
-    const moves = calls.filter((c) => c.op === 'moveTo');
-    expect(moves.some((m) => Math.abs((m.args[0] as number) - (slot * 10 + slot / 2)) < 1e-9)).toBe(true);
+    // The trend line's own path, after the candles' last stroke: candle 10's wick is at the same x.
+    const end = calls.indexOf(gold[0]);
+    const begin = calls.slice(0, end).findLastIndex((c) => c.op === 'stroke' || c.op === 'fill');
+    const path = calls.slice(begin + 1, end).filter((c) => c.op === 'moveTo' || c.op === 'lineTo');
+    expect(path.map((c) => c.op)).toEqual(['moveTo', 'lineTo']);
+    // From candle 50 − 40 at 150 to candle 60 − 40 at 160.
+    const ends = [
+      [slot * 10 + slot / 2, y(150)],
+      [slot * 20 + slot / 2, y(160)],
+    ];
+    expect(path.every((c, k) => near(c.args[0] as number, ends[k][0]) && near(c.args[1] as number, ends[k][1]))).toBe(true);
     // The dragged horizontal line is stroked after the trend line.
     expect(calls.indexOf(gold[1])).toBeGreaterThan(calls.indexOf(gold[0]));
     expect(gold[1].lineWidth).toBe(1.3);

@@ -73,6 +73,15 @@ describe('quickAnalysis', () => {
     else expect(s).toMatchObject(expected);
   });
 
+  // Flat at 100 but for the close eight back: the bias must follow the close nine back alone.
+  const eightBack = (close: number, last: number) => series(Array.from({ length: 30 }, (_, i) => (i === 21 ? close : i === 29 ? last : 100)));
+  it.each<[string, Candle[], boolean]>([
+    ['a last close level with the one nine back, below the one eight back', eightBack(110, 100), true],
+    ['a last close under the one nine back, above the one eight back', eightBack(90, 99), false],
+  ])('without an EMA 50: %s', (_name, candles, bull) => {
+    expect(quickAnalysis(candles, 'en')).toMatchObject({ ema: null, bull });
+  });
+
   it('takes the last EMA 50 as the bias reference once there are 50 candles', () => {
     // A long rise, then a dip that stays above the EMA but below the close nine back.
     const closes = Array.from({ length: 60 }, (_, i) => (i < 55 ? 100 + i : 154 - 3 * (i - 54)));
