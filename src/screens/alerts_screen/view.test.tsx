@@ -63,8 +63,7 @@ describe('AlertsScreen', () => {
     showScreen();
     await waitFor(() => expect(rows()).toHaveLength(1));
     const [alert] = await AlertStore.load();
-    alert.triggered = true;
-    await act(() => AlertStore.update(alert));
+    await act(() => AlertStore.markTriggered(alert));
     expect(rowTexts()).toEqual(['Bitcoin≥ 65,000.00  •  Triggered']);
     expect(rows()[0].dataset.triggered).toBe('true');
   });
@@ -116,7 +115,7 @@ describe('AlertsScreen', () => {
     appLang.set('ar');
     await saved(BTC, true, 65000);
     const [alert] = await AlertStore.load();
-    alert.triggered = true;
+    await AlertStore.markTriggered(alert);
     showScreen();
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rowTexts()).toEqual([`Bitcoin≥ 65,000.00  •  ${AR_TEXTS.alertTriggered}`]);

@@ -242,7 +242,7 @@ describe('price alerts', () => {
     const load = vi.fn(async (): Promise<readonly PriceAlert[]> => {
       throw new Error('store broke');
     });
-    AlertService.setPartsForTests({ alerts: { load, update: async () => true } });
+    AlertService.setPartsForTests({ alerts: { load, markTriggered: async () => true } });
     await AlertService.checkNow();
     await AlertService.checkNow();
     expect(load).toHaveBeenCalledTimes(2);

@@ -105,9 +105,22 @@ describe('AlertStore', () => {
   it('stores a fired alert marked on the shared list', async () => {
     useDisk({ 'alerts.json': JSON.stringify([good()]) });
     const [first] = await AlertStore.load();
-    first.triggered = true;
-    expect(await AlertStore.update(first)).toBe(true);
+    expect(await AlertStore.markTriggered(first)).toBe(true);
     expect(JSON.parse(disk.files.get('alerts.json')!)[0].triggered).toBe(true);
+    expect((await AlertStore.load())[0].triggered).toBe(true);
+    // The record handed out stays as it was read.
+    expect([Object.isFrozen(first), first.triggered]).toEqual([true, false]);
+  });
+
+  it('marks the record that fired, not another of its id', async () => {
+    const doc = [good({ price: 60000 }), good({ price: 70000 })];
+    useDisk({ 'alerts.json': JSON.stringify(doc) });
+    const [, second] = await AlertStore.load();
+    expect(await AlertStore.markTriggered(second)).toBe(true);
+    expect((await AlertStore.load()).map((a) => [a.id, a.price, a.triggered])).toEqual([
+      ['btc_1', 60000, false],
+      ['btc_1', 70000, true],
+    ]);
   });
 
   it('tells the caller when the document could not be read, and leaves it alone', async () => {
