@@ -53,9 +53,9 @@ type Pass = 'alerts' | 'trades' | 'trend';
 /** Not started, waiting for the timeline while another tab runs it, or running it. */
 type Role = 'off' | 'waiting' | 'running';
 
-const TIMELINE_LOCK = 'zarvi:alert-timeline';
+export const TIMELINE_LOCK = 'zarvi:alert-timeline';
 /** What a tab that does not run the timeline tells the one that does: an alert pass now. */
-const CHECK_TOPIC = 'alerts:check';
+export const CHECK_TOPIC = 'alerts:check';
 
 export class AlertService {
   private static _engine: PriceSource | undefined;

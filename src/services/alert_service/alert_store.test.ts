@@ -123,6 +123,20 @@ describe('AlertStore', () => {
     ]);
   });
 
+  it('writes a document as the app has always written it back byte for byte', async () => {
+    const today =
+      '[{"id":"XAUUSD-SPOT_1717243200000","assetId":"XAUUSD-SPOT","symbol":"XAUUSD","name":"ذهب","type":"metal",' +
+      '"imageUrl":"https://img/gold.png","above":false,"price":2300.25,"createdAt":"2024-06-01T15:00:00.000","triggered":true},' +
+      '{"id":"bitcoin_1717243100000","assetId":"bitcoin","symbol":"BTC","name":"Bitcoin","type":"crypto","imageUrl":null,' +
+      '"above":true,"price":65000.0,"createdAt":"2024-06-01T14:58:20.042","triggered":false}]';
+    useDisk({ 'alerts.json': today });
+    expect(await AlertStore.remove('none')).toBe(true);
+    expect(disk.files.get('alerts.json')).toBe(today);
+    const [, btc] = await AlertStore.load();
+    await AlertStore.markTriggered(btc);
+    expect(disk.files.get('alerts.json')).toBe(today.replace('"triggered":false', '"triggered":true'));
+  });
+
   it('tells the caller when the document could not be read, and leaves it alone', async () => {
     const stored = JSON.stringify([good()]);
     useDisk({ 'alerts.json': stored });
