@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { ServiceHosts } from '../src/config.ts';
 
 /** The double's addresses and control API, as the runner started them. */
@@ -46,11 +46,11 @@ declare global {
 
 /**
  * Puts in place of the browser's Notification API a stand-in that records
- * each note it shows, and like the browser shows nothing without the
+ * each note it shows (in one page, or in every page of a context), and like the browser shows nothing without the
  * permission (`answer` is the user's reply when asked). The web plugin probes
  * it with `new Notification('')`; only titled notes count.
  */
-export async function recordNotes(page: Page, permission: NotifyPermission = 'granted', answer: NotifyPermission = 'granted'): Promise<void> {
+export async function recordNotes(page: Page | BrowserContext, permission: NotifyPermission = 'granted', answer: NotifyPermission = 'granted'): Promise<void> {
   await page.addInitScript(
     ([start, reply]) => {
       const shown: ShownNote[] = [];
