@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, recordNotes, shownNotes, test, visible } from './fixtures.ts';
+import { alertRecord, expect, recordNotes, shownNotes, test, visible } from './fixtures.ts';
 
 // The app open in several tabs of one browser: the tabs share the stored
 // alerts, and one tab at a time runs the alert timeline. The pages' clock is
 // held, so no minute pass runs unless a test lets the time go on.
 
-const alertRecord = (id: string, assetId: string, symbol: string, above: boolean, price: number) => ({
-  id,
-  assetId,
-  symbol,
-  name: symbol,
-  type: 'crypto',
-  imageUrl: null,
-  above,
-  price,
-  createdAt: '2024-06-01T12:00:00.000',
-  triggered: false,
-});
-
 /** The ETH alert never holds; seeded first, it is walked last, so its price ask ends a pass. */
-const SENTINEL = alertRecord('ethereum_sentinel', 'ethereum', 'ETH', true, 1e12);
+const SENTINEL = alertRecord('ethereum', 'ETH', true, 1e12, 'ethereum_sentinel');
 
 async function seed(page: Page, ...alerts: object[]): Promise<void> {
   expect(await page.evaluate((list) => window.zarviSeed!.alerts(list), alerts)).toBe(true);
@@ -64,8 +51,8 @@ test.describe('alerts in several tabs', () => {
     const pages = [one, two, list];
 
     // Each tab adds to what the other stored, never over it.
-    await seed(two, alertRecord('bitcoin_70', 'bitcoin', 'BTC', true, 7e11));
-    await seed(one, alertRecord('bitcoin_90', 'bitcoin', 'BTC', true, 9e11));
+    await seed(two, alertRecord('bitcoin', 'BTC', true, 7e11, 'bitcoin_70'));
+    await seed(one, alertRecord('bitcoin', 'BTC', true, 9e11, 'bitcoin_90'));
     await expect(list.getByRole('listitem')).toHaveCount(3);
     const fresh = await context.newPage();
     await fresh.goto('/screens.html?case=alerts');
@@ -74,7 +61,7 @@ test.describe('alerts in several tabs', () => {
 
     // Asked in a tab that does not run the timeline, the pass runs in the one that does.
     expect(await runsTimeline(two)).toBe(false);
-    await seed(two, alertRecord('bitcoin_1', 'bitcoin', 'BTC', true, 1));
+    await seed(two, alertRecord('bitcoin', 'BTC', true, 1, 'bitcoin_1'));
     await two.evaluate(() => window.zarviSeed!.checkAlerts());
     await expect.poll(() => allNotes(pages)).toHaveLength(1);
     const [note] = await shownNotes(one);
@@ -96,7 +83,7 @@ test.describe('alerts in several tabs', () => {
     const running = await context.newPage();
     await openRunning(running);
     await page.goto('/screens.html');
-    await seed(page, alertRecord('bitcoin_1', 'bitcoin', 'BTC', true, 1));
+    await seed(page, alertRecord('bitcoin', 'BTC', true, 1, 'bitcoin_1'));
     expect([await runsTimeline(page), await shownNotes(page), await shownNotes(running)]).toEqual([false, [], []]);
 
     await running.close();

@@ -83,6 +83,20 @@ export async function recordNotes(page: Page | BrowserContext, permission: Notif
   );
 }
 
+/** A coin's price alert in its stored form, for `window.zarviSeed` of the screens page. */
+export const alertRecord = (assetId: string, symbol: string, above: boolean, price: number, id = `${assetId}_1`) => ({
+  id,
+  assetId,
+  symbol,
+  name: symbol,
+  type: 'crypto',
+  imageUrl: null,
+  above,
+  price,
+  createdAt: '2024-06-01T12:00:00.000',
+  triggered: false,
+});
+
 /** The notes recorded so far on a page set up by recordNotes. */
 export const shownNotes = (page: Page): Promise<ShownNote[]> => page.evaluate(() => window.shownNotes);
 
