@@ -12,18 +12,19 @@ async function seed(page: Page, ...alerts: object[]): Promise<void> {
   expect(await page.evaluate((list) => window.zarviSeed!.alerts(list), alerts)).toBe(true);
 }
 
+/** This tab's part in the alert timeline: off, waiting or running. */
+const timeline = (page: Page) => page.evaluate(() => window.zarviSeed!.timeline());
+
 /** Opens the page on the sentinel alert and waits until its tab runs the timeline and its first pass is through. */
 async function openRunning(page: Page): Promise<() => number> {
   await page.goto('/screens.html?alerts=off');
   await seed(page, SENTINEL);
   const asksEth = priceAsks(page, 'ETHUSDT');
   await page.goto('/screens.html');
-  await expect.poll(() => runsTimeline(page)).toBe(true);
+  await expect.poll(() => timeline(page)).toBe('running');
   await expect.poll(asksEth).toBe(1);
   return asksEth;
 }
-
-const runsTimeline = (page: Page) => page.evaluate(() => window.zarviSeed!.runsTimeline());
 
 /** How many price asks of an exchange symbol the page has made, as a count that grows. */
 function priceAsks(page: Page, symbol: string): () => number {
@@ -45,8 +46,10 @@ test.describe('alerts in several tabs', () => {
     const two = await context.newPage();
     const twoAsksBtc = priceAsks(two, 'BTCUSDT');
     await two.goto('/screens.html');
+    await expect.poll(() => timeline(two)).toBe('waiting');
     const list = await context.newPage();
     await list.goto('/screens.html?case=alerts');
+    await expect.poll(() => timeline(list)).toBe('waiting');
     await expect(list.getByRole('listitem')).toHaveCount(1);
     const pages = [one, two, list];
 
@@ -60,7 +63,6 @@ test.describe('alerts in several tabs', () => {
     await fresh.close();
 
     // Asked in a tab that does not run the timeline, the pass runs in the one that does.
-    expect(await runsTimeline(two)).toBe(false);
     await seed(two, alertRecord('bitcoin', 'BTC', true, 1, 'bitcoin_1'));
     await two.evaluate(() => window.zarviSeed!.checkAlerts());
     await expect.poll(() => allNotes(pages)).toHaveLength(1);
@@ -74,7 +76,6 @@ test.describe('alerts in several tabs', () => {
     await expect.poll(oneAsksEth).toBe(3);
     expect(await allNotes(pages)).toHaveLength(1);
     expect(twoAsksBtc()).toBe(0);
-    expect(await list.evaluate(() => window.zarviSeed!.runsTimeline())).toBe(false);
   });
 
   test('closing the tab that runs the timeline hands it to another, which passes at once', async ({ page, context }) => {
@@ -83,11 +84,12 @@ test.describe('alerts in several tabs', () => {
     const running = await context.newPage();
     await openRunning(running);
     await page.goto('/screens.html');
+    await expect.poll(() => timeline(page)).toBe('waiting');
     await seed(page, alertRecord('bitcoin', 'BTC', true, 1, 'bitcoin_1'));
-    expect([await runsTimeline(page), await shownNotes(page), await shownNotes(running)]).toEqual([false, [], []]);
+    expect([await shownNotes(page), await shownNotes(running)]).toEqual([[], []]);
 
     await running.close();
-    await expect.poll(() => runsTimeline(page)).toBe(true);
+    await expect.poll(() => timeline(page)).toBe('running');
     await expect.poll(() => shownNotes(page)).toHaveLength(1);
     expect(visible((await shownNotes(page))[0].body)).toMatch(/^BTC ≥ 1\.0 \(now /);
   });

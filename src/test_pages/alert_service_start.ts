@@ -3,7 +3,7 @@
 // through `window.zarviSeed` with records in their stored form, and follow
 // which tab runs the alert timeline.
 
-import { AlertService } from '../services/alert_service/alert_service.ts';
+import { AlertService, type TimelineRole } from '../services/alert_service/alert_service.ts';
 import { AlertStore, PriceAlert } from '../services/alert_service/alert_store.ts';
 import { TrackedTrade, TradeStore } from '../services/trade_store.ts';
 
@@ -15,8 +15,8 @@ export interface StoreSeeding {
   storedAlerts(): Promise<unknown[]>;
   /** An alert pass now, as the add-alert dialog asks for one after saving. */
   checkAlerts(): Promise<void>;
-  /** True while this tab runs the alert timeline. */
-  runsTimeline(): boolean;
+  /** This tab's part in the alert timeline. */
+  timeline(): TimelineRole;
 }
 
 declare global {
@@ -40,7 +40,7 @@ export function startAlertServiceForScreensPage(query: URLSearchParams): void {
     trades: (records) => addAll(records, TrackedTrade.fromJson, (t) => TradeStore.add(t)),
     storedAlerts: async () => (await AlertStore.load()).map((a) => a.toJson()),
     checkAlerts: () => AlertService.checkNow(),
-    runsTimeline: () => AlertService.runsTimeline,
+    timeline: () => AlertService.timeline,
   };
   if (query.get('alerts') !== 'off') void AlertService.init();
 }

@@ -145,14 +145,14 @@ describe('one timeline over several tabs', () => {
 
     void AlertService.init();
     await vi.advanceTimersByTimeAsync(180_000);
-    expect([AlertService.runsTimeline, market.priceAsks, notes.posted]).toEqual([false, [], []]);
+    expect([AlertService.timeline, market.priceAsks, notes.posted]).toEqual(['waiting', [], []]);
     await AlertService.checkNow();
     await vi.advanceTimersByTimeAsync(0);
     expect([asked.mock.calls.length, market.priceAsks]).toEqual([1, []]);
 
     running.close();
     await vi.advanceTimersByTimeAsync(0);
-    expect(AlertService.runsTimeline).toBe(true);
+    expect(AlertService.timeline).toBe('running');
     expect(bodies()).toEqual(['SPY ≥ 400.0 (now 500.0)']);
 
     // Now the tab that runs it, it answers another tab's ask with a pass.

@@ -50,8 +50,8 @@ const TREND_STOCKS = ['AAPL', 'MSFT', 'NVDA', 'TSLA', 'AMZN', 'GOOGL', 'META', '
 
 type Pass = 'alerts' | 'trades' | 'trend';
 
-/** Not started, waiting for the timeline while another tab runs it, or running it. */
-type Role = 'off' | 'waiting' | 'running';
+/** This tab's part in the timeline: not started, waiting while another tab runs it, or running it. */
+export type TimelineRole = 'off' | 'waiting' | 'running';
 
 export const TIMELINE_LOCK = 'zarvi:alert-timeline';
 /** What a tab that does not run the timeline tells the one that does: an alert pass now. */
@@ -66,7 +66,7 @@ export class AlertService {
   /** Fired alerts whose mark could not be stored yet. */
   private static readonly _unsavedMarks = new Set<PriceAlert>();
   private static _starting: Promise<void> | undefined;
-  private static _role: Role = 'off';
+  private static _role: TimelineRole = 'off';
   private static _leaveTimeline: (() => void) | undefined;
   private static readonly _busy: Record<Pass, boolean> = { alerts: false, trades: false, trend: false };
   private static _minuteTimer: TimerHandle | undefined;
@@ -190,9 +190,8 @@ export class AlertService {
     AlertService._trades = parts.trades ?? AlertService._trades;
   }
 
-  /** True while this tab runs the timeline. */
-  static get runsTimeline(): boolean {
-    return AlertService._role === 'running';
+  static get timeline(): TimelineRole {
+    return AlertService._role;
   }
 
   /** Test-only: as at the start of the process, timers cleared and the timeline let go. */
