@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, recordNotes, shownNotes, test, visible } from './fixtures.ts';
-
-const alertRecord = (assetId: string, symbol: string, above: boolean, price: number, id = `${assetId}_1`) => ({
-  id,
-  assetId,
-  symbol,
-  name: symbol,
-  type: 'crypto',
-  imageUrl: null,
-  above,
-  price,
-  createdAt: '2024-06-01T12:00:00.000',
-  triggered: false,
-});
+import { alertRecord, expect, recordNotes, shownNotes, test, visible } from './fixtures.ts';
 
 /**
  * Stores the alerts with the service off, so the next start meets them. The

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { ServiceHosts } from '../src/config.ts';
 
 /** The double's addresses and control API, as the runner started them. */
@@ -46,11 +46,11 @@ declare global {
 
 /**
  * Puts in place of the browser's Notification API a stand-in that records
- * each note it shows, and like the browser shows nothing without the
+ * each note it shows (in one page, or in every page of a context), and like the browser shows nothing without the
  * permission (`answer` is the user's reply when asked). The web plugin probes
  * it with `new Notification('')`; only titled notes count.
  */
-export async function recordNotes(page: Page, permission: NotifyPermission = 'granted', answer: NotifyPermission = 'granted'): Promise<void> {
+export async function recordNotes(page: Page | BrowserContext, permission: NotifyPermission = 'granted', answer: NotifyPermission = 'granted'): Promise<void> {
   await page.addInitScript(
     ([start, reply]) => {
       const shown: ShownNote[] = [];
@@ -82,6 +82,20 @@ export async function recordNotes(page: Page, permission: NotifyPermission = 'gr
     [permission, answer] as const,
   );
 }
+
+/** A coin's price alert in its stored form, for `window.zarviSeed` of the screens page. */
+export const alertRecord = (assetId: string, symbol: string, above: boolean, price: number, id = `${assetId}_1`) => ({
+  id,
+  assetId,
+  symbol,
+  name: symbol,
+  type: 'crypto',
+  imageUrl: null,
+  above,
+  price,
+  createdAt: '2024-06-01T12:00:00.000',
+  triggered: false,
+});
 
 /** The notes recorded so far on a page set up by recordNotes. */
 export const shownNotes = (page: Page): Promise<ShownNote[]> => page.evaluate(() => window.shownNotes);

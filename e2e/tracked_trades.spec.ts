@@ -61,6 +61,7 @@ test.describe('tracked-trades screen', () => {
   test('removing the trade shows the empty state', async ({ page }) => {
     await trackLongBtc(page, await btcPrice());
     await btcCard(page).getByRole('button', { name: 'Remove: Bitcoin' }).click();
+    // The empty state shows once the removal is stored, so the reload reads it.
     await expect(page.getByText('No tracked trades yet')).toBeVisible();
     await page.reload();
     await expect(page.getByText('No tracked trades yet')).toBeVisible();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetFileOpsForTests } from '../platform/channels.ts';
+import { memoryTabGroup } from '../platform/tabs.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../tools/test_kit/fake_store_files.ts';
 import { JsonListStore, type StoredRecord } from './json_list_store.ts';
 import { isJsonObject } from './record_json.ts';
@@ -57,13 +58,16 @@ describe('JsonListStore reading', () => {
     expect(ids(await store.load())).toEqual(['a', 'c']);
   });
 
-  it('reads the document once and hands out its own list, which later changes show in', async () => {
+  it('hands out a frozen list that a change replaces, reading the document once and again for each change', async () => {
     useDisk({ [DOC]: '[{"id":"a","value":1}]' });
     const held = await store.load();
-    await store.add(new Note('b', 2));
     expect(await store.load()).toBe(held);
-    expect(ids(held)).toEqual(['b', 'a']);
-    expect(disk.log.filter((l) => l.startsWith('read'))).toHaveLength(1);
+    await store.add(new Note('b', 2));
+    expect(Object.isFrozen(held)).toBe(true);
+    expect(ids(held)).toEqual(['a']);
+    expect(ids(await store.load())).toEqual(['b', 'a']);
+    expect(Object.isFrozen(await store.load())).toBe(true);
+    expect(disk.log.filter((l) => l.startsWith('read'))).toHaveLength(2);
   });
 
   it('tells listeners of every change', async () => {
@@ -84,9 +88,11 @@ describe('JsonListStore reading', () => {
     release();
     const [list, written] = await both;
     expect(written).toBe(true);
-    expect(ids(list)).toEqual(['x', 'a']);
+    expect(ids(list)).toEqual(['a']);
+    expect(ids(await store.load())).toEqual(['x', 'a']);
     expect(storedIds()).toEqual(['x', 'a']);
-    expect(disk.log.filter((l) => l.startsWith('read'))).toHaveLength(1);
+    // The change reads the document itself, after the first read is done.
+    expect(disk.log.filter((l) => l.startsWith('read'))).toHaveLength(2);
   });
 });
 
@@ -100,7 +106,7 @@ describe('JsonListStore when the document cannot be read', () => {
     expect(store.readFailed).toBe(true);
     expect(await store.add(new Note('x', 9))).toBe(false);
     expect(await store.remove('a')).toBe(false);
-    expect(await store.update(new Note('a', 5))).toBe(false);
+    expect(await store.replace(new Note('a', 1), new Note('a', 5))).toBe(false);
     expect(writes()).toEqual([]);
     expect(disk.files.get(DOC)).toBe(stored);
 
@@ -162,7 +168,7 @@ describe('JsonListStore writing', () => {
   it.each([NaN, Infinity])('refuses a record whose number is %s', async (value) => {
     useDisk({ [DOC]: '[{"id":"a","value":1}]' });
     expect(await store.add(new Note('x', value))).toBe(false);
-    expect(await store.update(new Note('a', value))).toBe(false);
+    expect(await store.replace(new Note('a', 1), new Note('a', value))).toBe(false);
     expect(ids(await store.load())).toEqual(['a']);
     expect(writes()).toEqual([]);
   });
@@ -176,13 +182,86 @@ describe('JsonListStore writing', () => {
     ]);
   });
 
-  it('updates a record where it stands, and writes even when no record matches', async () => {
+  it('replaces a record where it stands, and writes even when no record matches', async () => {
     useDisk({ [DOC]: '[{"id":"a","value":1},{"id":"b","value":2}]' });
-    expect(await store.update(new Note('b', 5))).toBe(true);
+    expect(await store.replace(new Note('b', 2), new Note('b', 5))).toBe(true);
     expect((await store.load()).map((n) => n.value)).toEqual([1, 5]);
-    expect(await store.update(new Note('zz', 5))).toBe(true);
+    expect(await store.replace(new Note('zz', 5), new Note('zz', 6))).toBe(true);
     expect(await store.remove('zz')).toBe(true);
     expect(writes()).toHaveLength(3);
     expect(storedIds()).toEqual(['a', 'b']);
+  });
+});
+
+describe('JsonListStore shown changes', () => {
+  it('shows a change only once its write has landed', async () => {
+    useDisk({ [DOC]: '[{"id":"a","value":1}]' });
+    await store.load();
+    const seen = vi.fn();
+    store.version.listen(seen);
+    const release = disk.holdNext('write');
+    const removing = store.remove('a');
+    const loading = store.load();
+    await settle();
+    expect(seen).not.toHaveBeenCalled();
+    release();
+    expect(await removing).toBe(true);
+    expect(await loading).toEqual([]);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(storedIds()).toEqual([]);
+  });
+});
+
+describe('JsonListStore in several tabs', () => {
+  let group: ReturnType<typeof memoryTabGroup>;
+  const storeInTab = (tab = group.open()) =>
+    new JsonListStore<Note>({ document: DOC, fromJson: Note.fromJson, storable: () => true }, () => tab);
+
+  beforeEach(() => {
+    group = memoryTabGroup();
+  });
+
+  it("keeps every tab's records: each change reads the document under its lock", async () => {
+    useDisk();
+    const [one, two] = [storeInTab(), storeInTab()];
+    await Promise.all([one.load(), two.load()]);
+    // Both writes held: the second tab reads only once the first tab's write has landed.
+    const releaseOne = disk.holdNext('write');
+    const added = [one.add(new Note('60000', 1)), two.add(new Note('70000', 2))];
+    await settle();
+    expect(disk.log.filter((l) => l.startsWith('read'))).toHaveLength(3);
+    releaseOne();
+    expect(await Promise.all(added)).toEqual([true, true]);
+    expect(await one.add(new Note('90000', 3))).toBe(true);
+    expect(storedIds()).toEqual(['90000', '70000', '60000']);
+    expect(ids(await storeInTab().load())).toEqual(['90000', '70000', '60000']);
+  });
+
+  it('tells the other tabs, which show the change at once', async () => {
+    useDisk();
+    const [one, two] = [storeInTab(), storeInTab()];
+    await one.load();
+    const seen = vi.fn();
+    one.version.listen(seen);
+    await two.add(new Note('b', 2));
+    await settle();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(ids(await one.load())).toEqual(['b']);
+    expect(disk.log.filter((l) => l.startsWith('read'))).toHaveLength(3);
+  });
+
+  it('keeps a change whose write failed over what another tab stored, and stores it with the next write', async () => {
+    useDisk({ [DOC]: '[{"id":"a","value":1},{"id":"b","value":2}]' });
+    const [one, two] = [storeInTab(), storeInTab()];
+    await Promise.all([one.load(), two.load()]);
+    disk.failing.add('write');
+    expect(await one.remove('a')).toBe(false);
+    expect(ids(await one.load())).toEqual(['b']);
+    disk.failing.delete('write');
+    await two.add(new Note('c', 3));
+    await settle();
+    expect(ids(await one.load())).toEqual(['c', 'b']);
+    await one.add(new Note('d', 4));
+    expect(storedIds()).toEqual(['d', 'c', 'b']);
   });
 });

@@ -84,6 +84,18 @@ describe('TradeStore', () => {
     expect(await TradeStore.forAsset('btc')).toBeUndefined();
   });
 
+  it('writes a document as the app has always written it back byte for byte', async () => {
+    const today =
+      '[{"id":"AAPL_1717243200000","assetId":"AAPL","symbol":"AAPL","name":"Apple","type":"stock","imageUrl":null,' +
+      '"direction":"short","entry":190.0,"stop":195.5,"target1":180.0,"target2":175.25,"createdAt":"2024-06-01T15:00:00.000"},' +
+      '{"id":"eth_1717243100000","assetId":"eth","symbol":"ETH","name":"إيثيريوم","type":"crypto",' +
+      '"imageUrl":"https://img/eth.png","direction":"long","entry":0.000123,"stop":1e-7,"target1":1e+21,' +
+      '"target2":3250.5,"createdAt":"2024-06-01T14:58:20.042"}]';
+    useDisk({ [DEFAULT_DOCUMENT]: today });
+    expect(await TradeStore.remove('none')).toBe(true);
+    expect(disk.files.get(DEFAULT_DOCUMENT)).toBe(today);
+  });
+
   it('writes on removing an id it does not hold', async () => {
     useDisk({ [DEFAULT_DOCUMENT]: JSON.stringify([good()]) });
     expect(await TradeStore.remove('nope')).toBe(true);

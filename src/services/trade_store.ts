@@ -76,7 +76,7 @@ export class TradeStore {
     return trades.readFailed;
   }
 
-  /** The shared list itself; empty when the document could not be read. Never fails. */
+  /** The list, a frozen copy; empty when the document could not be read. Never fails. */
   static load(): Promise<readonly TrackedTrade[]> {
     return trades.load();
   }

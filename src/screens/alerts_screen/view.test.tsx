@@ -7,7 +7,9 @@ import { resetFileOpsForTests } from '../../platform/channels.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { memoryNotifier, resetNotifierForTests, setNotifierForTests } from '../../platform/notifications.ts';
+import { memoryTabGroup, resetTabsForTests, setTabsForTests } from '../../platform/tabs.ts';
 import { AlertStore, PriceAlert } from '../../services/alert_service/alert_store.ts';
+import { JsonListStore } from '../../services/json_list_store.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import { storeAlert } from './add_alert.ts';
 import { AlertsScreen } from './view.tsx';
@@ -32,6 +34,7 @@ afterEach(() => {
   resetFileOpsForTests();
   resetClockForTests();
   resetAppLangForTests();
+  resetTabsForTests();
 });
 
 const visible = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
@@ -63,8 +66,7 @@ describe('AlertsScreen', () => {
     showScreen();
     await waitFor(() => expect(rows()).toHaveLength(1));
     const [alert] = await AlertStore.load();
-    alert.triggered = true;
-    await act(() => AlertStore.update(alert));
+    await act(() => AlertStore.markTriggered(alert));
     expect(rowTexts()).toEqual(['Bitcoin≥ 65,000.00  •  Triggered']);
     expect(rows()[0].dataset.triggered).toBe('true');
   });
@@ -76,6 +78,32 @@ describe('AlertsScreen', () => {
     expect(await screen.findByText('No alerts yet - add one from any asset page')).toBeTruthy();
     expect(screen.getByTestId('no-alerts-bell')).toBeTruthy();
     expect(JSON.parse(disk.files.get('alerts.json')!)).toEqual([]);
+  });
+
+  it('shows an alert gone only once its deletion is stored', async () => {
+    await saved(BTC, true, 65000);
+    showScreen();
+    const remove = await screen.findByRole('button', { name: 'Delete alert: Bitcoin' });
+    const release = disk.holdNext('write');
+    fireEvent.click(remove);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(rows()).toHaveLength(1);
+    release();
+    expect(await screen.findByText('No alerts yet - add one from any asset page')).toBeTruthy();
+  });
+
+  it('follows the alerts another tab stores and deletes', async () => {
+    const group = memoryTabGroup();
+    setTabsForTests(group.open());
+    const otherTab = group.open();
+    const other = new JsonListStore({ document: 'alerts.json', fromJson: PriceAlert.fromJson, storable: () => true }, () => otherTab);
+    await saved(BTC, true, 65000);
+    showScreen();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await act(() => other.add(new PriceAlert('eur_1', EUR, false, 1.05, now)));
+    await waitFor(() => expect(rowTexts()).toEqual(['EUR / USD≤ 1.050', 'Bitcoin≥ 65,000.00']));
+    await act(() => other.remove('eur_1'));
+    await waitFor(() => expect(rowTexts()).toEqual(['Bitcoin≥ 65,000.00']));
   });
 
   it('says so when a deletion could not be stored', async () => {
@@ -116,7 +144,7 @@ describe('AlertsScreen', () => {
     appLang.set('ar');
     await saved(BTC, true, 65000);
     const [alert] = await AlertStore.load();
-    alert.triggered = true;
+    await AlertStore.markTriggered(alert);
     showScreen();
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rowTexts()).toEqual([`Bitcoin≥ 65,000.00  •  ${AR_TEXTS.alertTriggered}`]);

@@ -187,6 +187,19 @@ describe('TrackedTradesScreenState list', () => {
     expect(JSON.parse(disk.files.get(DEFAULT_DOCUMENT)!)).toEqual([]);
   });
 
+  it('shows a trade gone only once its removal is stored', async () => {
+    await track(trade(1));
+    await start();
+    const release = disk.holdNext('write');
+    const removing = state.remove('t1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids()).toEqual(['t1']);
+    release();
+    await removing;
+    expect(ids()).toEqual([]);
+    expect(JSON.parse(disk.files.get(DEFAULT_DOCUMENT)!)).toEqual([]);
+  });
+
   it('says a failed read instead of showing no trades, writes nothing, and shows the list after Retry', async () => {
     await track(trade(1));
     TradeStore.resetForTests();

@@ -1,16 +1,14 @@
 import { clock } from '../../platform/clock.ts';
-import { ScreenState } from '../../platform/screen_state.ts';
 import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
+import { StoredListState } from '../stored_list_state.ts';
 
 export const REFRESH_MS = 30_000;
 
 export type TrackedTradesEngine = Pick<MarketEngine, 'currentPrice' | 'analyze'>;
 
 export type TradeStatusKey = 'openTrade' | 'hitStop' | 'hitTp1' | 'hitTp2';
-
-export type TrackedTradesStatus = 'loading' | 'ready' | 'loadError';
 
 /** Any direction but "long" is judged as short. */
 const isLong = (trade: TrackedTrade): boolean => trade.direction === 'long';
@@ -43,42 +41,37 @@ export function _pnlPct(trade: TrackedTrade, price: number | undefined): number 
  * a price walk every 30 s. Inside the home screen it lives for the whole run,
  * so nothing here assumes it is the top page.
  */
-export class TrackedTradesScreenState extends ScreenState {
+export class TrackedTradesScreenState extends StoredListState<TrackedTrade> {
   readonly _engine: TrackedTradesEngine;
-  status: TrackedTradesStatus = 'loading';
-  /** A copy of the shared list, newest first, taken again on every change of it. */
-  trades: readonly TrackedTrade[] = [];
   /** Trade id → the last price fetched. Only added to or overwritten. */
   readonly prices = new Map<string, number>();
-  /** A removal that could not be stored: it may come back after a restart. */
-  removeFailed = false;
   // Trades whose analysis for the chart is running: a second tap starts nothing.
   private readonly _analysing = new Set<string>();
 
   constructor(engine?: TrackedTradesEngine) {
-    super();
+    super(TradeStore);
     this._engine = engine ?? new MarketEngine();
   }
 
+  /** The store's list, newest first, taken again on every change of it. */
+  get trades(): readonly TrackedTrade[] {
+    return this.list;
+  }
+
   protected override init(): void {
-    this.own(TradeStore.version.listen(() => void this._takeList()));
-    void this._reload();
+    super.init();
     const timer = clock().setInterval(() => void this._refreshPrices(), REFRESH_MS);
     this.own(() => clock().clearInterval(timer));
   }
 
   /** Reads the list (again, after a failed read), then walks the prices. */
   async _reload(): Promise<void> {
-    await this._takeList();
+    await this.takeList();
     if (!this.disposed) await this._refreshPrices();
   }
 
-  /** Reads the document again after a failed read. */
-  retry(): void {
-    this.setState(() => {
-      this.status = 'loading';
-    });
-    void this._reload();
+  protected override reload(): Promise<void> {
+    return this._reload();
   }
 
   /**
@@ -87,7 +80,7 @@ export class TrackedTradesScreenState extends ScreenState {
    * A trade removed meanwhile is skipped and its late price dropped.
    */
   async _refreshPrices(): Promise<void> {
-    for (const trade of [...this.trades]) {
+    for (const trade of this.trades) {
       if (this.disposed) return;
       if (!this._holds(trade.id)) continue;
       const price = await this._engine.currentPrice(trade.asset);
@@ -113,30 +106,10 @@ export class TrackedTradesScreenState extends ScreenState {
     if (!this.disposed && this._holds(trade.id)) open(result);
   }
 
-  /** Deletes the trade, with no confirmation and no undo. */
-  async remove(id: string): Promise<void> {
-    const stored = await TradeStore.remove(id);
-    if (!stored) {
-      this.setState(() => {
-        this.removeFailed = true;
-      });
-    }
-    void this._reload();
-  }
-
-  dismissRemoveFailed(): void {
-    this.setState(() => {
-      this.removeFailed = false;
-    });
-  }
-
-  private async _takeList(): Promise<void> {
-    const list = await TradeStore.load();
-    // An unreadable document is not an empty list: it is said, and nothing is written.
-    this.setState(() => {
-      this.status = TradeStore.readFailed ? 'loadError' : 'ready';
-      this.trades = TradeStore.readFailed ? [] : [...list];
-    });
+  /** Deletes the trade, with no confirmation and no undo, then walks the prices again. */
+  override async remove(id: string): Promise<void> {
+    await super.remove(id);
+    if (!this.disposed) void this._refreshPrices();
   }
 
   private _holds(id: string): boolean {

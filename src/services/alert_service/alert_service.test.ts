@@ -8,9 +8,10 @@ import {
   setNotifierForTests,
   type MemoryNotifier,
 } from '../../platform/notifications.ts';
+import { memoryTabGroup, resetTabsForTests, setTabsForTests } from '../../platform/tabs.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import { TrackedTrade, TradeStore } from '../trade_store.ts';
-import { AlertService, type PriceSource } from './alert_service.ts';
+import { AlertService, CHECK_TOPIC, TIMELINE_LOCK, type PriceSource } from './alert_service.ts';
 import { noteId } from './alert_service_rules.ts';
 import { AlertStore, PriceAlert } from './alert_store.ts';
 
@@ -65,6 +66,7 @@ afterEach(() => {
   resetNotifierForTests();
   resetFileOpsForTests();
   resetAppLangForTests();
+  resetTabsForTests();
   vi.useRealTimers();
 });
 
@@ -127,6 +129,40 @@ describe('start-up timeline', () => {
     await vi.advanceTimersByTimeAsync(24 * 3_600_000);
     expect(vi.getTimerCount()).toBe(count);
     expect(market.priceAsks.length).toBeGreaterThan(2 * 24 * 60);
+  });
+});
+
+describe('one timeline over several tabs', () => {
+  it('waits while another tab runs it, asks that tab for a pass, and takes over when it closes', async () => {
+    const group = memoryTabGroup();
+    const running = group.open();
+    const asked = vi.fn();
+    running.hear(CHECK_TOPIC, asked);
+    running.holdForLife(TIMELINE_LOCK, () => {});
+    setTabsForTests(group.open());
+    await AlertStore.add(alertOn(SPY, true, 400));
+    market.prices.set('SPY', 500);
+
+    void AlertService.init();
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect([AlertService.timeline, market.priceAsks, notes.posted]).toEqual(['waiting', [], []]);
+    await AlertService.checkNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked.mock.calls.length, market.priceAsks]).toEqual([1, []]);
+
+    running.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(AlertService.timeline).toBe('running');
+    expect(bodies()).toEqual(['SPY ≥ 400.0 (now 500.0)']);
+
+    // Now the tab that runs it, it answers another tab's ask with a pass.
+    market.priceAsks.length = 0;
+    await AlertStore.add(alertOn(BITCOIN, true, 60000));
+    market.prices.set('bitcoin', 61000);
+    group.open().tell(CHECK_TOPIC);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(market.priceAsks).toEqual(['bitcoin']);
+    expect(bodies()).toEqual(['SPY ≥ 400.0 (now 500.0)', 'BTC ≥ 60000.0 (now 61000.0)']);
   });
 });
 
@@ -201,6 +237,21 @@ describe('price alerts', () => {
     expect(notes.posted).toHaveLength(1);
   });
 
+  it('marks the record that fired when two records share an id, and keeps the other', async () => {
+    const twin = (price: number) => alertOn(SPY, true, price, 'SPY_1').toJson();
+    disk.files.set('alerts.json', JSON.stringify([twin(600), twin(400)]));
+    market.prices.set('SPY', 500);
+    await AlertService.checkNow();
+    expect(storedAlerts().map((a) => [a.id, a.triggered])).toEqual([
+      ['SPY_1', false],
+      ['SPY_1', true],
+    ]);
+    market.prices.set('SPY', 700);
+    await AlertService.checkNow();
+    expect(bodies()).toEqual(['SPY ≥ 400.0 (now 500.0)', 'SPY ≥ 600.0 (now 700.0)']);
+    expect(storedAlerts().map((a) => a.triggered)).toEqual([true, true]);
+  });
+
   it('stays quiet about an alert deleted while its price was on the way', async () => {
     await AlertStore.add(alertOn(SPY, true, 400));
     market.prices.set('SPY', 500);
@@ -242,7 +293,7 @@ describe('price alerts', () => {
     const load = vi.fn(async (): Promise<readonly PriceAlert[]> => {
       throw new Error('store broke');
     });
-    AlertService.setPartsForTests({ alerts: { load, update: async () => true } });
+    AlertService.setPartsForTests({ alerts: { load, markTriggered: async () => true } });
     await AlertService.checkNow();
     await AlertService.checkNow();
     expect(load).toHaveBeenCalledTimes(2);

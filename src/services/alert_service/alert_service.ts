@@ -2,6 +2,8 @@ import { appLang } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { askNotifyPermission, notifier } from '../../platform/notifications.ts';
+import { tabs } from '../../platform/tabs.ts';
+import { sameRecord } from '../json_list_store.ts';
 import type { ExplicitSignal } from '../market_engine/breakout_signal.ts';
 import { MarketEngine } from '../market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../trade_store.ts';
@@ -17,7 +19,8 @@ import {
 
 // Watches the price alerts and tracked trades while the process runs and
 // posts local notes. Nothing is scheduled with the system: once the process
-// ends, nothing is watched.
+// ends, nothing is watched. Of the app's open tabs, one runs the timeline:
+// the holder of its lock; when that tab closes, a waiting one takes over.
 
 /** What the service asks of a market engine. */
 export interface PriceSource {
@@ -29,7 +32,7 @@ export interface PriceSource {
 /** What the service asks of the stores. */
 export interface AlertList {
   load(): Promise<readonly PriceAlert[]>;
-  update(alert: PriceAlert): Promise<boolean>;
+  markTriggered(alert: PriceAlert): Promise<boolean>;
 }
 
 export interface TradeList {
@@ -47,6 +50,13 @@ const TREND_STOCKS = ['AAPL', 'MSFT', 'NVDA', 'TSLA', 'AMZN', 'GOOGL', 'META', '
 
 type Pass = 'alerts' | 'trades' | 'trend';
 
+/** This tab's part in the timeline: not started, waiting while another tab runs it, or running it. */
+export type TimelineRole = 'off' | 'waiting' | 'running';
+
+export const TIMELINE_LOCK = 'zarvi:alert-timeline';
+/** What a tab that does not run the timeline tells the one that does: an alert pass now. */
+export const CHECK_TOPIC = 'alerts:check';
+
 export class AlertService {
   private static _engine: PriceSource | undefined;
   private static _alerts: AlertList = AlertStore;
@@ -56,6 +66,8 @@ export class AlertService {
   /** Fired alerts whose mark could not be stored yet. */
   private static readonly _unsavedMarks = new Set<PriceAlert>();
   private static _starting: Promise<void> | undefined;
+  private static _role: TimelineRole = 'off';
+  private static _leaveTimeline: (() => void) | undefined;
   private static readonly _busy: Record<Pass, boolean> = { alerts: false, trades: false, trend: false };
   private static _minuteTimer: TimerHandle | undefined;
   private static _trendTimer: TimerHandle | undefined;
@@ -63,24 +75,32 @@ export class AlertService {
 
   /**
    * Starts the service: asks for the notification permission while it is
-   * unanswered, then runs the passes whatever the answer. Later calls get the
-   * first call's promise (StrictMode, hot reload) and start nothing more.
+   * unanswered, then runs the passes whatever the answer, once this tab holds
+   * the timeline. Later calls get the first call's promise (StrictMode, hot
+   * reload) and start nothing more.
    */
   static init(): Promise<void> {
     return (AlertService._starting ??= AlertService._start());
   }
 
-  /** One pass over the price alerts; dropped while one runs. */
+  /**
+   * One pass over the price alerts; dropped while one runs. A tab waiting
+   * for the timeline asks the tab that runs it instead, so no alert is
+   * tested in two tabs at once.
+   */
   static checkNow(): Promise<void> {
+    if (AlertService._role === 'waiting') {
+      tabs().tell(CHECK_TOPIC);
+      return Promise.resolve();
+    }
     return AlertService._pass('alerts', async () => {
-      const list = await AlertService._alerts.load();
-      await AlertService._storeUnsavedMarks(list);
-      for (const alert of [...list]) {
+      await AlertService._storeUnsavedMarks();
+      for (const alert of await AlertService._alerts.load()) {
         if (alert.triggered) continue;
         const price = await AlertService._price(alert.asset);
         if (price === undefined || !alertReached(alert, price)) continue;
         // Deleted or already fired while its price was on the way.
-        if (alert.triggered || !(await AlertService._alerts.load()).includes(alert)) continue;
+        if (!(await AlertService._alerts.load()).some((a) => sameRecord(a, alert))) continue;
         await AlertService._notify(alert, price);
       }
     });
@@ -121,7 +141,7 @@ export class AlertService {
     });
   }
 
-  /** Posts the price note and, once it is shown, marks the alert fired and stores the mark. */
+  /** Posts the price note and, once it is shown, marks the alert fired in the store. */
   static async _notify(alert: PriceAlert, price: number): Promise<void> {
     try {
       const shown = await notifier().post({
@@ -131,9 +151,8 @@ export class AlertService {
         body: priceNoteBody(alert, price),
       });
       if (!shown) return; // unfired: tried again next pass
-      alert.triggered = true;
       AlertService._unsavedMarks.add(alert);
-      if (await AlertService._alerts.update(alert)) AlertService._unsavedMarks.delete(alert);
+      if (await AlertService._alerts.markTriggered(alert)) AlertService._unsavedMarks.delete(alert);
     } catch {
       // A mark left unsaved is stored by the next pass.
     }
@@ -171,8 +190,15 @@ export class AlertService {
     AlertService._trades = parts.trades ?? AlertService._trades;
   }
 
-  /** Test-only: as at the start of the process, timers cleared. */
+  static get timeline(): TimelineRole {
+    return AlertService._role;
+  }
+
+  /** Test-only: as at the start of the process, timers cleared and the timeline let go. */
   static resetForTests(): void {
+    AlertService._leaveTimeline?.();
+    AlertService._leaveTimeline = undefined;
+    AlertService._role = 'off';
     const c = clock();
     c.clearInterval(AlertService._minuteTimer);
     c.clearInterval(AlertService._trendTimer);
@@ -189,6 +215,22 @@ export class AlertService {
 
   private static async _start(): Promise<void> {
     await AlertService._askPermission();
+    AlertService._role = 'waiting';
+    const t = tabs();
+    const stopHearing = t.hear(CHECK_TOPIC, () => {
+      if (AlertService._role === 'running') void AlertService.checkNow();
+    });
+    const letGo = t.holdForLife(TIMELINE_LOCK, () => {
+      AlertService._role = 'running';
+      AlertService._runTimeline();
+    });
+    AlertService._leaveTimeline = () => {
+      stopHearing();
+      letGo();
+    };
+  }
+
+  private static _runTimeline(): void {
     void AlertService.checkNow();
     const c = clock();
     c.clearInterval(AlertService._minuteTimer);
@@ -238,11 +280,11 @@ export class AlertService {
     }
   }
 
-  // The write stores the whole list, so one stored change carries every mark.
-  private static async _storeUnsavedMarks(list: readonly PriceAlert[]): Promise<void> {
-    for (const alert of AlertService._unsavedMarks) if (!list.includes(alert)) AlertService._unsavedMarks.delete(alert);
+  // The store keeps a mark whose write failed and sends it with its next
+  // write, so one stored change carries every mark.
+  private static async _storeUnsavedMarks(): Promise<void> {
     const [first] = AlertService._unsavedMarks;
-    if (first && (await AlertService._alerts.update(first))) AlertService._unsavedMarks.clear();
+    if (first && (await AlertService._alerts.markTriggered(first))) AlertService._unsavedMarks.clear();
   }
 
   private static _engineInUse(): PriceSource {

@@ -105,9 +105,36 @@ describe('AlertStore', () => {
   it('stores a fired alert marked on the shared list', async () => {
     useDisk({ 'alerts.json': JSON.stringify([good()]) });
     const [first] = await AlertStore.load();
-    first.triggered = true;
-    expect(await AlertStore.update(first)).toBe(true);
+    expect(await AlertStore.markTriggered(first)).toBe(true);
     expect(JSON.parse(disk.files.get('alerts.json')!)[0].triggered).toBe(true);
+    expect((await AlertStore.load())[0].triggered).toBe(true);
+    // The record handed out stays as it was read.
+    expect([Object.isFrozen(first), first.triggered]).toEqual([true, false]);
+  });
+
+  it('marks the record that fired, not another of its id', async () => {
+    const doc = [good({ price: 60000 }), good({ price: 70000 })];
+    useDisk({ 'alerts.json': JSON.stringify(doc) });
+    const [, second] = await AlertStore.load();
+    expect(await AlertStore.markTriggered(second)).toBe(true);
+    expect((await AlertStore.load()).map((a) => [a.id, a.price, a.triggered])).toEqual([
+      ['btc_1', 60000, false],
+      ['btc_1', 70000, true],
+    ]);
+  });
+
+  it('writes a document as the app has always written it back byte for byte', async () => {
+    const today =
+      '[{"id":"XAUUSD-SPOT_1717243200000","assetId":"XAUUSD-SPOT","symbol":"XAUUSD","name":"ذهب","type":"metal",' +
+      '"imageUrl":"https://img/gold.png","above":false,"price":2300.25,"createdAt":"2024-06-01T15:00:00.000","triggered":true},' +
+      '{"id":"bitcoin_1717243100000","assetId":"bitcoin","symbol":"BTC","name":"Bitcoin","type":"crypto","imageUrl":null,' +
+      '"above":true,"price":65000.0,"createdAt":"2024-06-01T14:58:20.042","triggered":false}]';
+    useDisk({ 'alerts.json': today });
+    expect(await AlertStore.remove('none')).toBe(true);
+    expect(disk.files.get('alerts.json')).toBe(today);
+    const [, btc] = await AlertStore.load();
+    await AlertStore.markTriggered(btc);
+    expect(disk.files.get('alerts.json')).toBe(today.replace('"triggered":false', '"triggered":true'));
   });
 
   it('tells the caller when the document could not be read, and leaves it alone', async () => {

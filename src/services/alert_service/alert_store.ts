@@ -22,10 +22,16 @@ export class PriceAlert {
     readonly price: number,
     /** ms since the epoch. */
     readonly createdAt: number,
-    // The one field that changes: the alert service sets it on the record in
-    // the shared list when the alert fires, then stores it with `update`.
-    public triggered = false,
-  ) {}
+    /** Set once the alert has fired; the store marks it (`AlertStore.markTriggered`). */
+    readonly triggered = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The same alert, fired. */
+  fired(): PriceAlert {
+    return new PriceAlert(this.id, this.asset, this.above, this.price, this.createdAt, true);
+  }
 
   toJson(): JsonObject {
     return {
@@ -70,7 +76,7 @@ export class AlertStore {
     return alerts.readFailed;
   }
 
-  /** The shared list itself; empty when the document could not be read. Never fails. */
+  /** The list, a frozen copy; empty when the document could not be read. Never fails. */
   static load(): Promise<readonly PriceAlert[]> {
     return alerts.load();
   }
@@ -85,9 +91,12 @@ export class AlertStore {
     return alerts.remove(id);
   }
 
-  /** Replaces the stored alert with the same id. Resolves to whether the list was saved. */
-  static update(alert: PriceAlert): Promise<boolean> {
-    return alerts.update(alert);
+  /**
+   * Marks the alert fired where it is stored: that record, not another of
+   * its id. Resolves to whether the list was saved.
+   */
+  static markTriggered(alert: PriceAlert): Promise<boolean> {
+    return alerts.replace(alert, alert.fired());
   }
 
   static resetForTests(): void {
