@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseNum, roundHalfAway } from './num.ts';
+import { changePct, parseNum, roundHalfAway } from './num.ts';
 
 describe('parseNum', () => {
   it.each([
@@ -33,5 +33,21 @@ describe('roundHalfAway', () => {
     [7, 7],
   ])('rounds %d to %d', (x, r) => {
     expect(roundHalfAway(x)).toBe(r);
+  });
+});
+
+describe('changePct', () => {
+  it.each([
+    [110, 100, 10],
+    [90, 100, -10],
+    [5, 0, 0],
+    [5, -1, 0],
+    [5, NaN, 0],
+    // Overflowing changes are no change, not "+Infinity%".
+    [1e308, 1e-320, 0],
+    [1e308, 1e-10, 0],
+    [NaN, 100, 0],
+  ])('from %d over %d is %d', (price, previous, change) => {
+    expect(changePct(price, previous)).toBeCloseTo(change, 10);
   });
 });

@@ -1,6 +1,7 @@
 import { L, S } from '../../l10n.ts';
 import { localHm } from '../../local_time.ts';
 import type { Asset, Candle } from '../../models.ts';
+import { changePct } from '../../num.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ValueNotifier } from '../../platform/observable.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
@@ -45,7 +46,7 @@ export function liveSourceOf(asset: Asset): LiveSource {
 
 export interface PriceHeader {
   readonly price: number;
-  /** Percent against the previous close; 0 with one candle or a previous close that is not above 0. */
+  /** Percent against the previous close; 0 with one candle, a previous close that is not above 0 or a change that is not finite. */
   readonly change: number;
 }
 
@@ -54,7 +55,7 @@ export function priceHeader(candles: readonly Candle[]): PriceHeader | undefined
   const last = candles.at(-1);
   if (!last) return undefined;
   const prev = candles.length >= 2 ? candles[candles.length - 2].c : 0;
-  return { price: last.c, change: prev > 0 ? ((last.c - prev) / prev) * 100 : 0 };
+  return { price: last.c, change: changePct(last.c, prev) };
 }
 
 /** "+1.23%", "-0.00%": the sign of the change itself, two decimals. */
