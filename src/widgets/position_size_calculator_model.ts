@@ -88,7 +88,7 @@ export function _fmtQty(x: number): string {
   return fixed(x, digits);
 }
 
-/** Two decimals with "," between groups of three; every digit written out, however large. */
+/** Two decimals with "," between groups of three; from 1e15 on, the short form of prices. */
 export function _money(x: number): string {
   return (x < 0 ? '-' : '') + withCommas(Math.abs(x));
 }
