@@ -3,6 +3,7 @@
 // Plain TypeScript, so the arithmetic is tested without a page.
 
 import { parseNum } from '../num.ts';
+import { ABOVE_ZERO, readField } from '../number_field.ts';
 import { ValueNotifier } from '../platform/observable.ts';
 import { preferences } from '../platform/preferences.ts';
 import { fixed, withCommas } from '../util.ts';
@@ -43,43 +44,9 @@ export function positionSize(entry: number, stop: number, { balance, riskPct }: 
   return { valid, amountAtRisk, quantity, value, leverage };
 }
 
-const ARABIC_INDIC_ZERO = 0x0660;
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_DECIMAL = '\u066B';
-const ARABIC_THOUSANDS = '\u066C';
-// Digits with at most one point and an optional exponent: no sign, no words.
-const PLAIN_NUMBER = /^(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** Latin digits and "." for the Arabic and Persian digits and separators; thousands marks and spaces dropped. */
-function latinDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.charCodeAt(0);
-    if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
-    else if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
-    else if (ch === ARABIC_DECIMAL) out += '.';
-    else if (ch !== ARABIC_THOUSANDS && ch !== ' ') out += ch;
-  }
-  return out;
-}
-
-/** One comma with one or two digits after it and no point is a decimal comma; any other comma groups digits. */
-function withoutCommas(text: string): string {
-  const commas = text.split(',').length - 1;
-  if (commas === 0) return text;
-  if (commas === 1 && !text.includes('.')) {
-    const after = text.length - text.indexOf(',') - 1;
-    if (after === 1 || after === 2) return text.replace(',', '.');
-  }
-  return text.replaceAll(',', '');
-}
-
 /** What the user typed as a finite number greater than 0, or undefined when it is not one. */
 export function _parse(text: string): number | undefined {
-  const plain = withoutCommas(latinDigits(text.trim()));
-  if (!PLAIN_NUMBER.test(plain)) return undefined;
-  const n = Number(plain);
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+  return readField(text, ABOVE_ZERO);
 }
 
 /** A quantity with fewer decimals the larger it is, without group marks. */

@@ -4,7 +4,8 @@ import { L, isRtl } from '../../l10n.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import type { ChartInd } from './chart_model.ts';
-import { paramRule, parseParam } from './ind_params.ts';
+import { boundHint, refusalText } from '../../number_field.ts';
+import { paramBound, parseParam } from './ind_params.ts';
 
 export interface IndSettingsDialogProps {
   readonly entry: ChartInd;
@@ -14,9 +15,10 @@ export interface IndSettingsDialogProps {
 }
 
 /**
- * One field per parameter, filled with its value. Save stores every field it
- * accepts and closes only when it accepted them all; a refused field keeps
- * its old value and says what it takes. Cancel (or back) changes nothing.
+ * One field per parameter, filled with its value, its bound shown under it.
+ * Save stores every field it accepts and closes only when it accepted them
+ * all; a refused field keeps its old value and says what it takes. Cancel
+ * (or back) changes nothing.
  */
 export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogProps) {
   const keys = [...entry.params.keys()];
@@ -47,7 +49,7 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
           {keys.map((key) => {
-            const hint = paramRule(key).hint;
+            const bound = paramBound(key);
             return (
               <TextField
                 key={key}
@@ -56,7 +58,7 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
                 value={texts.get(key)}
                 onChange={(e) => setTexts(new Map(texts).set(key, e.target.value))}
                 error={refused.has(key)}
-                helperText={refused.has(key) ? L.t(hint.ar, hint.en) : undefined}
+                helperText={refused.has(key) ? refusalText(bound) : boundHint(bound)}
                 slotProps={{ htmlInput: { type: 'text', inputMode: 'decimal', dir: 'ltr', style: { fontSize: 13 } } }}
               />
             );

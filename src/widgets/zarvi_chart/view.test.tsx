@@ -262,11 +262,12 @@ describe('the indicator dialog', () => {
     async (text) => {
       const { dialog, state } = await openDialog();
       const settings = openSettings(dialog, 'RSI');
+      expect(within(settings).getByText('1 to 1000')).toBeTruthy();
       fireEvent.change(within(settings).getByLabelText('length'), { target: { value: text } });
       fireEvent.click(within(settings).getByRole('button', { name: 'Save' }));
       const field = within(settings).getByLabelText('length');
       expect(field.getAttribute('aria-invalid')).toBe('true');
-      expect(within(settings).getByText('1 to 1000')).toBeTruthy();
+      expect(within(settings).getByText('Enter a number from 1 to 1000')).toBeTruthy();
       expect(state()._catalog.get('rsi')!.params.get('length')).toBe(14);
       expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
     },
@@ -284,7 +285,15 @@ describe('the indicator dialog', () => {
     const vp = openSettings(dialog, 'Volume profile');
     fireEvent.change(within(vp).getByLabelText('rows'), { target: { value: '1e9' } });
     fireEvent.click(within(vp).getByRole('button', { name: 'Save' }));
-    expect(within(vp).getByText('1 to 200')).toBeTruthy();
+    expect(within(vp).getByText('Enter a number from 1 to 200')).toBeTruthy();
     expect(state()._profile).toHaveLength(24);
+  });
+
+  it('reads Arabic-Indic digits and group marks as the other fields do', async () => {
+    const { dialog, state } = await openDialog();
+    const settings = openSettings(dialog, 'RSI');
+    fireEvent.change(within(settings).getByLabelText('length'), { target: { value: '٢١' } });
+    fireEvent.click(within(settings).getByRole('button', { name: 'Save' }));
+    expect(state()._catalog.get('rsi')!.params.get('length')).toBe(21);
   });
 });
