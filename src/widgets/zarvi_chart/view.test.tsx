@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredCandles, hourlySeries } from '../../../tools/test_kit/deferred_candles.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
 import type { Asset, AssetQuote, Candle } from '../../models.ts';
+import { ValueNotifier } from '../../platform/observable.ts';
 import { ZarviChartCardState } from './state.ts';
 import { ZarviChartCard } from './view.tsx';
 
@@ -150,6 +151,18 @@ describe('the header', () => {
     cleanup();
     await showCard({ asset });
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('shows the live chip only while the stream behind it is live, rendering no strip for the change', async () => {
+    const live = new ValueNotifier(false);
+    await showCard({ liveBadge: live }, hourlySeries(50));
+    expect(screen.queryByText('Binance · live')).toBeNull();
+    const before = toolbarRenders.count;
+    act(() => live.set(true));
+    expect(screen.getByText('Binance · live')).toBeTruthy();
+    act(() => live.set(false));
+    expect(screen.queryByText('Binance · live')).toBeNull();
+    expect(toolbarRenders.count).toBe(before);
   });
 
   it('loads the selected timeframe again when its chip is tapped again', async () => {
