@@ -19,10 +19,10 @@ export function fixed(x: number, digits: number): string {
 }
 
 /** From this size on, a number's digits would run wider than any label that shows it. */
-const SHORT_FROM = 1e15;
+export const SHORT_FROM = 1e15;
 
 /** Three significant digits and the power of ten: 1.80e308. */
-function shortForm(x: number): string {
+export function shortForm(x: number): string {
   return x.toExponential(2).replace('e+', 'e');
 }
 

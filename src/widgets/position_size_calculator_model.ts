@@ -6,7 +6,7 @@ import { parseNum } from '../num.ts';
 import { ABOVE_ZERO, readField } from '../number_field.ts';
 import { ValueNotifier } from '../platform/observable.ts';
 import { preferences } from '../platform/preferences.ts';
-import { fixed, withCommas } from '../util.ts';
+import { fixed, SHORT_FROM, shortForm, withCommas } from '../util.ts';
 
 /** The account balance and the risk per trade in percent of it. */
 export interface RiskPair {
@@ -49,8 +49,9 @@ export function _parse(text: string): number | undefined {
   return readField(text, ABOVE_ZERO);
 }
 
-/** A quantity with fewer decimals the larger it is, without group marks. */
+/** A quantity with fewer decimals the larger it is, without group marks; from 1e15 on, the short form. */
 export function _fmtQty(x: number): string {
+  if (x >= SHORT_FROM) return shortForm(x);
   const digits = x >= 1000 ? 0 : x >= 1 ? 2 : x >= 0.01 ? 4 : 6;
   return fixed(x, digits);
 }

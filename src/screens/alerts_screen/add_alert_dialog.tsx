@@ -12,6 +12,7 @@ import {
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from '../../app_providers.tsx';
+import { textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { ABOVE_ZERO, refusalText } from '../../number_field.ts';
@@ -147,7 +148,11 @@ function AddAlertFlow({ asset, price, opener, onSettled, onFinished }: FlowProps
               autoFocus
               autoComplete="off"
               sx={{ mt: '12px' }}
-              slotProps={{ htmlInput: { inputMode: 'decimal', style: { fontVariantNumeric: 'tabular-nums' } } }}
+              slotProps={{
+                htmlInput: { inputMode: 'decimal', style: { fontVariantNumeric: 'tabular-nums' } },
+                // The refusal is a sentence of the interface language, read in its direction.
+                formHelperText: { dir: textDir() },
+              }}
             />
           </DialogContent>
           <DialogActions sx={{ px: 3, pb: 2 }}>

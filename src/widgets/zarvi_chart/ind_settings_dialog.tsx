@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { L, isRtl } from '../../l10n.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -28,6 +28,7 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
   useBackCloses(true, onClose);
   // Portalled outside the page's direction box: it takes the direction itself.
   const { direction } = useTheme();
+  const titleId = useId();
 
   const save = () => {
     const accepted = new Map<string, number>();
@@ -44,8 +45,10 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
 
   const name = isRtl() ? entry.ar : entry.en;
   return (
-    <Dialog open onClose={onClose} dir={direction} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
-      <DialogTitle sx={{ fontSize: 15, color: ZarviPalette.text }}>{name}</DialogTitle>
+    <Dialog open onClose={onClose} dir={direction} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
+      <DialogTitle id={titleId} sx={{ fontSize: 15, color: ZarviPalette.text }}>
+        {name}
+      </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
           {keys.map((key) => {
