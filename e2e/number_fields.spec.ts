@@ -35,3 +35,17 @@ test('the indicator settings show each bound and refuse a length outside it in t
   await expect(settings).toBeHidden();
   await expect(page.getByRole('button', { name: 'Settings: RSI' })).toBeVisible();
 });
+
+test('an alert at a price of 1e308 reads in the short form and stays inside its row', async ({ page }) => {
+  await page.goto('/screens.html?alerts=off');
+  const alert = { id: 'huge_1', assetId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto', imageUrl: null, above: true };
+  const record = { ...alert, price: 1.7976931348623157e308, createdAt: '2024-06-01T12:00:00.000', triggered: false };
+  expect(await page.evaluate((a) => window.zarviSeed!.alerts([a]), record)).toBe(true);
+  await page.goto('/screens.html?case=alerts&alerts=off');
+  const row = page.getByRole('listitem');
+  await expect(row).toHaveCount(1);
+  expect(visible((await row.textContent()) ?? '')).toContain('≥ 1.80e308');
+  const [rowBox, pageWidth] = [(await row.boundingBox())!, await page.evaluate(() => document.documentElement.scrollWidth)];
+  expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(400);
+  expect(pageWidth).toBeLessThanOrEqual(400);
+});
