@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentPolicyTag } from './tools/content_policy.ts';
 import { liveProxy, liveProxyGuard } from './tools/live_proxy.ts';
 
 export default defineConfig({
-  plugins: [react(), liveProxyGuard()],
+  plugins: [react(), liveProxyGuard(), contentPolicyTag(process.env)],
   server: { proxy: liveProxy() },
   preview: { proxy: liveProxy() },
   build: {

@@ -49,6 +49,29 @@ test('with the coin\'s kline socket refused, the badge says it is connecting and
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
 });
 
+test('the LIVE pill and the live chip show while the stream is live, and go when it falls silent', async ({ page }) => {
+  // The coin's socket passes the exchange's frames on until the test stops them; the socket itself stays open.
+  let flowing = true;
+  await page.routeWebSocket(/streams=linkusdt@kline_1d/, (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((message) => {
+      if (flowing) ws.send(message);
+    });
+  });
+  await page.clock.install();
+  await open(page, 'coin=LINK');
+  const pill = page.getByTestId('live-pill');
+  const chip = page.getByTestId('chart-toolbar').getByText('Binance · live');
+  await expect(badge(page)).toHaveText('LIVE · Binance');
+  await expect(pill).toHaveText('LIVE');
+  await expect(chip).toBeVisible();
+  flowing = false;
+  await page.clock.fastForward(16_000);
+  await expect(badge(page)).toHaveText('Connecting · poll 60s');
+  await expect(pill).toHaveCount(0);
+  await expect(chip).toHaveCount(0);
+});
+
 test('a US stock listens to the trade stream', async ({ page }) => {
   await open(page, 'asset=AAPL');
   await expect(badge(page)).toHaveText('LIVE · Finnhub');

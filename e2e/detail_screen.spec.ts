@@ -46,6 +46,20 @@ test.describe('detail screen', () => {
     consoleErrors.splice(0, consoleErrors.length, ...others);
   });
 
+  test('a coin whose exchange cannot be reached shows the offline view, as the home screen does', async ({ page, consoleErrors }) => {
+    const exchange = [double.hosts.binance, double.hosts.binance2].map((h) => `${new URL(h).origin}/**`);
+    for (const r of exchange) await page.route(r, (route) => route.abort('connectionreset'));
+    // By its exchange symbol: the coin-market id is not known yet, so the coin-market service is not asked.
+    await page.goto('/screens.html?case=detail&symbol=btc');
+    await expect(page.getByRole('heading', { name: 'No internet connection' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Failed to load data - try again')).toHaveCount(0);
+    for (const r of exchange) await page.unroute(r);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+    const others = consoleErrors.filter((e) => !e.includes('net::ERR_CONNECTION_RESET'));
+    consoleErrors.splice(0, consoleErrors.length, ...others);
+  });
+
   test('a mouse pull shows the spinner until the analysis arrives and keeps the selected tab', async ({ page }) => {
     await openDetail(page, '&symbol=BTC');
     await expect(page.getByText(/^Trades updated: /)).toBeVisible({ timeout: 20_000 });

@@ -45,11 +45,23 @@ describe('formatPrice and formatPct', () => {
     [NaN, 'NaN', 'NaN%'],
     [Infinity, 'Infinity', '+Infinity%'],
     [-Infinity, '-Infinity', '-Infinity%'],
-    [1e21, '1,000,000,000,000,000,000,000.00', '+1000000000000000000000.0%'],
-    [-1e21, '-1000000000000000000000.000000', '-1000000000000000000000.0%'],
+    [1e21, '1.00e21', '+1000000000000000000000.0%'],
+    [-1e21, '-1.00e21', '-1000000000000000000000.0%'],
   ])('%d gives %s and %s', (x, price, pct) => {
     expect(formatPrice(x)).toBe(price);
     expect(formatPct(x)).toBe(isolated(pct));
+  });
+
+  // Huge prices are valid data; written out they would run 300 digits over their labels.
+  it.each([
+    [999_999_999_999_999, '999,999,999,999,999.00'],
+    [1e15, '1.00e15'],
+    [123_456_789_012_345_680, '1.23e17'],
+    [1.797e308, '1.80e308'],
+    [Number.MAX_VALUE, '1.80e308'],
+    [-5e300, '-5.00e300'],
+  ])('%d is written %s', (x, price) => {
+    expect(formatPrice(x)).toBe(price);
   });
 });
 

@@ -18,16 +18,29 @@ export function fixed(x: number, digits: number): string {
   return digits === 0 ? `${BigInt(x)}` : `${BigInt(x)}.${'0'.repeat(digits)}`;
 }
 
-/** Two decimals with "," between groups of three integer digits; for values of 1000 and more. */
+/** From this size on, a number's digits would run wider than any label that shows it. */
+export const SHORT_FROM = 1e15;
+
+/** Three significant digits and the power of ten: 1.80e308. */
+export function shortForm(x: number): string {
+  return x.toExponential(2).replace('e+', 'e');
+}
+
+/**
+ * Two decimals with "," between groups of three integer digits; for values of
+ * 1000 and more. From 1e15 on, the short form.
+ */
 export function withCommas(x: number): string {
+  if (Math.abs(x) >= SHORT_FROM) return shortForm(x);
   const text = fixed(x, 2);
   const dot = text.indexOf('.');
   if (dot < 0) return text; // Infinity
   return text.slice(0, dot).replace(/\B(?=(\d{3})+$)/g, ',') + text.slice(dot);
 }
 
-/** A price with as many decimals as its size needs. */
+/** A price with as many decimals as its size needs; from 1e15 on (either sign), the short form. */
 export function formatPrice(x: number): string {
+  if (Math.abs(x) >= SHORT_FROM) return shortForm(x);
   // The bounds test the value before rounding: 999.996 reads 1000.00, without a comma.
   if (x >= 1000) return withCommas(x);
   if (x >= 10) return fixed(x, 2);

@@ -16,13 +16,27 @@ async function productionOutput(): Promise<readonly (Rolldown.OutputChunk | Roll
   }
 }
 
+let output: ReturnType<typeof productionOutput> | undefined;
+const builtOnce = () => (output ??= productionOutput());
+
 describe('the production build', () => {
   it('holds none of the peer chart library', async () => {
-    const files = await productionOutput();
+    const files = await builtOnce();
     expect(files.some((f) => f.fileName.endsWith('.js'))).toBe(true);
     const carrying = files
       .filter((f) => PEER_TRACES.some((trace) => trace.test(f.type === 'chunk' ? f.code : String(f.source))))
       .map((f) => f.fileName);
     expect(carrying).toEqual([]);
+  }, 120_000);
+
+  it('carries a content policy of scripts from its own origin, and no inline script', async () => {
+    const page = (await builtOnce()).find((f) => f.fileName === 'index.html');
+    const html = String(page?.type === 'asset' ? page.source : '');
+    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '').replaceAll('&#39;', "'");
+    expect(policy.split('; ')).toContain("script-src 'self'");
+    expect(policy).toContain('wss://stream.binance.com:9443');
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter(([, attrs, body]) => !/\bsrc=/.test(attrs) || body.trim() !== '')).toEqual([]);
   }, 120_000);
 });

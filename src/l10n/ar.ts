@@ -19,6 +19,10 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
   disclaimer:
     'تحليل فني تعليمي مبني على بيانات حية. ليس توصية بالشراء أو البيع، ولا تُضمن أي نتيجة. ' +
     'الأسواق المالية عالية المخاطر - والقرار النهائي لك.',
+  numAbove: 'أدخل رقماً أكبر من {min}',
+  numRange: 'أدخل رقماً من {min} إلى {max}',
+  numAboveHint: 'أكبر من {min}',
+  numRangeHint: 'من {min} إلى {max}',
 
   // Markets and asset kinds
   markets: 'الأسواق',
@@ -330,7 +334,6 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
   psValue: 'قيمة الصفقة',
   psLeverage: 'تحتاج رافعة تقريباً {x}x',
   psNote: 'يفترض تنفيذ الوقف عند سعره دون انزلاق؛ وقد تكون الخسارة الفعلية أكبر.',
-  psInvalid: 'أدخل رقماً أكبر من 0',
 
   // Product page and open-source notice
   zvBanner: '🚀 عملة ZARVI قادمة قريباً',

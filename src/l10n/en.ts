@@ -65,6 +65,10 @@ export const EN_TEXTS = {
   disclaimer:
     'Educational technical analysis based on live data. Not a buy/sell recommendation and no outcome ' +
     'is guaranteed. Financial markets are high risk - the final decision is yours.',
+  numAbove: 'Enter a number greater than {min}',
+  numRange: 'Enter a number from {min} to {max}',
+  numAboveHint: 'Greater than {min}',
+  numRangeHint: '{min} to {max}',
 
   // Markets and asset kinds
   markets: 'Markets',
@@ -347,7 +351,6 @@ export const EN_TEXTS = {
   psValue: 'Position value',
   psLeverage: 'Needs about {x}x leverage',
   psNote: 'Assumes the stop fills at its price with no slippage; the actual loss can be larger.',
-  psInvalid: 'Enter a number greater than 0',
 
   // Product page and open-source notice
   zvBanner: '🚀 ZARVI coin is coming soon',

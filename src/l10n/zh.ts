@@ -19,6 +19,10 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   analysisTime: '分析时间',
   disclaimer:
     '基于实时数据的教育性技术分析，不构成买卖建议，也不保证任何结果。金融市场风险很高，最终决定由您自己做出。',
+  numAbove: '请输入大于 {min} 的数字',
+  numRange: '请输入 {min} 到 {max} 之间的数字',
+  numAboveHint: '大于 {min}',
+  numRangeHint: '{min} 到 {max}',
 
   // Markets and asset kinds
   markets: '市场',
@@ -282,7 +286,6 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   psValue: '仓位价值',
   psLeverage: '约需 {x} 倍杠杆',
   psNote: '假设止损按其价格成交且无滑点；实际亏损可能更大。',
-  psInvalid: '请输入大于 0 的数字',
 
   // Product page and open-source notice
   zvBanner: '🚀 ZARVI 币即将推出',

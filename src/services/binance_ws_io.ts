@@ -1,6 +1,6 @@
 import { config } from '../config.ts';
 import type { Candle } from '../models.ts';
-import { parseNum } from '../num.ts';
+import { changePct, parseNum } from '../num.ts';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 import { SingleStream, type StreamListener, type StreamSink, type StreamSubscription } from '../platform/stream.ts';
 import { openSocket, type SocketLike } from '../platform/websocket.ts';
@@ -195,7 +195,7 @@ function readMiniTicker(frame: JsonObject): MiniTickerEvent | undefined {
   if (!(c > 0 && o > 0)) return undefined;
   const at = data.E ?? 0;
   if (typeof at !== 'number') throw new TypeError('binance ws: "E" is not a number');
-  return { [pair.slice(0, -4)]: { price: c, change24h: ((c - o) / o) * 100, at } };
+  return { [pair.slice(0, -4)]: { price: c, change24h: changePct(c, o), at } };
 }
 
 export class BinanceWs {

@@ -5,6 +5,7 @@ import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
 import { isolate, textDir } from '../bidi.ts';
 import { S } from '../l10n.ts';
+import { ABOVE_ZERO, refusalText } from '../number_field.ts';
 import type { ValueNotifier } from '../platform/observable.ts';
 import { argb, withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
 import { numStyle } from '../util.ts';
@@ -178,7 +179,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
           fullWidth
           hiddenLabel
           error={state.refused}
-          helperText={state.refused ? S.t('psInvalid') : undefined}
+          helperText={state.refused ? refusalText(ABOVE_ZERO) : undefined}
           slotProps={{
             // Not type="number": it hands back "" for Arabic-Indic digits and decimal commas.
             htmlInput: { inputMode: 'decimal', dir: 'ltr', autoComplete: 'off', spellCheck: false },

@@ -3,9 +3,10 @@
 // Plain TypeScript, so the arithmetic is tested without a page.
 
 import { parseNum } from '../num.ts';
+import { ABOVE_ZERO, readField } from '../number_field.ts';
 import { ValueNotifier } from '../platform/observable.ts';
 import { preferences } from '../platform/preferences.ts';
-import { fixed, withCommas } from '../util.ts';
+import { fixed, SHORT_FROM, shortForm, withCommas } from '../util.ts';
 
 /** The account balance and the risk per trade in percent of it. */
 export interface RiskPair {
@@ -43,52 +44,19 @@ export function positionSize(entry: number, stop: number, { balance, riskPct }: 
   return { valid, amountAtRisk, quantity, value, leverage };
 }
 
-const ARABIC_INDIC_ZERO = 0x0660;
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_DECIMAL = '\u066B';
-const ARABIC_THOUSANDS = '\u066C';
-// Digits with at most one point and an optional exponent: no sign, no words.
-const PLAIN_NUMBER = /^(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** Latin digits and "." for the Arabic and Persian digits and separators; thousands marks and spaces dropped. */
-function latinDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.charCodeAt(0);
-    if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
-    else if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
-    else if (ch === ARABIC_DECIMAL) out += '.';
-    else if (ch !== ARABIC_THOUSANDS && ch !== ' ') out += ch;
-  }
-  return out;
-}
-
-/** One comma with one or two digits after it and no point is a decimal comma; any other comma groups digits. */
-function withoutCommas(text: string): string {
-  const commas = text.split(',').length - 1;
-  if (commas === 0) return text;
-  if (commas === 1 && !text.includes('.')) {
-    const after = text.length - text.indexOf(',') - 1;
-    if (after === 1 || after === 2) return text.replace(',', '.');
-  }
-  return text.replaceAll(',', '');
-}
-
 /** What the user typed as a finite number greater than 0, or undefined when it is not one. */
 export function _parse(text: string): number | undefined {
-  const plain = withoutCommas(latinDigits(text.trim()));
-  if (!PLAIN_NUMBER.test(plain)) return undefined;
-  const n = Number(plain);
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+  return readField(text, ABOVE_ZERO);
 }
 
-/** A quantity with fewer decimals the larger it is, without group marks. */
+/** A quantity with fewer decimals the larger it is, without group marks; from 1e15 on, the short form. */
 export function _fmtQty(x: number): string {
+  if (x >= SHORT_FROM) return shortForm(x);
   const digits = x >= 1000 ? 0 : x >= 1 ? 2 : x >= 0.01 ? 4 : 6;
   return fixed(x, digits);
 }
 
-/** Two decimals with "," between groups of three; every digit written out, however large. */
+/** Two decimals with "," between groups of three; from 1e15 on, the short form of prices. */
 export function _money(x: number): string {
   return (x < 0 ? '-' : '') + withCommas(Math.abs(x));
 }

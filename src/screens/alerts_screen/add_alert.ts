@@ -1,5 +1,5 @@
 import type { Asset } from '../../models.ts';
-import { parseNum } from '../../num.ts';
+import { ABOVE_ZERO, readField } from '../../number_field.ts';
 import { clock } from '../../platform/clock.ts';
 import { AlertStore, PriceAlert } from '../../services/alert_service/alert_store.ts';
 import { doubleText } from '../../util.ts';
@@ -12,12 +12,11 @@ export function initialPriceText(price: number | undefined): string {
 }
 
 /**
- * The alert price in the field, or undefined: only a plain decimal that is
- * finite and above zero (the stored document holds no word for infinity).
+ * The alert price in the field, or undefined: a typed number that is finite
+ * and above zero (the stored document holds no word for infinity).
  */
 export function acceptedPrice(text: string): number | undefined {
-  const price = parseNum(text);
-  return price !== undefined && price > 0 ? price : undefined;
+  return readField(text, ABOVE_ZERO);
 }
 
 /** Stores a new alert, newest first; resolves to whether it was written. */

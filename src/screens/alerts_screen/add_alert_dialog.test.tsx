@@ -76,13 +76,15 @@ describe('showAddAlertDialog', () => {
     await closed();
   });
 
-  it.each(['', '0', '-5', 'abc', 'Infinity', '1e400', '0x10', '12abc', '1,5'])(
-    'keeps the dialog open and stores nothing for %j',
+  it.each(['', '0', '-5', 'abc', 'Infinity', '1e400', '0x10', '12abc', '1,2,3'])(
+    'keeps the dialog open, says why and stores nothing for %j',
     async (text) => {
       void open(undefined);
       type(text);
       click('Save');
       expect(screen.getByRole('dialog')).toBeTruthy();
+      expect(field().getAttribute('aria-invalid')).toBe('true');
+      expect(screen.getByText('Enter a number greater than 0')).toBeTruthy();
       expect(checkNow).not.toHaveBeenCalled();
       click('Cancel');
       await closed();
@@ -93,6 +95,9 @@ describe('showAddAlertDialog', () => {
   it.each([
     [' 2350.5 ', 2350.5],
     ['8e-7', 8e-7],
+    ['١٢٣', 123],
+    ['1,000', 1000],
+    ['1,5', 1.5],
   ])('stores %j as %d, above, then checks at once and says it is saved', async (text, price) => {
     const settled = open(undefined);
     type(text);

@@ -12,8 +12,10 @@ import {
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from '../../app_providers.tsx';
+import { textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
+import { ABOVE_ZERO, refusalText } from '../../number_field.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { askNotifyPermission } from '../../platform/notifications.ts';
 import { AlertService } from '../../services/alert_service/alert_service.ts';
@@ -63,6 +65,7 @@ interface FlowProps {
 function AddAlertFlow({ asset, price, opener, onSettled, onFinished }: FlowProps) {
   const [text, setText] = useState(() => initialPriceText(price));
   const [above, setAbove] = useState(true);
+  const [refused, setRefused] = useState(false);
   const [open, setOpen] = useState(true);
   const [saving, setSaving] = useState(false);
   const [dialogGone, setDialogGone] = useState(false);
@@ -88,6 +91,7 @@ function AddAlertFlow({ asset, price, opener, onSettled, onFinished }: FlowProps
   const save = (e?: FormEvent) => {
     e?.preventDefault();
     const accepted = acceptedPrice(text);
+    setRefused(accepted === undefined);
     if (accepted === undefined || saveTaken.current) return;
     saveTaken.current = true;
     setSaving(true);
@@ -134,12 +138,21 @@ function AddAlertFlow({ asset, price, opener, onSettled, onFinished }: FlowProps
             <TextField
               label={S.t('alertPrice')}
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              onChange={(e) => {
+                setText(e.target.value);
+                setRefused(false);
+              }}
+              error={refused}
+              helperText={refused ? refusalText(ABOVE_ZERO) : undefined}
               fullWidth
               autoFocus
               autoComplete="off"
               sx={{ mt: '12px' }}
-              slotProps={{ htmlInput: { inputMode: 'decimal', style: { fontVariantNumeric: 'tabular-nums' } } }}
+              slotProps={{
+                htmlInput: { inputMode: 'decimal', style: { fontVariantNumeric: 'tabular-nums' } },
+                // The refusal is a sentence of the interface language, read in its direction.
+                formHelperText: { dir: textDir() },
+              }}
             />
           </DialogContent>
           <DialogActions sx={{ px: 3, pb: 2 }}>

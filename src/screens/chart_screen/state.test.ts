@@ -107,6 +107,18 @@ describe('the live badge', () => {
     expect(state._liveBadge().text).toBe('جارٍ الاتصال · تحديث كل 60 ث');
   });
 
+  it.each([BTC, AAPL])('tells the pill and the chip about %s being live, and within a second of 15 silent ones that it is not', async (asset) => {
+    const state = await show(asset);
+    expect(state._streamLive.value).toBe(false);
+    if (asset === BTC) kline.push(candle(TODAY, 101));
+    else trades.push({ price: 101, time: START, volume: 1 });
+    expect(state._streamLive.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(state._streamLive.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(state._streamLive.value).toBe(false);
+  });
+
   it('blinks every second without rendering the screen', async () => {
     const state = await show(BTC);
     const renders = vi.fn();

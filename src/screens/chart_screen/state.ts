@@ -1,6 +1,7 @@
 import { L, S } from '../../l10n.ts';
 import { localHm } from '../../local_time.ts';
 import type { Asset, Candle } from '../../models.ts';
+import { changePct } from '../../num.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ValueNotifier } from '../../platform/observable.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
@@ -45,7 +46,7 @@ export function liveSourceOf(asset: Asset): LiveSource {
 
 export interface PriceHeader {
   readonly price: number;
-  /** Percent against the previous close; 0 with one candle or a previous close that is not above 0. */
+  /** Percent against the previous close; 0 with one candle, a previous close that is not above 0 or a change that is not finite. */
   readonly change: number;
 }
 
@@ -54,7 +55,7 @@ export function priceHeader(candles: readonly Candle[]): PriceHeader | undefined
   const last = candles.at(-1);
   if (!last) return undefined;
   const prev = candles.length >= 2 ? candles[candles.length - 2].c : 0;
-  return { price: last.c, change: prev > 0 ? ((last.c - prev) / prev) * 100 : 0 };
+  return { price: last.c, change: changePct(last.c, prev) };
 }
 
 /** "+1.23%", "-0.00%": the sign of the change itself, two decimals. */
@@ -87,6 +88,12 @@ export class _ChartScreenState extends ScreenState {
   readonly _pulse = new ValueNotifier(1);
   /** When the last live value arrived (ms since the epoch). */
   _lastTick: number | undefined = undefined;
+  /**
+   * Whether the stream is live now, as the badge reads it: the app bar's pill
+   * and the chart card's chip follow it, so a price that is no longer live is
+   * never labelled live. Checked on every blink, so it turns within a second.
+   */
+  readonly _streamLive = new ValueNotifier(false);
   _liveSource: LiveSource = '';
   private _pollTimer: TimerHandle | undefined = undefined;
   private _flushTimer: TimerHandle | undefined = undefined;
@@ -108,7 +115,10 @@ export class _ChartScreenState extends ScreenState {
 
   protected override init(): void {
     this._pulse.set(1);
-    this._blinkTimer = clock().setInterval(() => this._pulse.set(this._pulse.value > 0.5 ? 0 : 1), BLINK_MS);
+    this._blinkTimer = clock().setInterval(() => {
+      this._pulse.set(this._pulse.value > 0.5 ? 0 : 1);
+      this._streamLive.set(this._liveBadge().live);
+    }, BLINK_MS);
     void this._loadTrade();
     this._dayCandles = this.result.candles;
     this._dataTime = this.result.updatedAt;
@@ -138,6 +148,7 @@ export class _ChartScreenState extends ScreenState {
     this._klineSub?.cancel();
     this._tradeSub?.cancel();
     this._klineSub = this._tradeSub = this._lastTick = undefined;
+    this._streamLive.set(false);
     this._liveSource = liveSourceOf(this.asset);
     // Stream errors, the exchange's final one included, leave the poll to keep the header current.
     const ignore = () => {};
@@ -148,8 +159,13 @@ export class _ChartScreenState extends ScreenState {
     }
   }
 
-  _onKline(candle: Candle): void {
+  private _ticked(): void {
     this._lastTick = clock().now();
+    this._streamLive.set(true);
+  }
+
+  _onKline(candle: Candle): void {
+    this._ticked();
     this.hold(candle);
   }
 
@@ -159,7 +175,7 @@ export class _ChartScreenState extends ScreenState {
    * keeps its high, low and volume.
    */
   _onTrade(tick: LiveTick): void {
-    this._lastTick = clock().now();
+    this._ticked();
     const base = this._pendingCandle ? [this._pendingCandle] : this._dayCandles;
     const candle = candleFromTick(base, tick);
     if (candle) this.hold(candle);

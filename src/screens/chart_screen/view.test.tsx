@@ -126,6 +126,23 @@ describe('rendering', () => {
   });
 });
 
+describe('the LIVE pill', () => {
+  it('shows only while the stream is live, and goes within a second of 15 silent ones', async () => {
+    await show([candle(TODAY, 50_000)]);
+    const pill = () => screen.queryByTestId('live-pill');
+    expect(pill()).toBeNull();
+    act(() => sink!.add(candle(TODAY, 50_001)));
+    expect(pill()?.textContent).toBe('LIVE');
+    await act(() => vi.advanceTimersByTimeAsync(14_000));
+    expect(pill()).not.toBeNull();
+    const renders = card.renders;
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(pill()).toBeNull();
+    expect(screen.getByTestId('live-badge').textContent).toBe('Connecting · poll 60s');
+    expect(card.renders).toBe(renders);
+  });
+});
+
 describe('the layouts', () => {
   it('keeps the one card through a turn to landscape and back', async () => {
     await show([candle(TODAY, 50_000)]);

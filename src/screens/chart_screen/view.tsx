@@ -30,10 +30,38 @@ export interface ChartScreenProps {
 // Its props never change while the screen lives, so a header or badge update renders no chart.
 const ChartCardSlot = memo(ZarviChartCard);
 
+/** The red "LIVE" pill, shown only while the stream is live; it alone listens, so a change renders nothing else. */
+function LivePill({ state }: { state: _ChartScreenState }) {
+  const live = useValue(state._streamLive);
+  if (!live) return null;
+  const red = ZarviPalette.fall;
+  return (
+    <Box
+      data-testid="live-pill"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '10px',
+        height: 26,
+        borderRadius: '13px',
+        bgcolor: withOpacity(red, 0.14),
+        border: `1px solid ${withOpacity(red, 0.5)}`,
+        // The words take the fall shade made for small text; tint, border and dot keep the red.
+        color: ZarviPalette.fallText,
+        fontSize: 11,
+        fontWeight: 800,
+      }}
+    >
+      <Box component="span" aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: red }} />
+      {S.t('liveNow')}
+    </Box>
+  );
+}
+
 function ChartAppBar({ state }: { state: _ChartScreenState }) {
   const navigator = useNavigator();
   const pushed = useIsPushedPage();
-  const red = ZarviPalette.fall;
   return (
     <AppBar>
       <Toolbar sx={{ px: 2, gap: 1 }}>
@@ -50,25 +78,7 @@ function ChartAppBar({ state }: { state: _ChartScreenState }) {
             {assetName(state.asset)}
           </Typography>
         </Box>
-        <Box
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: '6px',
-            px: '10px',
-            height: 26,
-            borderRadius: '13px',
-            bgcolor: withOpacity(red, 0.14),
-            border: `1px solid ${withOpacity(red, 0.5)}`,
-            // The words take the fall shade made for small text; tint, border and dot keep the red.
-            color: ZarviPalette.fallText,
-            fontSize: 11,
-            fontWeight: 800,
-          }}
-        >
-          <Box component="span" aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: red }} />
-          {S.t('liveNow')}
-        </Box>
+        <LivePill state={state} />
       </Toolbar>
     </AppBar>
   );
@@ -102,7 +112,7 @@ export function ChartScreen({ result, embedded, engine }: ChartScreenProps) {
           asset={asset}
           support={support1}
           resistance={resistance1}
-          liveBadge
+          liveBadge={state._streamLive}
           fill
         />
       </Box>

@@ -11,6 +11,7 @@ describe('topMovers', () => {
     ['equal sizes in list order, a fall and a rise alike', [q('A', 2), q('B', -2), q('C', 2), q('D', 9), q('E', -2)], ['D', 'A', 'B', 'C']],
     ['fewer than four: all of them', [q('A', 0), q('B', -1)], ['B', 'A']],
     ['none', [], []],
+    ['no change that is not finite', [q('A', Infinity), q('B', 1), q('C', NaN), q('D', -Infinity), q('E', -2)], ['E', 'B']],
   ])('%s', (_, quotes, expected) => {
     expect(symbols(topMovers(quotes))).toEqual(expected);
   });

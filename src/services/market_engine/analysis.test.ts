@@ -5,6 +5,7 @@ import { resetConfigForTests, setConfigForTests } from '../../config.ts';
 import type { Asset } from '../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
 import { NetworkError } from '../../platform/http.ts';
+import { isNetworkError } from '../../util.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { MarketEngine } from './market_engine.ts';
 
@@ -205,6 +206,20 @@ describe('failure messages', () => {
     double.faults.add({ role: 'coingecko', path: MARKETS, status: 200, body: bare });
     expect(((await failureOf(monero)) as Error).message).toBe('لا توجد بيانات لهذه العملة');
     expect(double.log.entries({ role: 'coingecko', path: MONERO_CHART })).toHaveLength(0);
+  });
+
+  it('passes the exchange\'s network failure on when CoinGecko is not asked, so the screens show offline', async () => {
+    for (const role of ['binance', 'binance2'] as const) double.faults.add({ role, reset: true });
+    const failure = await failureOf(btc);
+    expect(isNetworkError(failure)).toBe(true);
+    expect(double.log.entries({ role: 'coingecko' })).toHaveLength(0);
+  });
+
+  it('passes the exchange\'s network failure on over CoinGecko\'s own "no data"', async () => {
+    for (const role of ['binance', 'binance2'] as const) double.faults.add({ role, reset: true });
+    double.faults.add({ role: 'coingecko', path: MARKETS, status: 404 });
+    CoinGeckoIds.remember('BTC', 'bitcoin', 1);
+    expect(isNetworkError(await failureOf(btc))).toBe(true);
   });
 
   it('asks CoinGecko nothing for an exchange-style id it has not learned', async () => {

@@ -16,6 +16,7 @@ import { CoinGeckoIds } from './coingecko_ids.ts';
 import { exchangeSymbol } from './ids.ts';
 import { asIsoTime, asNumber, asObject, asText, firstOf } from './json_read.ts';
 import type { MarketEngine } from './market_engine.ts';
+import { isNetworkError } from '../../util.ts';
 import { jsonOf } from './requests.ts';
 
 // The fetching around the daily analysis: the price and a year or two of
@@ -42,32 +43,41 @@ export async function analyze(engine: MarketEngine, asset: Asset): Promise<Analy
 }
 
 async function cryptoRoad(engine: MarketEngine, asset: Asset): Promise<DailyRoad> {
-  return (await exchangeRoad(engine, asset)) ?? coinGeckoRoad(engine, asset);
+  const exchange = await exchangeRoad(engine, asset);
+  if (exchange.road) return exchange.road;
+  try {
+    return await coinGeckoRoad(engine, asset);
+  } catch (error) {
+    // Offline, CoinGecko may not even be asked (a coin whose id is not known
+    // yet); its "no data" would then hide the network failure the screens
+    // answer with their offline view.
+    throw exchange.failure !== undefined && isNetworkError(exchange.failure) ? exchange.failure : error;
+  }
 }
 
 /** A number the exchange writes as text; any other kind reads as none. */
 const textNumber = (value: unknown): number | undefined => (typeof value === 'string' ? parseNum(value) : undefined);
 
-/** The exchange's 24-hour ticker and daily klines, or undefined when any of it fails. */
-async function exchangeRoad(engine: MarketEngine, asset: Asset): Promise<DailyRoad | undefined> {
+/** The exchange's 24-hour ticker and daily klines; none when any of it fails, with the error when one was thrown. */
+async function exchangeRoad(engine: MarketEngine, asset: Asset): Promise<{ road?: DailyRoad; failure?: unknown }> {
   const base = exchangeSymbol(asset.symbol);
-  if (base === undefined) return undefined;
+  if (base === undefined) return {};
   try {
     const res = await engine._binGet(`/api/v3/ticker/24hr?symbol=${base}USDT`, TICKER_TIMEOUT_MS);
-    if (res.status !== 200) return undefined;
+    if (res.status !== 200) return {};
     const ticker = asObject(jsonOf(res));
     const price = textNumber(ticker?.lastPrice);
     const change24h = textNumber(ticker?.priceChangePercent);
     const closeTime = ticker?.closeTime;
     const at = asNumber(closeTime);
-    if (price === undefined || change24h === undefined || (closeTime !== undefined && at === undefined)) return undefined;
-    if (!(price > 0)) return undefined;
+    if (price === undefined || change24h === undefined || (closeTime !== undefined && at === undefined)) return {};
+    if (!(price > 0)) return {};
     const candles = await engine._binanceKlines(asset.symbol, '1d', 365);
-    if (candles.length === 0) return undefined;
-    return { price, change24h, reportedChanges: undefined, updatedAt: at ?? clock().now(), source: 'binance', candles };
-  } catch {
+    if (candles.length === 0) return {};
+    return { road: { price, change24h, reportedChanges: undefined, updatedAt: at ?? clock().now(), source: 'binance', candles } };
+  } catch (failure) {
     // Any failure here sends the analysis to CoinGecko.
-    return undefined;
+    return { failure };
   }
 }
 

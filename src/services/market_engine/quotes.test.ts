@@ -31,6 +31,7 @@ describe('readChartQuote', () => {
     ['"previousClose" without the chart’s', chart({ ...meta, chartPreviousClose: undefined, previousClose: 100 }, [108]), 0.1, [108]],
     ['no change without any previous close', chart({ ...meta, chartPreviousClose: undefined }, undefined), 0, []],
     ['no change for a previous close of 0', chart({ ...meta, chartPreviousClose: 0 }, [0, 108]), 0, [0, 108]],
+    ['no change when it overflows', chart({ ...meta, chartPreviousClose: 1e-320 }, [108]), 0, [108]],
   ])('takes the previous close from %s', (_, body, change, spark) => {
     const q = readChartQuote(body)!;
     expect(q.change).toBeCloseTo(change! * 100, 10);

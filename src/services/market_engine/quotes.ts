@@ -1,5 +1,6 @@
 import { config } from '../../config.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
+import { changePct } from '../../num.ts';
 import { clock } from '../../platform/clock.ts';
 import { Finnhub } from '../finnhub.ts';
 import type { JsonObject } from '../record_json.ts';
@@ -93,7 +94,7 @@ export function readChartQuote(body: unknown): ChartQuote | undefined {
   const days = closesPerExchangeDay(result, quote?.close);
   const previous =
     days.length >= 2 ? days[days.length - 2] : (asNumeric(meta?.chartPreviousClose) ?? asNumeric(meta?.previousClose));
-  const change = previous !== undefined && previous > 0 ? ((price - previous) / previous) * 100 : 0;
+  const change = previous === undefined ? 0 : changePct(price, previous);
   return { at: time * 1000, change, price, spark };
 }
 

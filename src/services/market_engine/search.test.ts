@@ -44,6 +44,14 @@ describe('searchCrypto', () => {
     expect(symbols(await engine.searchCrypto('eth'))).toEqual(['ETH', 'WETH', 'ETHFI', 'SETH2']);
   });
 
+  it('sends at most 64 characters of a long query, never half a character', async () => {
+    const { engine, urls } = engineWith(['BTC'], () => geckoCoins([]));
+    await engine.searchCrypto(`  ${'b'.repeat(10_000)}`);
+    await engine.searchCrypto(`${'a'.repeat(63)}😀😀`);
+    const sent = urls.map((url) => new URL(url).searchParams.get('query'));
+    expect(sent).toEqual(['b'.repeat(64), `${'a'.repeat(63)}😀`]);
+  });
+
   it('makes no CoinGecko request when the exchange fills the list', async () => {
     const { engine, urls } = engineWith(['A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8', 'A9'], () => geckoCoins([]));
     expect(await engine.searchCrypto('a')).toHaveLength(8);

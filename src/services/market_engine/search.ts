@@ -7,13 +7,22 @@ import type { MarketEngine } from './market_engine.ts';
 import { jsonOf } from './requests.ts';
 
 const MAX_RESULTS = 8;
+/** No coin's name or symbol is longer; a pasted page of text must not become a 10 KB address. */
+const MAX_QUERY_CHARS = 64;
+
+/** The query as sent: trimmed, at most 64 characters, never cut inside a character. */
+function sentQuery(query: string): string {
+  return Array.from(query.trim()).slice(0, MAX_QUERY_CHARS).join('');
+}
 
 /**
- * Coins matching a query: exchange-listed coins first (in quote-volume
- * order), then CoinGecko's search, at most 8 and no symbol twice. Never fails.
+ * Coins matching a query (its first 64 characters): exchange-listed coins
+ * first (in quote-volume order), then CoinGecko's search, at most 8 and no
+ * symbol twice. Never fails.
  */
-export async function searchCrypto(engine: MarketEngine, query: string): Promise<Asset[]> {
-  const q = query.trim().toUpperCase();
+export async function searchCrypto(engine: MarketEngine, text: string): Promise<Asset[]> {
+  const query = sentQuery(text);
+  const q = query.toUpperCase();
   const found: Asset[] = [];
   const taken = new Set<string>();
   const add = (asset: Asset) => {

@@ -12,6 +12,8 @@ import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { L, type AppLang } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
+import { useValue } from '../../platform/hooks.ts';
+import { ValueNotifier } from '../../platform/observable.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
 import { cardRise, isolate, TOUCH_AREA, updatedText } from './card_look.ts';
@@ -24,7 +26,7 @@ export interface ChartToolbarProps {
   readonly asset: Asset;
   readonly quote: AssetQuote | null;
   readonly onFull: (() => void) | null;
-  readonly liveBadge: boolean;
+  readonly liveBadge: boolean | ValueNotifier<boolean>;
   readonly tf: number;
   readonly updated: number | null;
   readonly chartType: ChartType;
@@ -136,8 +138,13 @@ function _ctItem(item: (typeof CHART_TYPES)[number], selected: boolean, choose: 
   );
 }
 
-function LiveChip({ crypto }: { crypto: boolean }) {
+const ALWAYS_LIVE = new ValueNotifier(true);
+
+/** The live chip; with a stream's notifier, only while that stream is live. */
+function LiveChip({ crypto, live }: { crypto: boolean; live: boolean | ValueNotifier<boolean> }) {
+  const shown = useValue(typeof live === 'boolean' ? ALWAYS_LIVE : live);
   const rise = cardRise();
+  if (!shown) return null;
   return (
     <Box
       sx={{
@@ -217,7 +224,7 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
         ))}
       </Box>
       <ChartTypeMenu state={state} chartType={p.chartType} />
-      {p.liveBadge && <LiveChip crypto={p.asset.type === 'crypto'} />}
+      {p.liveBadge !== false && <LiveChip crypto={p.asset.type === 'crypto'} live={p.liveBadge} />}
       <Button
         variant="contained"
         disabled={!p.canAnalyse}

@@ -24,5 +24,14 @@ describe('parseParam', () => {
     ['mult', '0', undefined],
     ['mult', 'Infinity', undefined],
     ['mult', '1e400', undefined],
+    ['mult', '1e300', undefined],
+    ['mult', '10.5', undefined],
+    ['mult', '0.05', undefined],
+    ['mult', '10', 10],
+    ['mult', '0.1', 0.1],
+    ['mult', '2,5', 2.5],
+    ['length', '١٢٣', 123],
+    ['length', '۳۰', 30],
+    ['length', '1,000', 1000],
   ])('%s "%s" → %s', (key, text, value) => expect(parseParam(key, text)).toBe(value));
 });

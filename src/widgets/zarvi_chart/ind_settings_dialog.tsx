@@ -1,10 +1,11 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { L, isRtl } from '../../l10n.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import type { ChartInd } from './chart_model.ts';
-import { paramRule, parseParam } from './ind_params.ts';
+import { boundHint, refusalText } from '../../number_field.ts';
+import { paramBound, parseParam } from './ind_params.ts';
 
 export interface IndSettingsDialogProps {
   readonly entry: ChartInd;
@@ -14,9 +15,10 @@ export interface IndSettingsDialogProps {
 }
 
 /**
- * One field per parameter, filled with its value. Save stores every field it
- * accepts and closes only when it accepted them all; a refused field keeps
- * its old value and says what it takes. Cancel (or back) changes nothing.
+ * One field per parameter, filled with its value, its bound shown under it.
+ * Save stores every field it accepts and closes only when it accepted them
+ * all; a refused field keeps its old value and says what it takes. Cancel
+ * (or back) changes nothing.
  */
 export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogProps) {
   const keys = [...entry.params.keys()];
@@ -26,6 +28,7 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
   useBackCloses(true, onClose);
   // Portalled outside the page's direction box: it takes the direction itself.
   const { direction } = useTheme();
+  const titleId = useId();
 
   const save = () => {
     const accepted = new Map<string, number>();
@@ -42,12 +45,14 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
 
   const name = isRtl() ? entry.ar : entry.en;
   return (
-    <Dialog open onClose={onClose} dir={direction} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
-      <DialogTitle sx={{ fontSize: 15, color: ZarviPalette.text }}>{name}</DialogTitle>
+    <Dialog open onClose={onClose} dir={direction} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
+      <DialogTitle id={titleId} sx={{ fontSize: 15, color: ZarviPalette.text }}>
+        {name}
+      </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
           {keys.map((key) => {
-            const hint = paramRule(key).hint;
+            const bound = paramBound(key);
             return (
               <TextField
                 key={key}
@@ -56,7 +61,7 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
                 value={texts.get(key)}
                 onChange={(e) => setTexts(new Map(texts).set(key, e.target.value))}
                 error={refused.has(key)}
-                helperText={refused.has(key) ? L.t(hint.ar, hint.en) : undefined}
+                helperText={refused.has(key) ? refusalText(bound) : boundHint(bound)}
                 slotProps={{ htmlInput: { type: 'text', inputMode: 'decimal', dir: 'ltr', style: { fontSize: 13 } } }}
               />
             );

@@ -76,6 +76,14 @@ describe('computeIndicators', () => {
     expect([p.yMin, p.yMax]).toEqual([lo - (hi - lo) * 0.05, hi + (hi - lo) * 0.05]);
   });
 
+  it('leaves out of the range the bands of a multiplier that overflows them', () => {
+    const p = computeIndicators(candles, ['bb'], withParams('bb', [['length', 20], ['mult', 1e308]]), false);
+    expect(p.overlays[0].values.some((v) => v === Infinity)).toBe(true);
+    const lo = Math.min(...candles.map((c) => c.l));
+    const hi = Math.max(...candles.map((c) => c.h));
+    expect([p.yMin, p.yMax]).toEqual([lo - (hi - lo) * 0.05, hi + (hi - lo) * 0.05]);
+  });
+
   it.each<[string, readonly [string, number][], string]>([
     ['macd', [['fast', 5], ['slow', 35], ['signal', 5]], 'MACD 5 35 5'],
     ['stoch', [['k', 14], ['d', 3]], 'Stoch 14 3'],

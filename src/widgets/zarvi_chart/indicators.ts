@@ -80,9 +80,10 @@ class PriceRange {
     }
   }
 
+  /** Values that are not finite (bands of an overflowing multiplier) would leave nothing to draw. */
   widen(values: ChartSeries): void {
     for (const v of values) {
-      if (v === null) continue;
+      if (v === null || !Number.isFinite(v)) continue;
       if (v < this.lo) this.lo = v;
       if (v > this.hi) this.hi = v;
     }

@@ -2,6 +2,7 @@ import { appLang } from '../../l10n.ts';
 import type { Asset, AssetQuote, Candle } from '../../models.ts';
 import { roundHalfAway } from '../../num.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
+import type { ValueNotifier } from '../../platform/observable.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import type { CanvasSize } from '../canvas_host.tsx';
@@ -44,7 +45,8 @@ export interface ZarviChartCardParams {
   readonly onFull?: (() => void) | null;
   readonly support?: number | null;
   readonly resistance?: number | null;
-  readonly liveBadge?: boolean;
+  /** The live chip: always shown with true, or shown while a stream's notifier says it is live. */
+  readonly liveBadge?: boolean | ValueNotifier<boolean>;
   readonly onSetupDrawn?: ((candle: number, prices: readonly [number, number, number]) => void) | null;
 }
 

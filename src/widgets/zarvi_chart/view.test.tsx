@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredCandles, hourlySeries } from '../../../tools/test_kit/deferred_candles.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
 import type { Asset, AssetQuote, Candle } from '../../models.ts';
+import { ValueNotifier } from '../../platform/observable.ts';
 import { ZarviChartCardState } from './state.ts';
 import { ZarviChartCard } from './view.tsx';
 
@@ -152,6 +153,18 @@ describe('the header', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('shows the live chip only while the stream behind it is live, rendering no strip for the change', async () => {
+    const live = new ValueNotifier(false);
+    await showCard({ liveBadge: live }, hourlySeries(50));
+    expect(screen.queryByText('Binance · live')).toBeNull();
+    const before = toolbarRenders.count;
+    act(() => live.set(true));
+    expect(screen.getByText('Binance · live')).toBeTruthy();
+    act(() => live.set(false));
+    expect(screen.queryByText('Binance · live')).toBeNull();
+    expect(toolbarRenders.count).toBe(before);
+  });
+
   it('loads the selected timeframe again when its chip is tapped again', async () => {
     const { source } = await showCard({}, hourlySeries(50));
     fireEvent.click(button('1h'));
@@ -262,11 +275,12 @@ describe('the indicator dialog', () => {
     async (text) => {
       const { dialog, state } = await openDialog();
       const settings = openSettings(dialog, 'RSI');
+      expect(within(settings).getByText('1 to 1000')).toBeTruthy();
       fireEvent.change(within(settings).getByLabelText('length'), { target: { value: text } });
       fireEvent.click(within(settings).getByRole('button', { name: 'Save' }));
       const field = within(settings).getByLabelText('length');
       expect(field.getAttribute('aria-invalid')).toBe('true');
-      expect(within(settings).getByText('1 to 1000')).toBeTruthy();
+      expect(within(settings).getByText('Enter a number from 1 to 1000')).toBeTruthy();
       expect(state()._catalog.get('rsi')!.params.get('length')).toBe(14);
       expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
     },
@@ -284,7 +298,15 @@ describe('the indicator dialog', () => {
     const vp = openSettings(dialog, 'Volume profile');
     fireEvent.change(within(vp).getByLabelText('rows'), { target: { value: '1e9' } });
     fireEvent.click(within(vp).getByRole('button', { name: 'Save' }));
-    expect(within(vp).getByText('1 to 200')).toBeTruthy();
+    expect(within(vp).getByText('Enter a number from 1 to 200')).toBeTruthy();
     expect(state()._profile).toHaveLength(24);
+  });
+
+  it('reads Arabic-Indic digits and group marks as the other fields do', async () => {
+    const { dialog, state } = await openDialog();
+    const settings = openSettings(dialog, 'RSI');
+    fireEvent.change(within(settings).getByLabelText('length'), { target: { value: '٢١' } });
+    fireEvent.click(within(settings).getByRole('button', { name: 'Save' }));
+    expect(state()._catalog.get('rsi')!.params.get('length')).toBe(21);
   });
 });
