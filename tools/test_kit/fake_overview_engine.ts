@@ -1,5 +1,5 @@
 import type { Asset, AssetQuote, FearGreedReading, NewsItem } from '../../src/models.ts';
-import type { AnalysisResult } from '../../src/services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../src/services/market_engine/cores/analysis_core.ts';
 import { MarketEngine } from '../../src/services/market_engine/market_engine.ts';
 import type { LiveQuote } from '../../src/services/market_engine/quotes.ts';
 import { sampleAnalysis } from './sample_analysis.ts';

@@ -11,7 +11,7 @@ import {
   type AnalysisResult,
   type DailyRoad,
   type ScoredHeadlines,
-} from './analysis_core.ts';
+} from './cores/analysis_core.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { exchangeSymbol } from './ids.ts';
 import { asIsoTime, asNumber, asObject, asText, firstOf } from './json_read.ts';

@@ -31,11 +31,11 @@ import { parseRfc2822, parseRss, unescapeXml } from './rss.ts';
 import { searchCrypto, searchStocks } from './search.ts';
 import { arabizeNews, arabizeTitles } from './translate.ts';
 import { analyze } from './analysis.ts';
-import type { AnalysisResult } from './analysis_core.ts';
-import { backtest, dayTrade, type BacktestStats, type DayTrade } from './backtest.ts';
-import { explicitSignal, type ExplicitSignal } from './breakout_signal.ts';
+import type { AnalysisResult } from './cores/analysis_core.ts';
+import { backtest, dayTrade, type BacktestStats, type DayTrade } from './cores/backtest.ts';
+import { explicitSignal, type ExplicitSignal } from './cores/breakout_signal.ts';
 import type { SmcResult } from '../smc.ts';
-import { quickTrade, shortTermTrade, type ShortTermOptions, type ShortTermTrade } from './short_term.ts';
+import { quickTrade, shortTermTrade, type ShortTermOptions, type ShortTermTrade } from './cores/short_term.ts';
 
 /**
  * The object through which screens and the alert service reach market data

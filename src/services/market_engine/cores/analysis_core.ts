@@ -1,4 +1,4 @@
-import { TradeScenario, type Asset, type Candle, type QuoteSource } from '../../models.ts';
+import { TradeScenario, type Asset, type Candle, type QuoteSource } from '../../../models.ts';
 import {
   _adr,
   _atr,
@@ -10,7 +10,7 @@ import {
   bollingerBands,
   macdSeries,
 } from './analysis_helpers.ts';
-import { completedCandles } from '../completed_candles.ts';
+import { completedCandles } from '../../completed_candles.ts';
 import { backtest } from './backtest.ts';
 
 // The daily analysis of one asset as pure functions of the fetched data and

@@ -1,4 +1,4 @@
-import type { Candle } from '../../models.ts';
+import type { Candle } from '../../../models.ts';
 import type { AnalysisResult } from './analysis_core.ts';
 import { _adr, _ema, _emaSeries, _rsi, _sma, bollingerBands, macdSeries, rsiSeries } from './analysis_helpers.ts';
 

@@ -1,8 +1,8 @@
-import { isCurrencyPair, type Asset, type Candle } from '../../models.ts';
-import { clock } from '../../platform/clock.ts';
+import { isCurrencyPair, type Asset, type Candle } from '../../../models.ts';
+import { clock } from '../../../platform/clock.ts';
 import { _adr, _emaSeries } from './analysis_helpers.ts';
 import type { OutcomeCounts } from './backtest.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { MarketEngine } from '../market_engine.ts';
 
 // The daily breakout plan: the last completed day's trend against its EMA 50
 // sets a breakout level at that day's high (up) or low (down), with a stop

@@ -1,10 +1,10 @@
-import type { Asset, Candle } from '../../models.ts';
-import { clock } from '../../platform/clock.ts';
-import { completedCandles } from '../completed_candles.ts';
-import { Smc, type SmcResult } from '../smc.ts';
+import type { Asset, Candle } from '../../../models.ts';
+import { clock } from '../../../platform/clock.ts';
+import { completedCandles } from '../../completed_candles.ts';
+import { Smc, type SmcResult } from '../../smc.ts';
 import { _atr, _emaSeries, macdSeries, rsiSeries } from './analysis_helpers.ts';
 import type { OutcomeCounts } from './backtest.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { MarketEngine } from '../market_engine.ts';
 
 // Intraday plans for the detail screen: score the last completed candle with
 // four momentum terms, propose a trade in the score's direction, and replay
