@@ -6,7 +6,7 @@ import type { Asset, NewsItem } from '../models.ts';
 import { clock } from '../platform/clock.ts';
 import { useScreenState } from '../platform/hooks.ts';
 import { ScreenState } from '../platform/screen_state.ts';
-import type { AnalysisResult } from '../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../services/market_engine/cores/analysis_result.ts';
 import type { MarketEngine } from '../services/market_engine/market_engine.ts';
 import { T } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';

@@ -1,5 +1,5 @@
 import { TradeScenario, type Asset } from '../../src/models.ts';
-import type { AnalysisResult } from '../../src/services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../src/services/market_engine/cores/analysis_result.ts';
 import type { ExplicitSignal } from '../../src/services/market_engine/cores/breakout_signal.ts';
 import type { ShortTermTrade } from '../../src/services/market_engine/cores/short_term.ts';
 

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { useIsPushedPage, useNavigator } from '../../platform/navigator.tsx';
-import type { AnalysisResult } from '../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName } from '../../util.ts';

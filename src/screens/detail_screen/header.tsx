@@ -3,7 +3,7 @@ import { isolate, textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
 import { localHms } from '../../local_time.ts';
 import type { Asset } from '../../models.ts';
-import type { AnalysisResult } from '../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPct, numStyle, priceText, sourceLabel } from '../../util.ts';

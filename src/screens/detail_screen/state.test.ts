@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BTC, sampleAnalysis, sampleShortTerm, sampleSignal } from '../../../tools/test_kit/sample_analysis.ts';
 import { NetworkError } from '../../platform/http.ts';
 import type { Candle, NewsItem } from '../../models.ts';
-import type { AnalysisResult } from '../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import type { DayTrade } from '../../services/market_engine/cores/backtest.ts';
 import type { ExplicitSignal } from '../../services/market_engine/cores/breakout_signal.ts';
 import type { ShortTermOptions, ShortTermTrade } from '../../services/market_engine/cores/short_term.ts';

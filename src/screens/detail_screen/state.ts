@@ -2,7 +2,7 @@ import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
-import type { AnalysisResult } from '../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import type { DayTrade } from '../../services/market_engine/cores/backtest.ts';
 import type { ExplicitSignal } from '../../services/market_engine/cores/breakout_signal.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';

@@ -3,7 +3,7 @@ import { appLang, L } from '../../l10n.ts';
 import type { Asset, AssetQuote, FearGreedReading, NewsItem } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
-import type { AnalysisResult } from '../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
 import type { DailyPlan } from '../../signal/signal_v2.ts';

@@ -1,6 +1,6 @@
 import { clock } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
-import type { AnalysisResult } from '../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
 

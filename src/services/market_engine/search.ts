@@ -3,7 +3,7 @@ import type { Asset } from '../../models.ts';
 import { allStocks } from './catalogues.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { asHttpsUrl, asNumber, asObject, asText } from './json_read.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
 import { jsonOf } from './requests.ts';
 
 const MAX_RESULTS = 8;
@@ -12,7 +12,7 @@ const MAX_RESULTS = 8;
  * Coins matching a query: exchange-listed coins first (in quote-volume
  * order), then CoinGecko's search, at most 8 and no symbol twice. Never fails.
  */
-export async function searchCrypto(engine: MarketEngine, query: string): Promise<Asset[]> {
+export async function searchCrypto(engine: EngineApi, query: string): Promise<Asset[]> {
   const q = query.trim().toUpperCase();
   const found: Asset[] = [];
   const taken = new Set<string>();

@@ -1,6 +1,6 @@
 import { isolate } from '../../../bidi.ts';
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import type { OutcomeCounts } from '../../../services/market_engine/cores/backtest.ts';
 import { formatPrice } from '../../../util.ts';

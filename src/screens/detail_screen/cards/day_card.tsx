@@ -1,5 +1,5 @@
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import type { DayTrade } from '../../../services/market_engine/cores/backtest.ts';
 import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { CardBlocks, CardShell } from './card_parts.tsx';

@@ -7,7 +7,7 @@ import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { textDir } from '../../../bidi.ts';
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { T } from '../../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { QuarterCollapse } from '../../../widgets/quarter_collapse.tsx';

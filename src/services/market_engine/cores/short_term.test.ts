@@ -4,7 +4,8 @@ import { resetClockForTests, setClockForTests, systemClock } from '../../../plat
 import { Smc } from '../../smc.ts';
 import { _emaSeries } from './analysis_helpers.ts';
 import { MarketEngine } from '../market_engine.ts';
-import { quickTrade, shortTermTrade, shortTermTradeOf } from './short_term.ts';
+import { quickTrade, shortTermTrade } from '../plans.ts';
+import { shortTermTradeOf } from './short_term.ts';
 
 const MINUTE_MS = 60_000;
 const Q_MS = 15 * MINUTE_MS;
