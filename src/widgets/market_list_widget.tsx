@@ -51,11 +51,11 @@ export function MarketListWidget({ market, engine, onQuotes, grid, header }: Mar
       </Centered>
     );
   }
-  if (state._offline) return <OfflineState onRetry={reload} />;
+  if (state._offline) return <OfflineState onRetry={() => void reload()} />;
   if (state._error !== undefined) {
     return (
       <Centered>
-        <LoadError text={state._error} onRetry={reload} />
+        <LoadError text={state._error} onRetry={() => void reload()} />
       </Centered>
     );
   }
@@ -124,7 +124,7 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
       case 'header':
         return header;
       case 'status':
-        return <StatusRow pending={row.pending} onRetry={reload} />;
+        return <StatusRow pending={row.pending} onRetry={() => void reload()} />;
       case 'title':
         return <SectionTitle title={S.t(SECTION_MARKET[row.section])} live={row.live} />;
       case 'tile':
