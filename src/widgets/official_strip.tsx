@@ -1,9 +1,9 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { S } from '../../l10n.ts';
-import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
-import { brandImageFile } from '../../widgets/packaged_image_files.ts';
+import { S } from '../l10n.ts';
+import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
+import { packagedUrl } from './asset_avatar_plan.ts';
+import { brandImageFile } from './packaged_image_files.ts';
 
 /** The thin band over the page that leads to the product section. */
 export function OfficialStrip({ onTap }: { onTap: () => void }) {
