@@ -135,7 +135,7 @@ export function OverviewScreen() {
         }
         topColumn={
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <OfficialStrip onTap={() => state._nav('ZARVI')} />
+            <OfficialStrip place={{ kind: 'dashboard' }} onOpen={() => state._nav('ZARVI')} />
             {crypto.length > 0 && <TickerTape quotes={tapeQuotes} />}
           </Box>
         }
