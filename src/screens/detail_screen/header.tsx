@@ -8,6 +8,7 @@ import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPct, numStyle, priceText, sourceLabel } from '../../util.ts';
 import { FitText } from '../../widgets/fit_text.tsx';
+import { tinted } from '../../widgets/pills.tsx';
 
 const line = () => ({ fontSize: 11, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }) as const;
 
@@ -18,7 +19,7 @@ function ChangeChip({ label, value }: { label: string; value: number | undefined
   return (
     <Box
       component="span"
-      sx={{ px: '8px', py: '3px', borderRadius: '8px', background: withOpacity(color, 0.15), ...numStyle(12, { bold: true, color }) }}
+      sx={{ px: '8px', py: '3px', borderRadius: '8px', ...tinted(color, 0.15), ...numStyle(12, { bold: true, color }) }}
     >
       {`${label} ${formatPct(value)}`}
     </Box>
