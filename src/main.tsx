@@ -122,8 +122,8 @@ export class ChartShotState extends ScreenState {
   status: ChartShotStatus = 'loading';
 
   constructor(
-    readonly asset: Asset,
-    readonly _engine: ChartShotEngine = new MarketEngine(),
+    private readonly asset: Asset,
+    private readonly _engine: ChartShotEngine = new MarketEngine(),
   ) {
     super();
   }

@@ -35,7 +35,7 @@ const SAFE_SYMBOL = /^[a-z0-9]{1,20}$/;
 class _WsSession {
   readonly stream: SingleStream<JsonObject>;
 
-  constructor(readonly streams: string) {
+  constructor(private readonly streams: string) {
     this.stream = new SingleStream((sink) => {
       const connection = new ReconnectingSocket({
         url: () => `${config().hosts.binanceWs}?streams=${this.streams}`,

@@ -35,7 +35,7 @@ export class MarketBriefCardState extends ScreenState {
     void this._load();
   }
 
-  async _load(): Promise<void> {
+  private async _load(): Promise<void> {
     try {
       const news = await this.engine.assetBrief(this.asset);
       this.setState(() => (this.news = news));

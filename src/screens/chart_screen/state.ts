@@ -79,15 +79,15 @@ export class _ChartScreenState extends ScreenState {
   /** Highlight of the landscape header's indicators button. */
   _showIndicators = false;
   /** The newest live candle not yet applied. */
-  _pendingCandle: Candle | undefined = undefined;
+  private _pendingCandle: Candle | undefined = undefined;
   _trade: TrackedTrade | undefined = undefined;
   /** The chart card's key for the whole life of the screen, so a layout switch keeps the card. */
   readonly cardKey = `chart_screen_${++cardKeys}`;
   /** Blink phase of the live dot; only the badge listens, so the blink renders nothing else. */
   readonly _pulse = new ValueNotifier(1);
   /** When the last live value arrived (ms since the epoch). */
-  _lastTick: number | undefined = undefined;
-  _liveSource: LiveSource = '';
+  private _lastTick: number | undefined = undefined;
+  private _liveSource: LiveSource = '';
   private _pollTimer: TimerHandle | undefined = undefined;
   private _flushTimer: TimerHandle | undefined = undefined;
   private _blinkTimer: TimerHandle | undefined = undefined;
@@ -95,7 +95,7 @@ export class _ChartScreenState extends ScreenState {
   private _tradeSub: StreamSubscription | undefined = undefined;
 
   constructor(
-    readonly result: AnalysisResult,
+    private readonly result: AnalysisResult,
     engine: ChartScreenEngine = new MarketEngine(),
   ) {
     super();
@@ -148,7 +148,7 @@ export class _ChartScreenState extends ScreenState {
     }
   }
 
-  _onKline(candle: Candle): void {
+  private _onKline(candle: Candle): void {
     this._lastTick = clock().now();
     this.hold(candle);
   }
@@ -158,7 +158,7 @@ export class _ChartScreenState extends ScreenState {
    * into the candle still waiting to be applied, so every trade of that second
    * keeps its high, low and volume.
    */
-  _onTrade(tick: LiveTick): void {
+  private _onTrade(tick: LiveTick): void {
     this._lastTick = clock().now();
     const base = this._pendingCandle ? [this._pendingCandle] : this._dayCandles;
     const candle = candleFromTick(base, tick);
@@ -172,7 +172,7 @@ export class _ChartScreenState extends ScreenState {
   }
 
   /** An older candle is dropped, one of the same day replaces the newest, a newer one is appended. */
-  _applyWsCandle(): void {
+  private _applyWsCandle(): void {
     this._flushTimer = undefined;
     const candle = this._pendingCandle;
     this._pendingCandle = undefined;
@@ -185,7 +185,7 @@ export class _ChartScreenState extends ScreenState {
   }
 
   /** The tracked trade first, then the daily candles; a failure ends this poll quietly. */
-  async _poll(): Promise<void> {
+  private async _poll(): Promise<void> {
     try {
       const trade = await TradeStore.forAsset(this.asset.id);
       if (this.disposed) return;

@@ -83,9 +83,9 @@ export class DetailScreenState extends ScreenState {
   _smcOpen = false;
   _smcLoading = false;
   _result: AnalysisResult | undefined = undefined;
-  _loading = true;
+  private _loading = true;
   _error: string | undefined = undefined;
-  _offline = false;
+  private _offline = false;
   _refreshing = false;
   _tradesUpdatedAt: number | undefined = undefined;
   _changesAt: number | undefined = undefined;
@@ -173,7 +173,7 @@ export class DetailScreenState extends ScreenState {
   }
 
   /** The silent refresh of every tick: four requests one after another, then the change marks. */
-  async _autoRefresh(): Promise<void> {
+  private async _autoRefresh(): Promise<void> {
     if (this._refreshing || this.disposed || this._loading || !this._result) return;
     const { asset, _engine: engine } = this;
     this._refreshing = true;

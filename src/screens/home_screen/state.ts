@@ -24,7 +24,7 @@ export type HomeEngine = MarketListEngine & TopTradesEngine & AssetSearchEngine 
 export class HomeScreenState extends ScreenState {
   readonly _engine: HomeEngine;
   _fearGreed: FearGreedReading | undefined = undefined;
-  _fgTimer: TimerHandle | undefined = undefined;
+  private _fgTimer: TimerHandle | undefined = undefined;
   _tab: HomeTab = 0;
   /** The market filter, the market list's quotes and the search field's coin and stock search. */
   private readonly browsing: MarketBrowsing<string>;
@@ -47,7 +47,7 @@ export class HomeScreenState extends ScreenState {
   }
 
   /** A failed reload keeps the last reading. */
-  async _loadFearGreed(): Promise<void> {
+  private async _loadFearGreed(): Promise<void> {
     let reading: FearGreedReading | undefined;
     try {
       reading = await this._engine.fearGreed();

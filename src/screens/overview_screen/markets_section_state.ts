@@ -33,11 +33,6 @@ export class MarketsSectionState extends ScreenState {
     this.browsing.selectMarket(category);
   }
 
-  /** Every quote the market list reported last, of all categories. */
-  get quotes(): readonly AssetQuote[] {
-    return this.browsing.quotes;
-  }
-
   /** The market list's report; bound, so the list keeps one callback. */
   get onQuotes(): (quotes: readonly AssetQuote[]) => void {
     return this.browsing.onQuotes;
