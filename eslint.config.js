@@ -10,6 +10,9 @@ import tseslint from 'typescript-eslint';
 const NOT_PRODUCT = ['**/*.test.ts', '**/*.test.tsx', 'src/test_pages/**', 'src/gallery/**'];
 const TEST_KIT = { regex: '(^|/)(tools|e2e)/', message: 'Product code does not import the test kit or the market double.' };
 
+const SERVICES = { regex: '(^|/)(widgets|screens)/', message: 'Services and signals import no widgets or screens.' };
+
+/** A boundary for product files: the patterns no import of `files` may match. */
 function layer(files, patterns, ignores = []) {
   return {
     files,
@@ -49,8 +52,10 @@ export default tseslint.config(
   layer(['src/platform/**/*.{ts,tsx}'], [
     { regex: '^\\.\\./(?!config\\.ts$)', message: 'The platform layer imports nothing above it but config.ts.' },
   ]),
-  layer(['src/services/**/*.{ts,tsx}', 'src/signal/**/*.{ts,tsx}'], [
-    { regex: '(^|/)(widgets|screens)/', message: 'Services and signals import no widgets or screens.' },
+  layer(['src/services/**/*.{ts,tsx}', 'src/signal/**/*.{ts,tsx}'], [SERVICES]),
+  layer(['src/services/market_engine/cores/**/*.{ts,tsx}'], [
+    SERVICES,
+    { regex: '^\\.\\./[^.]', message: 'The analysis cores are pure: they import nothing of the engine.' },
   ]),
   layer(
     ['src/widgets/**/*.{ts,tsx}'],
