@@ -3,7 +3,7 @@
 // the linear form next to the form that rescored every prefix; vitest's
 // summary prints how many times faster the linear one is.
 import { bench, describe } from 'vitest';
-import { backtest, backtestFromScratch } from '../src/services/market_engine/backtest.ts';
+import { backtest, backtestFromScratch } from '../src/services/market_engine/cores/backtest.ts';
 import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const daily = seededRandomWalk(520, { seed: 7 });

@@ -3,7 +3,7 @@
 // crypto candles per signal, bucketed and replayed date by date.
 import { bench, describe } from 'vitest';
 import type { Asset } from '../src/models.ts';
-import { explicitSignalOf } from '../src/services/market_engine/breakout_signal.ts';
+import { explicitSignalOf } from '../src/services/market_engine/cores/breakout_signal.ts';
 import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const HOUR_MS = 3_600_000;

@@ -4,7 +4,7 @@
 // cost at most 15 times as much), and the paint steps of config A at 180
 // candles on the recording context.
 import { bench, describe } from 'vitest';
-import { candlesLabel, RECOMPUTE_GROUP, RECOMPUTE_SIZES } from './chart_names.ts';
+import { candlesLabel, RECOMPUTE_GROUP, RECOMPUTE_SIZES } from '../tools/chart_bench_names.ts';
 import { recordingCanvas } from '../tools/test_kit/recording_canvas.ts';
 import { ALL_INDICATORS, applyConfigA, idleCardState, setIndicators, showCandles } from '../tools/test_kit/chart_bench_card.ts';
 import { chartWalk } from '../tools/test_kit/chart_walk.ts';

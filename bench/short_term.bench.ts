@@ -2,7 +2,7 @@
 // refresh; the exchange hands out 1,000 candles, and the replay rescans up
 // to 250 of them for each plan.
 import { bench, describe } from 'vitest';
-import { shortTermTradeOf } from '../src/services/market_engine/short_term.ts';
+import { shortTermTradeOf } from '../src/services/market_engine/cores/short_term.ts';
 import { seededRandomWalk } from '../tools/test_kit/candle_fixtures.ts';
 
 const QUARTER_HOUR_MS = 900_000;

@@ -6,7 +6,7 @@ import { ChartShotLoader, ChartShotState, NAMED_PAGES, startScreen, ZarviApp, ty
 import { NetworkError } from './platform/http.ts';
 import { AppNavigator, PageNavigator } from './platform/navigator.tsx';
 import { _st, _tx } from './screens/info_screen/info_texts.ts';
-import type { AnalysisResult } from './services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from './services/market_engine/cores/analysis_result.ts';
 import { parseLaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
 import { settle } from '../tools/test_kit/deferred_signals.ts';

@@ -19,7 +19,7 @@ import { NewsScreen } from './screens/news_screen/view.tsx';
 import { TrackedTradesScreen } from './screens/tracked_trades_screen/view.tsx';
 import { ZarviScreen } from './screens/zarvi_screen.tsx';
 import { AlertService } from './services/alert_service/alert_service.ts';
-import type { AnalysisResult } from './services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from './services/market_engine/cores/analysis_result.ts';
 import { exchangeSymbol } from './services/market_engine/ids.ts';
 import { MarketEngine } from './services/market_engine/market_engine.ts';
 import { bootstrap, parseLaunchOptions, type LaunchOptions } from './start_up.ts';
@@ -122,8 +122,8 @@ export class ChartShotState extends ScreenState {
   status: ChartShotStatus = 'loading';
 
   constructor(
-    readonly asset: Asset,
-    readonly _engine: ChartShotEngine = new MarketEngine(),
+    private readonly asset: Asset,
+    private readonly _engine: ChartShotEngine = new MarketEngine(),
   ) {
     super();
   }

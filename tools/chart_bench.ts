@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config.ts';
-import { candlesLabel, RECOMPUTE_GROUP } from '../bench/chart_names.ts';
+import { candlesLabel, RECOMPUTE_GROUP } from './chart_bench_names.ts';
 import { spread, stepTimes, type Spread, type TraceEvent } from './chart_bench_stats.ts';
 import { ensureChromium } from './e2e/chromium.ts';
 

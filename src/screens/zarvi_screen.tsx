@@ -13,6 +13,7 @@ import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
 import { openUrl } from '../util.ts';
 import { packagedUrl } from '../widgets/asset_avatar_plan.ts';
 import { brandImageFile } from '../widgets/packaged_image_files.ts';
+import { tinted } from '../widgets/pills.tsx';
 
 /** One link card of the page. */
 export interface ProductLink {
@@ -132,7 +133,7 @@ function LinkCard({ link }: { link: ProductLink }) {
           alignItems: 'center',
           justifyContent: 'center',
           color: gold,
-          bgcolor: withOpacity(gold, 0.15),
+          ...tinted(gold, 0.15),
         }}
       >
         {link.icon}

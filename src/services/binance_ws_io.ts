@@ -1,10 +1,8 @@
 import { config } from '../config.ts';
 import type { Candle } from '../models.ts';
 import { changePct, parseNum } from '../num.ts';
-import { clock, type TimerHandle } from '../platform/clock.ts';
-import { SingleStream, type StreamListener, type StreamSink, type StreamSubscription } from '../platform/stream.ts';
-import { openSocket, type SocketLike } from '../platform/websocket.ts';
-import { ConnectionWatch, discardSocket, jsonObjectOf, type ConnectionLimits } from './live_socket.ts';
+import { SingleStream, type StreamListener, type StreamSubscription } from '../platform/stream.ts';
+import { ReconnectingSocket, type ConnectionLimits } from './live_socket.ts';
 import { isJsonObject, type JsonObject } from './record_json.ts';
 
 // Live crypto prices from the exchange's combined market streams: one
@@ -36,85 +34,24 @@ const SAFE_SYMBOL = /^[a-z0-9]{1,20}$/;
  */
 class _WsSession {
   readonly stream: SingleStream<JsonObject>;
-  private controller: StreamSink<JsonObject> | undefined;
-  private socket: SocketLike | undefined;
-  private watch: ConnectionWatch | undefined;
-  private retryTimer: TimerHandle | undefined;
-  private attempts = 0;
-  private closed = false;
-  private pending = false;
 
-  constructor(readonly streams: string) {
+  constructor(private readonly streams: string) {
     this.stream = new SingleStream((sink) => {
-      this.controller = sink;
-      this._connect();
-      return () => this.stop();
+      const connection = new ReconnectingSocket({
+        url: () => `${config().hosts.binanceWs}?streams=${this.streams}`,
+        limits: LIMITS,
+        retryWaitMs: (attempts) => (attempts > MAX_RETRIES ? undefined : 1000 * 2 ** (attempts - 1)),
+        // Only stream data, and only on a connection that has lasted, proves the connection works.
+        isLive: (frame) => Object.hasOwn(frame, 'data'),
+        onFrame: (frame) => sink.add(frame),
+        onGiveUp: () => {
+          sink.addError(new Error(UNAVAILABLE));
+          sink.close();
+        },
+      });
+      connection.connect();
+      return () => connection.stop();
     });
-  }
-
-  private _connect(): void {
-    if (this.closed) return;
-    let socket: SocketLike;
-    try {
-      socket = openSocket(`${config().hosts.binanceWs}?streams=${this.streams}`);
-    } catch {
-      this._schedule();
-      return;
-    }
-    this.socket = socket;
-    const watch = new ConnectionWatch(LIMITS, () => this.fail());
-    this.watch = watch;
-    socket.onopen = () => watch.opened();
-    socket.onmessage = (ev) => this.onFrame(ev.data);
-    socket.onerror = () => this.fail();
-    socket.onclose = () => this.fail();
-  }
-
-  private onFrame(data: unknown): void {
-    const frame = jsonObjectOf(data);
-    if (!frame || !Object.hasOwn(frame, 'data')) return;
-    // Only stream data, and only on a connection that has lasted, proves the
-    // connection works.
-    if (this.watch?.delivered()) this.attempts = 0;
-    this.controller?.add(frame);
-  }
-
-  /** The connection failed to open in time, went silent, broke, or ended. */
-  private fail(): void {
-    this.releaseSocket();
-    this._schedule();
-  }
-
-  private _schedule(): void {
-    if (this.closed || this.pending) return;
-    this.pending = true;
-    this.attempts += 1;
-    if (this.attempts > MAX_RETRIES) {
-      this.controller?.addError(new Error(UNAVAILABLE));
-      this.controller?.close();
-      return;
-    }
-    this.retryTimer = clock().setTimeout(() => {
-      this.retryTimer = undefined;
-      this.pending = false;
-      this._connect();
-    }, 1000 * 2 ** (this.attempts - 1));
-  }
-
-  private stop(): void {
-    this.closed = true;
-    clock().clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    this.releaseSocket();
-  }
-
-  /** Closes the current socket, also one that has not opened yet (the open limit ran out, or a cancel). */
-  private releaseSocket(): void {
-    this.watch?.stop();
-    this.watch = undefined;
-    if (!this.socket) return;
-    discardSocket(this.socket);
-    this.socket = undefined;
   }
 }
 

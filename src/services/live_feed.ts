@@ -1,9 +1,7 @@
 import { config } from '../config.ts';
 import type { Candle } from '../models.ts';
-import { clock, type TimerHandle } from '../platform/clock.ts';
-import { SingleStream, type StreamSink } from '../platform/stream.ts';
-import { openSocket, type SocketLike } from '../platform/websocket.ts';
-import { ConnectionWatch, discardSocket, jsonObjectOf, type ConnectionLimits } from './live_socket.ts';
+import { SingleStream } from '../platform/stream.ts';
+import { ReconnectingSocket, type ConnectionLimits } from './live_socket.ts';
 import { isJsonObject } from './record_json.ts';
 
 // Live US-stock trades from the quote provider's trade stream, and the fold
@@ -48,89 +46,6 @@ function readTrades(items: readonly unknown[], symbol: string): LiveTick[] {
   return ticks;
 }
 
-/** The state of one trade stream: its connection, retry timer and failure count. */
-class TradeSession {
-  private socket: SocketLike | undefined;
-  private watch: ConnectionWatch | undefined;
-  private retryTimer: TimerHandle | undefined;
-  private failures = 0;
-  private closed = false;
-
-  constructor(
-    private readonly symbol: string,
-    private readonly ctl: StreamSink<LiveTick>,
-  ) {}
-
-  connect(): void {
-    if (this.closed) return;
-    let socket: SocketLike;
-    try {
-      socket = openSocket(`${config().hosts.finnhubWs}?token=${encodeURIComponent(config().finnhubToken)}`);
-    } catch {
-      this.retry();
-      return;
-    }
-    this.socket = socket;
-    const watch = new ConnectionWatch(LIMITS, () => this.retry());
-    this.watch = watch;
-    socket.onopen = () => {
-      watch.opened();
-      this.subscribe(socket);
-    };
-    socket.onmessage = (ev) => this.onFrame(ev.data);
-    socket.onerror = () => this.retry();
-    socket.onclose = () => this.retry();
-  }
-
-  stop(): void {
-    this.closed = true;
-    clock().clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    this.releaseSocket();
-  }
-
-  private subscribe(socket: SocketLike): void {
-    try {
-      socket.send(JSON.stringify({ type: 'subscribe', symbol: this.symbol }));
-    } catch {
-      this.retry();
-    }
-  }
-
-  private onFrame(data: unknown): void {
-    const msg = jsonObjectOf(data);
-    if (!msg) return;
-    // Only trades and pings show a working feed: the provider sends an error
-    // notice (bad token, symbol limit) right before it hangs up. And only a
-    // connection that has lasted starts the retries afresh.
-    if ((msg.type === 'trade' || msg.type === 'ping') && this.watch?.delivered()) this.failures = 0;
-    if (msg.type !== 'trade' || !Array.isArray(msg.data)) return;
-    for (const tick of readTrades(msg.data, this.symbol)) this.ctl.add(tick);
-  }
-
-  /**
-   * One retry at a time, and the old socket goes first: an error and the end
-   * of the same connection report one failure, not two sockets.
-   */
-  private retry(): void {
-    if (this.closed || this.retryTimer !== undefined) return;
-    this.releaseSocket();
-    this.failures += 1;
-    this.retryTimer = clock().setTimeout(() => {
-      this.retryTimer = undefined;
-      this.connect();
-    }, retryWaitMs(this.failures));
-  }
-
-  private releaseSocket(): void {
-    this.watch?.stop();
-    this.watch = undefined;
-    if (!this.socket) return;
-    discardSocket(this.socket);
-    this.socket = undefined;
-  }
-}
-
 export class LiveFeed {
   /**
    * Trades of one symbol (the provider's ticker, matched exactly), reconnecting
@@ -142,9 +57,22 @@ export class LiveFeed {
         sink.close();
         return () => {};
       }
-      const session = new TradeSession(symbol, sink);
-      session.connect();
-      return () => session.stop();
+      const connection = new ReconnectingSocket({
+        url: () => `${config().hosts.finnhubWs}?token=${encodeURIComponent(config().finnhubToken)}`,
+        limits: LIMITS,
+        retryWaitMs,
+        // Only trades and pings show a working feed: the provider sends an error
+        // notice (bad token, symbol limit) right before it hangs up. And only a
+        // connection that has lasted starts the retries afresh.
+        isLive: (msg) => msg.type === 'trade' || msg.type === 'ping',
+        onFrame: (msg) => {
+          if (msg.type !== 'trade' || !Array.isArray(msg.data)) return;
+          for (const tick of readTrades(msg.data, symbol)) sink.add(tick);
+        },
+        onOpen: (socket) => socket.send(JSON.stringify({ type: 'subscribe', symbol })),
+      });
+      connection.connect();
+      return () => connection.stop();
     });
   }
 }

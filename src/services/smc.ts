@@ -181,7 +181,7 @@ export class Smc {
   }
 
   /** The candles without their unfinished ones at the end. */
-  static _closed(candles: readonly Candle[], periodMs: number, nowMs: number): Candle[] {
+  private static _closed(candles: readonly Candle[], periodMs: number, nowMs: number): Candle[] {
     return completedCandles(candles, periodMs, nowMs);
   }
 }

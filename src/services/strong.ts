@@ -1,5 +1,5 @@
 import { isCurrencyPair, type Asset } from '../models.ts';
-import type { ExplicitSignal } from './market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from './market_engine/cores/breakout_signal.ts';
 
 // The strong-trade rule: a daily breakout signal is "strong" when the asset
 // tested positive historically and five live conditions hold. The trade is

@@ -4,13 +4,14 @@ import type { Asset } from '../models.ts';
 import { useScreenState } from '../platform/hooks.ts';
 import { n3StatFor } from '../signal/next3h.ts';
 import { T } from '../theme/app_theme.ts';
-import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { buySellPlan } from './buy_sell_box_plan.ts';
 import { LiveRecordLine } from './live_record_line.tsx';
 import type { N3Engine, N3Loaded } from './next3h_card_load.ts';
 import { N3Text, n3Orange, TagPill, toneColor } from './next3h_card_look.tsx';
 import { N3ViewState } from './next3h_card_state.ts';
 import { _s } from './next3h_card_texts.ts';
+import { tinted } from './pills.tsx';
 
 export interface BuySellBoxProps {
   readonly asset: Asset;
@@ -85,8 +86,7 @@ function Share({ label, value, side }: { label: string; value: string; side: 'ri
         minWidth: 0,
         p: '10px 12px',
         borderRadius: '10px',
-        background: withOpacity(fill, 0.12),
-        border: `1px solid ${withOpacity(fill, 0.5)}`,
+        ...tinted(fill, 0.12, 0.5),
         textAlign: 'center',
       }}
     >

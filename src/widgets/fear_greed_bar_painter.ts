@@ -71,7 +71,7 @@ export type FearGreedCanvas = Pick<
 
 /** The bar's gradient pill with a white ring at the value. */
 export class MiniBarPainter implements CanvasPainter<MiniBarPainter> {
-  constructor(readonly value: number) {
+  constructor(private readonly value: number) {
     Object.freeze(this);
   }
 

@@ -81,8 +81,8 @@ export function needleColour(light: boolean): string {
 /** The half-circle dial with its needle, hub and tip marker. */
 export class DialPainter implements CanvasPainter<DialPainter> {
   constructor(
-    readonly value: number,
-    readonly light: boolean,
+    private readonly value: number,
+    private readonly light: boolean,
   ) {
     Object.freeze(this);
   }
@@ -188,7 +188,7 @@ function trace(ctx: FearGreedCanvas, shape: Shape): void {
 
 /** The bear face, balance scale or bull head; glowing shapes get a soft halo below their fill. */
 export class MoodMarkPainter implements CanvasPainter<MoodMarkPainter> {
-  constructor(readonly mark: MoodMark) {
+  constructor(private readonly mark: MoodMark) {
     Object.freeze(this);
   }
 

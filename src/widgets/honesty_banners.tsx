@@ -7,8 +7,9 @@ import { Box, Typography } from '@mui/material';
 import { textDir } from '../bidi.ts';
 import type { Asset } from '../models.ts';
 import { clock } from '../platform/clock.ts';
-import { argb, withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
+import { argb, ZarviPalette } from '../theme/zarvi_palette.ts';
 import { bannersFor, type BannerKind } from './honesty_banners_rules.ts';
+import { tinted } from './pills.tsx';
 
 const AMBER = argb('#FFF59E0B');
 const GREY = argb('#FF9E9E9E');
@@ -56,8 +57,7 @@ export function HonestyBanners({ asset, updatedAt, dailyDirection, shortTermDire
               gap: '10px',
               p: '10px 12px',
               borderRadius: '12px',
-              background: withOpacity(color, 0.12),
-              border: `1px solid ${withOpacity(color, 0.5)}`,
+              ...tinted(color, 0.12, 0.5),
             }}
           >
             <Icon sx={{ fontSize: 20, color, flexShrink: 0 }} />

@@ -1,7 +1,7 @@
 import { isolate } from '../bidi.ts';
 import { localHm } from '../local_time.ts';
 import { isGoldAsset, type Asset } from '../models.ts';
-import type { AnalysisResult } from '../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../services/market_engine/cores/analysis_result.ts';
 import { hb } from './honesty_banners_table.ts';
 
 // Which data-quality warnings an asset's figures call for, as plain data, so

@@ -6,7 +6,7 @@ import type { Asset, NewsItem } from '../models.ts';
 import { clock } from '../platform/clock.ts';
 import { useScreenState } from '../platform/hooks.ts';
 import { ScreenState } from '../platform/screen_state.ts';
-import type { AnalysisResult } from '../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../services/market_engine/cores/analysis_result.ts';
 import type { MarketEngine } from '../services/market_engine/market_engine.ts';
 import { T } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
@@ -35,7 +35,7 @@ export class MarketBriefCardState extends ScreenState {
     void this._load();
   }
 
-  async _load(): Promise<void> {
+  private async _load(): Promise<void> {
     try {
       const news = await this.engine.assetBrief(this.asset);
       this.setState(() => (this.news = news));

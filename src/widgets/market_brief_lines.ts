@@ -1,7 +1,7 @@
 import { isolate } from '../bidi.ts';
 import { L } from '../l10n.ts';
 import type { NewsItem } from '../models.ts';
-import type { AnalysisResult } from '../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../services/market_engine/cores/analysis_result.ts';
 import { SentimentAnalyzer } from '../services/sentiment.ts';
 import { formatPrice } from '../util.ts';
 

@@ -7,7 +7,7 @@ import { useScreenState, useValue } from '../platform/hooks.ts';
 import { pushSmooth, useNavigator, type PageNavigator } from '../platform/navigator.tsx';
 import { DetailScreen } from '../screens/detail_screen/view.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
-import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { assetName, formatPct, numStyle, priceText } from '../util.ts';
 import { AssetAvatar } from './asset_avatar.tsx';
 import { gridColumns, gridRows, GRID_CELL_HEIGHT, GRID_GAP, listRows, rowKey, type MarketRow } from './market_list_rows.ts';
@@ -15,6 +15,7 @@ import { MarketListState, SECTION_MARKET, type MarketListEngine, type QuotesList
 import { OfflineState } from './offline_state.tsx';
 import { PullToRefresh } from './pull_to_refresh.tsx';
 import { Sparkline } from './sparkline.tsx';
+import { tinted } from './pills.tsx';
 
 export interface MarketListWidgetProps {
   /** "all", "crypto", "stocks", "metalsCommodities" or "forex": the shown sections. */
@@ -51,11 +52,11 @@ export function MarketListWidget({ market, engine, onQuotes, grid, header }: Mar
       </Centered>
     );
   }
-  if (state._offline) return <OfflineState onRetry={reload} />;
+  if (state._offline) return <OfflineState onRetry={() => void reload()} />;
   if (state._error !== undefined) {
     return (
       <Centered>
-        <LoadError text={state._error} onRetry={reload} />
+        <LoadError text={state._error} onRetry={() => void reload()} />
       </Centered>
     );
   }
@@ -124,7 +125,7 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
       case 'header':
         return header;
       case 'status':
-        return <StatusRow pending={row.pending} onRetry={reload} />;
+        return <StatusRow pending={row.pending} onRetry={() => void reload()} />;
       case 'title':
         return <SectionTitle title={S.t(SECTION_MARKET[row.section])} live={row.live} />;
       case 'tile':
@@ -343,7 +344,7 @@ const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTilePr
             px: '6px',
             py: '1px',
             borderRadius: '6px',
-            bgcolor: withOpacity(color, 0.15),
+            ...tinted(color, 0.15),
           }}
         >
           {formatPct(quote.change24h)}

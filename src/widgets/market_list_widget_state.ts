@@ -67,12 +67,12 @@ export class MarketListState extends ScreenState {
   _error: string | undefined = undefined;
   _offline = false;
   _visibleCrypto = CRYPTO_PAGE;
-  _tickSub: StreamSubscription | undefined = undefined;
-  _flushTimer: TimerHandle | undefined = undefined;
-  readonly _pendingTicks = new Map<string, MiniTicker>();
+  private _tickSub: StreamSubscription | undefined = undefined;
+  private _flushTimer: TimerHandle | undefined = undefined;
+  private readonly _pendingTicks = new Map<string, MiniTicker>();
   _live = false;
   _pendingSections: ReadonlySet<SectionKey> = new Set();
-  _gotNetwork = false;
+  private _gotNetwork = false;
   /** Receives every quote held, after each network section and each applied batch. */
   private onQuotes: QuotesListener;
   // A pull or Retry during a load starts another; only the latest may touch the screen.
@@ -132,7 +132,7 @@ export class MarketListState extends ScreenState {
   }
 
   /** Every quote held, as the owners read it: crypto, commodities, forex, stocks. */
-  combined(): AssetQuote[] {
+  private combined(): AssetQuote[] {
     return [...this._crypto, ...this._metals, ...this._forex, ...this._stocks];
   }
 
@@ -143,7 +143,7 @@ export class MarketListState extends ScreenState {
   }
 
   /** Shows the stored quotes unless the network was faster. */
-  async _loadCache(): Promise<void> {
+  private async _loadCache(): Promise<void> {
     const keys = ['stocks', 'metals', 'forex', 'crypto'] as const;
     const stored = await Promise.all(keys.map((key) => QuoteCache.load(key)));
     // Network quotes that came first win over every stored list, also those not yet arrived.
@@ -213,7 +213,7 @@ export class MarketListState extends ScreenState {
     if (key === 'crypto') this._startWs();
   }
 
-  _startWs(): void {
+  private _startWs(): void {
     this._tickSub?.cancel();
     this._tickSub = undefined;
     if (this._crypto.length === 0) return;
@@ -243,7 +243,7 @@ export class MarketListState extends ScreenState {
     });
   }
 
-  _flushTicks(): void {
+  private _flushTicks(): void {
     this._flushTimer = undefined;
     if (this.disposed || this._pendingTicks.size === 0) return;
     const ticks = new Map(this._pendingTicks);

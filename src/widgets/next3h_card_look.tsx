@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { textDir } from '../bidi.ts';
-import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import type { N3Tone } from './next3h_card_plan.ts';
+import { tinted } from './pills.tsx';
 
 // Colours, the tag pill and the text line shared by the next-hours card and
 // the buy/sell box. Text takes the palette's text shades, which keep their
@@ -36,7 +37,7 @@ export function TagPill({ text }: { readonly text: string }) {
         px: '8px',
         py: '2px',
         borderRadius: '999px',
-        background: withOpacity(orange, 0.15),
+        ...tinted(orange, 0.15),
         color: orange,
         fontSize: 11,
         fontWeight: 800,

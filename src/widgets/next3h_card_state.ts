@@ -12,7 +12,7 @@ export class N3ViewState extends ScreenState {
   result: N3Loaded | undefined = undefined;
 
   constructor(
-    readonly asset: Asset,
+    private readonly asset: Asset,
     private readonly engine: N3Engine,
   ) {
     super();

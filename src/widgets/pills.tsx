@@ -2,7 +2,7 @@ import NorthEastIcon from '@mui/icons-material/NorthEast';
 import PauseIcon from '@mui/icons-material/Pause';
 import SouthEastIcon from '@mui/icons-material/SouthEast';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { argb, ZarviPalette } from '../theme/zarvi_palette.ts';
+import { argb, withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
 
 interface PillLook {
   readonly fill: string;
@@ -63,4 +63,15 @@ export function StatChip({ text }: { readonly text: string }) {
       {text}
     </span>
   );
+}
+
+/**
+ * The tinted look of a pill, chip, badge or banner: its colour as a
+ * translucent fill (alpha `fill`) and, given `edge`, a 1 px frame of it at
+ * that alpha. The text colour stays the caller's: small text often takes a
+ * darker shade of the tint.
+ */
+export function tinted(color: string, fill: number, edge?: number): { readonly background: string; readonly border?: string } {
+  const background = withOpacity(color, fill);
+  return edge === undefined ? { background } : { background, border: `1px solid ${withOpacity(color, edge)}` };
 }

@@ -92,7 +92,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
   }
 
   /** The fields show the shared values, except one the user is typing in. */
-  _syncControllers(): void {
+  private _syncControllers(): void {
     const pair = RiskSettings.pair.value;
     this.setState((s) => ({
       pair,
@@ -163,7 +163,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
     );
   }
 
-  _field(field: RiskField, label: string, state: FieldState): ReactNode {
+  private _field(field: RiskField, label: string, state: FieldState): ReactNode {
     const id = `ps-${field}-${this.fieldIdSuffix}`;
     return (
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -202,7 +202,7 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
     );
   }
 
-  _line(label: string, value: string, style: ReturnType<typeof numStyle>): ReactNode {
+  private _line(label: string, value: string, style: ReturnType<typeof numStyle>): ReactNode {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: '8px' }}>
         <Typography dir={textDir()} sx={{ fontSize: 12.5, color: ZarviPalette.textSecondary }}>

@@ -50,7 +50,7 @@ function trace(ctx: SparkCanvas, points: readonly SparkPoint[]): void {
 export class SparkPainter implements CanvasPainter<SparkPainter> {
   /** `values` is the caller's list itself: a new list is what asks for a repaint. */
   constructor(
-    readonly values: readonly number[],
+    private readonly values: readonly number[],
     readonly color: string,
   ) {
     Object.freeze(this);

@@ -12,6 +12,7 @@ import { PositionSizeCalculator } from './position_size_calculator.tsx';
 import type { TopTradesEngine, TradeRow } from './top_trades_rows.ts';
 import { TopTradesState } from './top_trades_state.ts';
 import { calculationNote, levelsText, noTradeText, stateText, statText, topTradesNote, topTradesTitle } from './top_trades_texts.ts';
+import { tinted } from './pills.tsx';
 
 export interface TopTradesProps {
   /** The owner's engine. */
@@ -105,7 +106,7 @@ function TradeRowView({ row }: { row: TradeRow }) {
             fontSize: 10.5,
             fontWeight: 800,
             color: sideText(long),
-            bgcolor: withOpacity(sideColor(long), 0.14),
+            ...tinted(sideColor(long), 0.14),
           }}
         >
           {long ? 'LONG' : 'SHORT'}

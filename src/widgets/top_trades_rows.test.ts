@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../models.ts';
-import type { ExplicitSignal } from '../services/market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from '../services/market_engine/cores/breakout_signal.ts';
 import { DeferredSignalEngine, settle } from '../../tools/test_kit/deferred_signals.ts';
 import { sampleSignal } from '../../tools/test_kit/sample_analysis.ts';
 import { mulberry32 } from '../../tools/test_kit/seeded_random.ts';

@@ -1,5 +1,5 @@
 import type { Asset } from '../models.ts';
-import type { ExplicitSignal } from '../services/market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from '../services/market_engine/cores/breakout_signal.ts';
 import { evalStrong, strongStatFor, type StrongResult } from '../services/strong.ts';
 
 // The calculation behind the top-trades list: which candidates are asked for

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExplicitSignal } from '../services/market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from '../services/market_engine/cores/breakout_signal.ts';
 import { DeferredSignalEngine, settle } from '../../tools/test_kit/deferred_signals.ts';
 import { sampleSignal } from '../../tools/test_kit/sample_analysis.ts';
 import { REFRESH_MS, TopTradesState } from './top_trades_state.ts';

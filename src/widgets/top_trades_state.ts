@@ -17,7 +17,7 @@ export class TopTradesState extends ScreenState {
   _calculatedAt: number | undefined = undefined;
   _busy = false;
 
-  constructor(readonly engine: TopTradesEngine) {
+  constructor(private readonly engine: TopTradesEngine) {
     super();
   }
 
@@ -33,7 +33,7 @@ export class TopTradesState extends ScreenState {
   }
 
   /** One calculation, unless one is still running: then nothing (the tick is dropped, not queued). */
-  async _load(): Promise<void> {
+  private async _load(): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     try {
@@ -43,7 +43,7 @@ export class TopTradesState extends ScreenState {
     }
   }
 
-  async _load2(): Promise<void> {
+  private async _load2(): Promise<void> {
     const rows = await collectRows(this.engine, withPositiveTest(TOP_TRADE_CANDIDATES), () => !this.disposed);
     if (rows === undefined) return;
     this.setState(() => {

@@ -31,7 +31,7 @@ const SOCKET_MODES: readonly SocketMode['kind'][] = ['normal', 'refuse', 'accept
  *   POST /reset
  */
 export function createControlServer(target: ControlTarget): http.Server {
-  return http.createServer(async (req, res) => {
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://control');
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
@@ -94,5 +94,9 @@ export function createControlServer(target: ControlTarget): http.Server {
       default:
         return send(404, { error: `no control route ${route}` });
     }
+  };
+  // A request that fails mid-way ends its own connection, not the double.
+  return http.createServer((req, res) => {
+    answer(req, res).catch(() => res.destroy());
   });
 }

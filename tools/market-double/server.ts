@@ -280,8 +280,15 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
   };
 
   const servers = SERVICE_ROLES.map((role) => {
-    const s = http.createServer(handleHttp(role));
-    s.on('upgrade', handleUpgrade(role));
+    const answer = handleHttp(role);
+    const upgrade = handleUpgrade(role);
+    // A request that fails mid-way ends its own connection, not the double.
+    const s = http.createServer((req, res) => {
+      answer(req, res).catch(() => res.destroy());
+    });
+    s.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      upgrade(req, socket, head).catch(() => socket.destroy());
+    });
     return s;
   });
   let basePort = 0;

@@ -1,5 +1,5 @@
 import type { Asset } from '../../src/models.ts';
-import type { ExplicitSignal } from '../../src/services/market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from '../../src/services/market_engine/cores/breakout_signal.ts';
 
 // An engine whose breakout-signal requests wait until the test answers them,
 // and which counts how many were in flight at once.

@@ -1,4 +1,4 @@
-import type { AnalysisResult } from '../../src/services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../src/services/market_engine/cores/analysis_result.ts';
 import type { DetailEngine } from '../../src/screens/detail_screen/state.ts';
 import { sampleShortTerm } from './sample_analysis.ts';
 

@@ -1,5 +1,5 @@
 import type { Asset, AssetQuote } from '../../src/models.ts';
-import type { ExplicitSignal } from '../../src/services/market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from '../../src/services/market_engine/cores/breakout_signal.ts';
 import { DeferredSignalEngine } from './deferred_signals.ts';
 import { FakeMarketListEngine } from './fake_market_list_engine.ts';
 import { FakeSearchEngine } from './fake_search_engine.ts';

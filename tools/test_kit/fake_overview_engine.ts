@@ -1,7 +1,7 @@
 import type { Asset, AssetQuote, FearGreedReading, NewsItem } from '../../src/models.ts';
-import type { AnalysisResult } from '../../src/services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../src/services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../src/services/market_engine/market_engine.ts';
-import type { LiveQuote } from '../../src/services/market_engine/quotes.ts';
+import type { LiveQuote } from '../../src/services/market_engine/engine_records.ts';
 import { sampleAnalysis } from './sample_analysis.ts';
 
 // The overview's engine for its tests: every request answers at once unless a

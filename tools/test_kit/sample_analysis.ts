@@ -1,7 +1,7 @@
 import { TradeScenario, type Asset } from '../../src/models.ts';
-import type { AnalysisResult } from '../../src/services/market_engine/analysis_core.ts';
-import type { ExplicitSignal } from '../../src/services/market_engine/breakout_signal.ts';
-import type { ShortTermTrade } from '../../src/services/market_engine/short_term.ts';
+import type { AnalysisResult } from '../../src/services/market_engine/cores/analysis_result.ts';
+import type { ExplicitSignal } from '../../src/services/market_engine/cores/breakout_signal.ts';
+import type { ShortTermTrade } from '../../src/services/market_engine/cores/short_term.ts';
 
 // Analysis fixtures for the detail screen and the cards it shows.
 

@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/navigator.tsx';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice, numStyle } from '../../util.ts';
 import { percentText, type _ChartScreenState, type PriceHeader } from './state.ts';
+import { tinted } from '../../widgets/pills.tsx';
 
 // The chart screen's headers: the portrait price row with the live badge and
 // the tracked-trade chip, and the one-line landscape header.
@@ -53,8 +54,7 @@ export function LiveBadgeChip({ state }: { state: _ChartScreenState }) {
         px: '10px',
         height: 26,
         borderRadius: '13px',
-        bgcolor: withOpacity(badge.color, 0.12),
-        border: `1px solid ${withOpacity(badge.color, 0.45)}`,
+        ...tinted(badge.color, 0.12, 0.45),
         color: badge.color,
         fontSize: 11,
         fontWeight: 700,

@@ -8,7 +8,7 @@ import { ScreenState } from '../../platform/screen_state.ts';
 import type { StreamSubscription } from '../../platform/stream.ts';
 import { BinanceWs } from '../../services/binance_ws_io.ts';
 import { candleFromTick, LiveFeed, type LiveTick } from '../../services/live_feed.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { exchangeSymbol } from '../../services/market_engine/ids.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
@@ -80,21 +80,21 @@ export class _ChartScreenState extends ScreenState {
   /** Highlight of the landscape header's indicators button. */
   _showIndicators = false;
   /** The newest live candle not yet applied. */
-  _pendingCandle: Candle | undefined = undefined;
+  private _pendingCandle: Candle | undefined = undefined;
   _trade: TrackedTrade | undefined = undefined;
   /** The chart card's key for the whole life of the screen, so a layout switch keeps the card. */
   readonly cardKey = `chart_screen_${++cardKeys}`;
   /** Blink phase of the live dot; only the badge listens, so the blink renders nothing else. */
   readonly _pulse = new ValueNotifier(1);
   /** When the last live value arrived (ms since the epoch). */
-  _lastTick: number | undefined = undefined;
+  private _lastTick: number | undefined = undefined;
   /**
    * Whether the stream is live now, as the badge reads it: the app bar's pill
    * and the chart card's chip follow it, so a price that is no longer live is
    * never labelled live. Checked on every blink, so it turns within a second.
    */
   readonly _streamLive = new ValueNotifier(false);
-  _liveSource: LiveSource = '';
+  private _liveSource: LiveSource = '';
   private _pollTimer: TimerHandle | undefined = undefined;
   private _flushTimer: TimerHandle | undefined = undefined;
   private _blinkTimer: TimerHandle | undefined = undefined;
@@ -102,7 +102,7 @@ export class _ChartScreenState extends ScreenState {
   private _tradeSub: StreamSubscription | undefined = undefined;
 
   constructor(
-    readonly result: AnalysisResult,
+    private readonly result: AnalysisResult,
     engine: ChartScreenEngine = new MarketEngine(),
   ) {
     super();
@@ -164,7 +164,7 @@ export class _ChartScreenState extends ScreenState {
     this._streamLive.set(true);
   }
 
-  _onKline(candle: Candle): void {
+  private _onKline(candle: Candle): void {
     this._ticked();
     this.hold(candle);
   }
@@ -174,7 +174,7 @@ export class _ChartScreenState extends ScreenState {
    * into the candle still waiting to be applied, so every trade of that second
    * keeps its high, low and volume.
    */
-  _onTrade(tick: LiveTick): void {
+  private _onTrade(tick: LiveTick): void {
     this._ticked();
     const base = this._pendingCandle ? [this._pendingCandle] : this._dayCandles;
     const candle = candleFromTick(base, tick);
@@ -188,7 +188,7 @@ export class _ChartScreenState extends ScreenState {
   }
 
   /** An older candle is dropped, one of the same day replaces the newest, a newer one is appended. */
-  _applyWsCandle(): void {
+  private _applyWsCandle(): void {
     this._flushTimer = undefined;
     const candle = this._pendingCandle;
     this._pendingCandle = undefined;
@@ -201,7 +201,7 @@ export class _ChartScreenState extends ScreenState {
   }
 
   /** The tracked trade first, then the daily candles; a failure ends this poll quietly. */
-  async _poll(): Promise<void> {
+  private async _poll(): Promise<void> {
     try {
       const trade = await TradeStore.forAsset(this.asset.id);
       if (this.disposed) return;

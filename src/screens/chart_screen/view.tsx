@@ -4,14 +4,15 @@ import { memo } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { useIsPushedPage, useNavigator } from '../../platform/navigator.tsx';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
-import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName } from '../../util.ts';
 import { ZarviChartCard } from '../../widgets/zarvi_chart/view.tsx';
 import { CompactFooter, Footer, Legend } from './footer.tsx';
 import { CompactHeader, PriceRow } from './header.tsx';
 import { _ChartScreenState, type ChartScreenEngine } from './state.ts';
+import { tinted } from '../../widgets/pills.tsx';
 
 /**
  * A phone held sideways. The height bound keeps a desktop window, which is
@@ -45,8 +46,7 @@ function LivePill({ state }: { state: _ChartScreenState }) {
         px: '10px',
         height: 26,
         borderRadius: '13px',
-        bgcolor: withOpacity(red, 0.14),
-        border: `1px solid ${withOpacity(red, 0.5)}`,
+        ...tinted(red, 0.14, 0.5),
         // The words take the fall shade made for small text; tint, border and dot keep the red.
         color: ZarviPalette.fallText,
         fontSize: 11,

@@ -3,11 +3,12 @@ import { isolate, textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
 import { localHms } from '../../local_time.ts';
 import type { Asset } from '../../models.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPct, numStyle, priceText, sourceLabel } from '../../util.ts';
 import { FitText } from '../../widgets/fit_text.tsx';
+import { tinted } from '../../widgets/pills.tsx';
 
 const line = () => ({ fontSize: 11, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }) as const;
 
@@ -18,7 +19,7 @@ function ChangeChip({ label, value }: { label: string; value: number | undefined
   return (
     <Box
       component="span"
-      sx={{ px: '8px', py: '3px', borderRadius: '8px', background: withOpacity(color, 0.15), ...numStyle(12, { bold: true, color }) }}
+      sx={{ px: '8px', py: '3px', borderRadius: '8px', ...tinted(color, 0.15), ...numStyle(12, { bold: true, color }) }}
     >
       {`${label} ${formatPct(value)}`}
     </Box>

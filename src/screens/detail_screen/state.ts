@@ -2,11 +2,11 @@ import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
-import type { DayTrade } from '../../services/market_engine/backtest.ts';
-import type { ExplicitSignal } from '../../services/market_engine/breakout_signal.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
+import type { DayTrade } from '../../services/market_engine/cores/backtest.ts';
+import type { ExplicitSignal } from '../../services/market_engine/cores/breakout_signal.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import type { ShortTermTrade } from '../../services/market_engine/short_term.ts';
+import type { ShortTermTrade } from '../../services/market_engine/cores/short_term.ts';
 import type { SmcResult } from '../../services/smc.ts';
 import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
 import { isNetworkError } from '../../util.ts';
@@ -83,9 +83,9 @@ export class DetailScreenState extends ScreenState {
   _smcOpen = false;
   _smcLoading = false;
   _result: AnalysisResult | undefined = undefined;
-  _loading = true;
+  private _loading = true;
   _error: string | undefined = undefined;
-  _offline = false;
+  private _offline = false;
   _refreshing = false;
   _tradesUpdatedAt: number | undefined = undefined;
   _changesAt: number | undefined = undefined;
@@ -173,7 +173,7 @@ export class DetailScreenState extends ScreenState {
   }
 
   /** The silent refresh of every tick: four requests one after another, then the change marks. */
-  async _autoRefresh(): Promise<void> {
+  private async _autoRefresh(): Promise<void> {
     if (this._refreshing || this.disposed || this._loading || !this._result) return;
     const { asset, _engine: engine } = this;
     this._refreshing = true;

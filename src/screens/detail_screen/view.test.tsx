@@ -8,7 +8,7 @@ import type { Asset } from '../../models.ts';
 import { NetworkError } from '../../platform/http.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { installFakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
 import { TradeStore } from '../../services/trade_store.ts';
 import type { DetailEngine } from './state.ts';

@@ -2,10 +2,10 @@ import type { Asset, AssetQuote, FearGreedReading } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import { AssetSearch, type AssetSearchEngine } from '../../widgets/asset_search.ts';
+import type { AssetSearchEngine } from '../../widgets/asset_search.ts';
 import type { MarketListEngine } from '../../widgets/market_list_widget_state.ts';
 import type { TopTradesEngine } from '../../widgets/top_trades_rows.ts';
-import { topMovers } from '../overview_screen/markets_section_movers.ts';
+import { MarketBrowsing } from '../market_browsing.ts';
 
 /** The fear and greed index is fetched again this often, for as long as the screen exists. */
 export const FEAR_GREED_RELOAD_MS = 600_000;
@@ -23,22 +23,16 @@ export type HomeEngine = MarketListEngine & TopTradesEngine & AssetSearchEngine 
  */
 export class HomeScreenState extends ScreenState {
   readonly _engine: HomeEngine;
-  /** The chosen market key, taken once from the screen's own; a key outside the five selects no chip. */
-  _selectedMarket: string;
-  /** The search field's coin and stock search. */
-  readonly _search: AssetSearch;
-  /** Every quote the market list reported last, whatever the chosen market. */
-  _quotes: readonly AssetQuote[] = [];
   _fearGreed: FearGreedReading | undefined = undefined;
-  _fgTimer: TimerHandle | undefined = undefined;
+  private _fgTimer: TimerHandle | undefined = undefined;
   _tab: HomeTab = 0;
-  private _movers: { readonly of: readonly AssetQuote[]; readonly top: readonly AssetQuote[] } = { of: [], top: [] };
+  /** The market filter, the market list's quotes and the search field's coin and stock search. */
+  private readonly browsing: MarketBrowsing<string>;
 
   constructor(market: string, engine: HomeEngine = new MarketEngine()) {
     super();
-    this._selectedMarket = market;
     this._engine = engine;
-    this._search = new AssetSearch(engine, (change) => this.setState(change));
+    this.browsing = new MarketBrowsing(market, engine, (change) => this.setState(change));
   }
 
   protected override init(): void {
@@ -47,13 +41,13 @@ export class HomeScreenState extends ScreenState {
   }
 
   protected override onDispose(): void {
-    this._search.stop();
+    this.browsing.search.stop();
     clock().clearInterval(this._fgTimer);
     this._fgTimer = undefined;
   }
 
   /** A failed reload keeps the last reading. */
-  async _loadFearGreed(): Promise<void> {
+  private async _loadFearGreed(): Promise<void> {
     let reading: FearGreedReading | undefined;
     try {
       reading = await this._engine.fearGreed();
@@ -73,44 +67,48 @@ export class HomeScreenState extends ScreenState {
     });
   }
 
+  /** The chosen market key, taken once from the screen's own; a key outside the five selects no chip. */
+  get _selectedMarket(): string {
+    return this.browsing.market;
+  }
+
   /** Another key makes the market list start afresh; the chosen one changes nothing. */
   selectMarket(key: string): void {
-    if (key === this._selectedMarket) return;
-    this.setState(() => {
-      this._selectedMarket = key;
-    });
+    this.browsing.selectMarket(key);
+  }
+
+  /** Every quote the market list reported last, whatever the chosen market. */
+  get _quotes(): readonly AssetQuote[] {
+    return this.browsing.quotes;
   }
 
   /** The market list's report; bound, so the list keeps one callback. */
-  readonly onQuotes = (quotes: readonly AssetQuote[]): void => {
-    this.setState(() => {
-      this._quotes = quotes;
-    });
-  };
+  get onQuotes(): (quotes: readonly AssetQuote[]) => void {
+    return this.browsing.onQuotes;
+  }
 
   /** The four quotes of largest absolute change, from any market, worked out once per report. */
   get _topMovers(): readonly AssetQuote[] {
-    if (this._movers.of !== this._quotes) this._movers = { of: this._quotes, top: topMovers(this._quotes) };
-    return this._movers.top;
+    return this.browsing.topMovers;
   }
 
   /** The trimmed search text; "" shows the market view. */
   get _query(): string {
-    return this._search.query;
+    return this.browsing.search.query;
   }
 
   /** The results of the last search that was applied. */
   get _results(): readonly Asset[] {
-    return this._search.results;
+    return this.browsing.search.results;
   }
 
   /** A search waits for its timer or runs. */
   get _searching(): boolean {
-    return this._search.searching;
+    return this.browsing.search.searching;
   }
 
   /** Every change of the field's text, untrimmed. */
   readonly _onQueryChanged = (text: string): void => {
-    this._search.onText(text);
+    this.browsing.search.onText(text);
   };
 }

@@ -1,6 +1,5 @@
 import CandlestickChartIcon from '@mui/icons-material/CandlestickChart';
 import CandlestickChartOutlinedIcon from '@mui/icons-material/CandlestickChartOutlined';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
 import NewspaperOutlinedIcon from '@mui/icons-material/NewspaperOutlined';
 import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
@@ -14,8 +13,7 @@ import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { PageShown } from '../../platform/page_shown.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
-import { brandImageFile } from '../../widgets/packaged_image_files.ts';
+import { OfficialStrip } from '../../widgets/official_strip.tsx';
 import { NewsScreen } from '../news_screen/view.tsx';
 import { TrackedTradesScreen } from '../tracked_trades_screen/view.tsx';
 import { ZarviScreen } from '../zarvi_screen.tsx';
@@ -62,7 +60,7 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
   return (
     <Box data-home-screen="" data-tab={tab} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ZarviPalette.background }}>
       {tab === 0 && <HomeAppBar />}
-      <OfficialStrip underAppBar={tab === 0} onOpen={() => state.setTab(3)} />
+      <OfficialStrip place={{ kind: 'home', underAppBar: tab === 0 }} onOpen={() => state.setTab(3)} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <TabPanel index={0} shown={tab}>
           <MarketView state={state} />
@@ -101,49 +99,6 @@ function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; 
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <PageShown shown={!hidden}>{children}</PageShown>
       </Box>
-    </Box>
-  );
-}
-
-/** The band that leads to the product page; without the app bar above it, it keeps clear of the status bar. */
-function OfficialStrip({ underAppBar, onOpen }: { underAppBar: boolean; onOpen: () => void }) {
-  const tone = ZarviPalette.byLook('#FFFDE68A', '#FFF5C518');
-  return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        pt: underAppBar ? 0 : 'env(safe-area-inset-top)',
-        px: underAppBar ? 0 : 'env(safe-area-inset-left)',
-        background: 'linear-gradient(to right, #4C1D95, #6D28D9, #4C1D95)',
-      }}
-    >
-      <ButtonBase
-        data-official-strip=""
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          height: 24,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '6px',
-          px: '12px',
-          '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.gold}`, outlineOffset: -2 },
-        }}
-      >
-        <Box
-          component="img"
-          src={packagedUrl(brandImageFile('strip_icon'))}
-          alt=""
-          width={15}
-          height={15}
-          sx={{ flexShrink: 0, borderRadius: '3px' }}
-        />
-        <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 11, fontWeight: 700, color: tone }}>
-          {S.t('officialStrip')}
-        </Box>
-        <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, fontSize: 9, color: ZarviPalette.gold, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-      </ButtonBase>
     </Box>
   );
 }

@@ -30,15 +30,15 @@ export function newsAge(atMs: number, nowMs: number): string {
 export class NewsScreenState extends ScreenState {
   _crypto: readonly NewsItem[] = [];
   _markets: readonly NewsItem[] = [];
-  _rawCrypto: readonly NewsItem[] = [];
-  _rawMarkets: readonly NewsItem[] = [];
+  private _rawCrypto: readonly NewsItem[] = [];
+  private _rawMarkets: readonly NewsItem[] = [];
   _arabized = false;
   _loading = true;
   _failed = false;
   private _loadGen = 0;
   private _listGen = 0;
 
-  constructor(readonly _engine: NewsEngine = new MarketEngine()) {
+  constructor(private readonly _engine: NewsEngine = new MarketEngine()) {
     super();
   }
 
@@ -95,7 +95,7 @@ export class NewsScreenState extends ScreenState {
     }
   }
 
-  _langChanged(): void {
+  private _langChanged(): void {
     if (this.disposed || (this._rawCrypto.length === 0 && this._rawMarkets.length === 0)) return;
     const arabic = appLang.value === 'ar';
     if (arabic && !this._arabized) {

@@ -8,7 +8,7 @@ import { useValue } from '../../platform/hooks.ts';
 import type { MarketState } from '../../signal/signal_v2.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { FONT_STACK } from '../../theme/fonts.ts';
-import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice } from '../../util.ts';
 import { CanvasHost } from '../../widgets/canvas_host.tsx';
 import { loadFonts } from '../../widgets/font_epoch.ts';
@@ -17,6 +17,7 @@ import { downColor, upColor } from '../../widgets/zarvi_dashboard_screen/look.ts
 import { _Fill } from './fill.tsx';
 import { _SRChartPainter } from './sr_chart_painter.ts';
 import type { OverviewPlan } from './state.ts';
+import { tinted } from '../../widgets/pills.tsx';
 
 const MINI_CHART_HEIGHT = 90;
 
@@ -50,8 +51,7 @@ function TrendChip({ market }: { market: MarketState | undefined }) {
         fontSize: 11,
         fontWeight: 700,
         color: textColor,
-        background: withOpacity(color, 0.16),
-        border: `1px solid ${withOpacity(color, 0.45)}`,
+        ...tinted(color, 0.16, 0.45),
       }}
     >
       {text}

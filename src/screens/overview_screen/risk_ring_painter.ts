@@ -36,11 +36,11 @@ export function ringLayout(riskPct: number, w: number): RingLayout {
 
 /** The risk per trade as a ring over a grey track, the percent in its centre. */
 export class _RiskRingPainter implements CanvasPainter<_RiskRingPainter> {
-  readonly track: string;
-  readonly rise: string;
-  readonly textColor: string;
+  private readonly track: string;
+  private readonly rise: string;
+  private readonly textColor: string;
 
-  constructor(readonly riskPct: number) {
+  constructor(private readonly riskPct: number) {
     // The look's colours at construction, so a change of look asks for a repaint.
     this.track = ZarviPalette.border;
     this.rise = upColor();

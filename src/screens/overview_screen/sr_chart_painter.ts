@@ -75,18 +75,18 @@ export function srLayout(closes: readonly number[], support: number, resistance:
 
 /** The recent closes as a line between the support and resistance levels, each dashed and labelled in a readable shade of its colour. */
 export class _SRChartPainter implements CanvasPainter<_SRChartPainter> {
-  readonly lineColor: string;
-  readonly rise: string;
-  readonly fall: string;
+  private readonly lineColor: string;
+  private readonly rise: string;
+  private readonly fall: string;
   /** The labels' shades, readable at 9 px on the card. */
-  readonly riseText: string;
-  readonly fallText: string;
+  private readonly riseText: string;
+  private readonly fallText: string;
 
   /** `closes` is the caller's list itself: a new list is what asks for a repaint. */
   constructor(
-    readonly closes: readonly number[],
-    readonly support: number,
-    readonly resistance: number,
+    private readonly closes: readonly number[],
+    private readonly support: number,
+    private readonly resistance: number,
   ) {
     this.lineColor = ZarviPalette.accent;
     this.rise = upColor();

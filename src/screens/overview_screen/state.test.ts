@@ -3,7 +3,7 @@ import { appLang, resetAppLangForTests, type AppLang } from '../../l10n.ts';
 import type { Asset, Candle, NewsItem } from '../../models.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
 import { installFakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore } from '../../services/trade_store.ts';
 import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';

@@ -3,7 +3,7 @@ import { appLang, L } from '../../l10n.ts';
 import type { Asset, AssetQuote, FearGreedReading, NewsItem } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
 import type { DailyPlan } from '../../signal/signal_v2.ts';
@@ -128,14 +128,14 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
   _metals: readonly AssetQuote[] = [];
   _fearGreed: FearGreedReading | undefined = undefined;
   _news: readonly NewsItem[] = [];
-  _newsOriginal: readonly NewsItem[] = [];
+  private _newsOriginal: readonly NewsItem[] = [];
   _plans: readonly OverviewPlan[] = [];
   _trades: readonly TrackedTrade[] = [];
   _loading = true;
   _error: string | undefined = undefined;
   _section: OverviewSection = 'home';
-  _selectedAsset: Asset | undefined = undefined;
-  _selectedQuote: AssetQuote | undefined = undefined;
+  private _selectedAsset: Asset | undefined = undefined;
+  private _selectedQuote: AssetQuote | undefined = undefined;
   _showHeadlines = false;
   _dxy: AssetQuote | undefined = undefined;
   _stocks: readonly AssetQuote[] = [];
@@ -166,7 +166,7 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
     void this._load();
   }
 
-  async _load(): Promise<void> {
+  private async _load(): Promise<void> {
     // A state mounted again (React may mount a view twice) loads anew; the load it started before stops.
     const load = ++this._loadGen;
     const gone = () => this.disposed || load !== this._loadGen;
@@ -248,7 +248,7 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
   }
 
   /** The language listener: the headlines follow the language without loading them again. */
-  _rebuild(): void {
+  private _rebuild(): void {
     if (this.disposed) return;
     const arabic = appLang.value === 'ar';
     if (arabic && !this._newsTranslated && this._newsOriginal.length > 0) {
@@ -310,7 +310,7 @@ export class OverviewScreenState<E extends OverviewEngine = MarketEngine> extend
   }
 
   /** Back to the home grid, then the card carrying `anchor` scrolled into view. */
-  _goHome(anchor: RefObject<HTMLElement | null>): void {
+  private _goHome(anchor: RefObject<HTMLElement | null>): void {
     this.setState(() => (this._section = 'home'));
     this._host.reveal(anchor);
   }

@@ -25,7 +25,7 @@ import { HeadlineSwitch } from './headline_switch.tsx';
 import { _MarketsSection } from './markets_section.tsx';
 import { _metrics } from './metrics.ts';
 import { _newsLines } from './news_lines.ts';
-import { OfficialStrip } from './official_strip.tsx';
+import { OfficialStrip } from '../../widgets/official_strip.tsx';
 import { revealAfterNextFrame } from './reveal.ts';
 import { _RiskCard } from './risk_card.tsx';
 import { _signals } from './signals.ts';
@@ -135,7 +135,7 @@ export function OverviewScreen() {
         }
         topColumn={
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <OfficialStrip onTap={() => state._nav('ZARVI')} />
+            <OfficialStrip place={{ kind: 'dashboard' }} onOpen={() => state._nav('ZARVI')} />
             {crypto.length > 0 && <TickerTape quotes={tapeQuotes} />}
           </Box>
         }

@@ -1,5 +1,5 @@
 import { clock } from '../../platform/clock.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
 import { StoredListState } from '../stored_list_state.ts';

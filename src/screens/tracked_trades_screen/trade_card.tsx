@@ -5,11 +5,12 @@ import { appLang, S } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
 import type { TrackedTrade } from '../../services/trade_store.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
-import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
 import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
 import { PositionSizeCalculator } from '../../widgets/position_size_calculator.tsx';
 import { _pnlPct, _status } from './state.ts';
+import { tinted } from '../../widgets/pills.tsx';
 
 const TABULAR = { fontVariantNumeric: 'tabular-nums' } as const;
 
@@ -110,7 +111,7 @@ function SideTag({ long }: { long: boolean }) {
         fontSize: 12,
         fontWeight: 700,
         color,
-        bgcolor: withOpacity(long ? ZarviPalette.rise : ZarviPalette.fall, 0.15),
+        ...tinted(long ? ZarviPalette.rise : ZarviPalette.fall, 0.15),
       }}
     >
       {long ? 'LONG' : 'SHORT'}

@@ -8,14 +8,14 @@ import {
   AnalysisFailure,
   analysisOf,
   completedDaily,
-  type AnalysisResult,
   type DailyRoad,
   type ScoredHeadlines,
-} from './analysis_core.ts';
+} from './cores/analysis_core.ts';
+import type { AnalysisResult } from './cores/analysis_result.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { exchangeSymbol } from './ids.ts';
 import { asIsoTime, asNumber, asObject, asText, firstOf } from './json_read.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
 import { isNetworkError } from '../../util.ts';
 import { jsonOf } from './requests.ts';
 
@@ -36,13 +36,13 @@ const NEWS_QUERIES: ReadonlyMap<string, string> = new Map([
   ['NATGAS', 'natural gas price'],
 ]);
 
-export async function analyze(engine: MarketEngine, asset: Asset): Promise<AnalysisResult> {
+export async function analyze(engine: EngineApi, asset: Asset): Promise<AnalysisResult> {
   const road = asset.type === 'crypto' ? await cryptoRoad(engine, asset) : await quoteRoad(engine, asset);
   const daily = completedDaily(road, clock().now());
   return analysisOf(asset, road, daily, await headlinesOf(engine, asset));
 }
 
-async function cryptoRoad(engine: MarketEngine, asset: Asset): Promise<DailyRoad> {
+async function cryptoRoad(engine: EngineApi, asset: Asset): Promise<DailyRoad> {
   const exchange = await exchangeRoad(engine, asset);
   if (exchange.road) return exchange.road;
   try {
@@ -59,7 +59,7 @@ async function cryptoRoad(engine: MarketEngine, asset: Asset): Promise<DailyRoad
 const textNumber = (value: unknown): number | undefined => (typeof value === 'string' ? parseNum(value) : undefined);
 
 /** The exchange's 24-hour ticker and daily klines; none when any of it fails, with the error when one was thrown. */
-async function exchangeRoad(engine: MarketEngine, asset: Asset): Promise<{ road?: DailyRoad; failure?: unknown }> {
+async function exchangeRoad(engine: EngineApi, asset: Asset): Promise<{ road?: DailyRoad; failure?: unknown }> {
   const base = exchangeSymbol(asset.symbol);
   if (base === undefined) return {};
   try {
@@ -98,7 +98,7 @@ function marketRow(res: HttpResponse): JsonObject | undefined {
  * exchange when it lists the coin. Fails with the coin message when
  * CoinGecko knows no such coin or nothing gives a price.
  */
-async function coinGeckoRoad(engine: MarketEngine, asset: Asset): Promise<DailyRoad> {
+async function coinGeckoRoad(engine: EngineApi, asset: Asset): Promise<DailyRoad> {
   const id = CoinGeckoIds.idFor(asset);
   if (id === undefined) throw new Error(AnalysisFailure.noCoinData);
   const url = `${config().hosts.coingecko}/coins/markets?vs_currency=usd&ids=${id}&price_change_percentage=24h,7d,30d`;
@@ -132,7 +132,7 @@ async function coinGeckoRoad(engine: MarketEngine, asset: Asset): Promise<DailyR
 }
 
 /** The live quote and two years of daily candles of a stock, metal, commodity or currency pair. */
-async function quoteRoad(engine: MarketEngine, asset: Asset): Promise<DailyRoad> {
+async function quoteRoad(engine: EngineApi, asset: Asset): Promise<DailyRoad> {
   const quote = await engine._liveQuote(asset);
   if (!quote) throw new Error(AnalysisFailure.noAssetData);
   return {
@@ -145,7 +145,7 @@ async function quoteRoad(engine: MarketEngine, asset: Asset): Promise<DailyRoad>
   };
 }
 
-async function headlinesOf(engine: MarketEngine, asset: Asset): Promise<ScoredHeadlines> {
+async function headlinesOf(engine: EngineApi, asset: Asset): Promise<ScoredHeadlines> {
   const { titles, specific } =
     asset.type === 'crypto'
       ? await engine._cryptoNews(asset.symbol)

@@ -4,7 +4,7 @@ import { parseNum } from '../../num.ts';
 import { clock } from '../../platform/clock.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { coinGeckoId, exchangeSymbol, pathSegment } from './ids.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
 import { YAHOO_HEADERS, jsonOf } from './requests.ts';
 
 // Candle histories of every kind of asset: the exchange's klines for crypto
@@ -44,7 +44,7 @@ export function aggregateCandles(candles: readonly Candle[], n: number): Candle[
   return out;
 }
 
-export async function candlesFor(engine: MarketEngine, asset: Asset, tf: string): Promise<Candle[]> {
+export async function candlesFor(engine: EngineApi, asset: Asset, tf: string): Promise<Candle[]> {
   if (tf === '3m') return aggregateCandles(await candlesFor(engine, asset, '1m'), 3);
   if (asset.type === 'crypto') return cryptoCandles(engine, asset, tf);
   const [range, interval, groupBy] = YAHOO_TABLE.get(tf) ?? YAHOO_DEFAULT;
@@ -52,7 +52,7 @@ export async function candlesFor(engine: MarketEngine, asset: Asset, tf: string)
   return groupBy > 1 ? aggregateCandles(candles, groupBy) : candles;
 }
 
-async function cryptoCandles(engine: MarketEngine, asset: Asset, tf: string): Promise<Candle[]> {
+async function cryptoCandles(engine: EngineApi, asset: Asset, tf: string): Promise<Candle[]> {
   try {
     return await binanceKlines(engine, asset.symbol, tf, tf === '1d' ? 500 : 1000);
   } catch (exchangeFailure) {
@@ -74,7 +74,7 @@ function strictPrice(value: unknown): number {
   return n;
 }
 
-export async function binanceKlines(engine: MarketEngine, symbol: string, interval: string, limit: number): Promise<Candle[]> {
+export async function binanceKlines(engine: EngineApi, symbol: string, interval: string, limit: number): Promise<Candle[]> {
   const base = exchangeSymbol(symbol);
   // A symbol that cannot name a pair is a coin the exchange does not list.
   if (base === undefined) throw new Error('binance klines: no such pair');
@@ -122,20 +122,20 @@ function yahooRows(body: unknown, withVolume: boolean): Candle[] {
   return out;
 }
 
-function yahooChartUrl(engine: MarketEngine, id: string, range: string, interval: string): string {
+function yahooChartUrl(engine: EngineApi, id: string, range: string, interval: string): string {
   const segment = pathSegment(engine._yid(id));
   if (segment === undefined) throw new Error(`yahoo: bad id ${JSON.stringify(id)}`);
   return `${config().hosts.yahooChart}/v8/finance/chart/${segment}?range=${range}&interval=${interval}`;
 }
 
-export async function yahooCandles(engine: MarketEngine, id: string, range: string, interval: string): Promise<Candle[]> {
+export async function yahooCandles(engine: EngineApi, id: string, range: string, interval: string): Promise<Candle[]> {
   const res = await engine._getCors(yahooChartUrl(engine, id, range, interval), 15000, YAHOO_HEADERS);
   if (res.status !== 200) throw new Error(`yahoo ${interval} ${res.status}`);
   return goldShift(engine, id === GOLD_SPOT, yahooRows(jsonOf(res), true));
 }
 
 /** Two years of daily candles, without volume. */
-export async function yahooHistory(engine: MarketEngine, id: string): Promise<Candle[]> {
+export async function yahooHistory(engine: EngineApi, id: string): Promise<Candle[]> {
   const res = await engine._getCors(yahooChartUrl(engine, id, '2y', '1d'), 15000, YAHOO_HEADERS);
   if (res.status !== 200) throw new Error(`yahoo history ${res.status}`);
   return goldShift(engine, id === GOLD_SPOT, yahooRows(jsonOf(res), false));
@@ -164,13 +164,13 @@ function marketChartUrl(id: string, query: string): string {
   return `${config().hosts.coingecko}/coins/${id}/market_chart?vs_currency=usd&${query}`;
 }
 
-export async function cryptoHistory(engine: MarketEngine, id: string, days = 365): Promise<Candle[]> {
+export async function cryptoHistory(engine: EngineApi, id: string, days = 365): Promise<Candle[]> {
   const res = await engine._getCors(marketChartUrl(id, `days=${days}&interval=daily`), 15000);
   if (res.status !== 200) throw new Error(`history error ${res.status}`);
   return pointCandles(listOr((jsonOf(res) as { prices?: unknown } | null)?.prices), undefined);
 }
 
-export async function cryptoHourly(engine: MarketEngine, id: string): Promise<Candle[]> {
+export async function cryptoHourly(engine: EngineApi, id: string): Promise<Candle[]> {
   const res = await engine._getCors(marketChartUrl(id, 'days=30'), 15000);
   if (res.status !== 200) throw new Error(`cg hourly ${res.status}`);
   const body = jsonOf(res) as { prices?: unknown; total_volumes?: unknown } | null;
@@ -178,7 +178,7 @@ export async function cryptoHourly(engine: MarketEngine, id: string): Promise<Ca
 }
 
 /** Gold spot minus gold futures, measured at most every 45 s; the last good value on failure. */
-export async function goldBasis(engine: MarketEngine): Promise<number> {
+export async function goldBasis(engine: EngineApi): Promise<number> {
   if (engine.basisAt !== undefined && clock().now() - engine.basisAt < BASIS_TTL_MS) return engine.basis;
   try {
     const res = await engine._getCors(`${config().hosts.goldSpot}/price/XAU`, 15000);
@@ -195,7 +195,7 @@ export async function goldBasis(engine: MarketEngine): Promise<number> {
   return engine.basis;
 }
 
-export async function goldShift(engine: MarketEngine, isGoldSpot: boolean, candles: Candle[]): Promise<Candle[]> {
+export async function goldShift(engine: EngineApi, isGoldSpot: boolean, candles: Candle[]): Promise<Candle[]> {
   if (!isGoldSpot || candles.length === 0) return candles;
   const b = await goldBasis(engine);
   if (b === 0) return candles;

@@ -5,7 +5,7 @@ import type { JsonObject } from '../record_json.ts';
 import { coinIconUrl } from './catalogues.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { asHttpsUrl, asIsoTime, asNumber, asNumeric, asObject, asText, numbersOf } from './json_read.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
 import { jsonOf } from './requests.ts';
 
 // Crypto quote lists: the exchange's USDT pairs, shared by every engine for a
@@ -87,7 +87,7 @@ export function usdtTickerQuotes(body: string, nowMs: number): AssetQuote[] {
  * The exchange's USDT quotes, fetched at most once a minute for the whole
  * process. Callers only read the list: it may be the shared one.
  */
-export async function binanceUsdtQuotes(engine: MarketEngine): Promise<readonly AssetQuote[]> {
+export async function binanceUsdtQuotes(engine: EngineApi): Promise<readonly AssetQuote[]> {
   const cached = tickerCache;
   if (cached && Math.floor((clock().now() - cached.at) / 1000) < TICKER_TTL_S) return cached.list;
   const res = await engine._binGet('/api/v3/ticker/24hr', TIMEOUT_MS);
@@ -110,7 +110,7 @@ function noteCoinId(row: JsonObject, symbol: string): void {
 }
 
 /** CoinGecko's top 250 by upper-case symbol, the larger market cap winning; empty on any failure. */
-async function marketsBySymbol(engine: MarketEngine): Promise<Map<string, JsonObject>> {
+async function marketsBySymbol(engine: EngineApi): Promise<Map<string, JsonObject>> {
   const table = new Map<string, JsonObject>();
   try {
     const res = await engine._getCors(config().hosts.coingecko + ENRICHMENT_QUERY, TIMEOUT_MS);
@@ -153,7 +153,7 @@ function enriched(quote: AssetQuote, row: JsonObject | undefined): AssetQuote {
  * with CoinGecko's names, images and sparklines; CoinGecko's top 100 when the
  * exchange fails or gives nothing. Fails only when that fallback fails.
  */
-export async function topCrypto(engine: MarketEngine): Promise<AssetQuote[]> {
+export async function topCrypto(engine: EngineApi): Promise<AssetQuote[]> {
   let exchange: readonly AssetQuote[] = [];
   try {
     exchange = await engine.binanceUsdtQuotes();
@@ -165,7 +165,7 @@ export async function topCrypto(engine: MarketEngine): Promise<AssetQuote[]> {
   return exchange.map((q) => enriched(q, markets.get(q.asset.symbol)));
 }
 
-async function exchangePrices(engine: MarketEngine): Promise<Map<string, number>> {
+async function exchangePrices(engine: EngineApi): Promise<Map<string, number>> {
   try {
     return new Map((await engine.binanceUsdtQuotes()).map((q) => [q.asset.symbol, q.price]));
   } catch {
@@ -173,7 +173,7 @@ async function exchangePrices(engine: MarketEngine): Promise<Map<string, number>
   }
 }
 
-async function coinGeckoTop(engine: MarketEngine): Promise<AssetQuote[]> {
+async function coinGeckoTop(engine: EngineApi): Promise<AssetQuote[]> {
   const res = await engine._getCors(config().hosts.coingecko + FALLBACK_QUERY, TIMEOUT_MS);
   if (res.status !== 200) throw new Error(`CoinGecko error ${res.status}`);
   const rows = jsonOf(res);

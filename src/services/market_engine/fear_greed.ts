@@ -1,6 +1,6 @@
 import { config } from '../../config.ts';
 import type { FearGreedReading } from '../../models.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
 import { asObject, asText, firstOf } from './json_read.ts';
 import { jsonOf } from './requests.ts';
 
@@ -17,7 +17,7 @@ function readingOf(body: unknown): FearGreedReading | undefined {
 }
 
 /** The latest crypto fear and greed reading, or undefined when the index cannot be read. */
-export async function fearGreed(engine: MarketEngine): Promise<FearGreedReading | undefined> {
+export async function fearGreed(engine: EngineApi): Promise<FearGreedReading | undefined> {
   try {
     const res = await engine._getCors(`${config().hosts.fearGreed}/fng/?limit=1`, 15_000);
     return res.status === 200 ? readingOf(jsonOf(res)) : undefined;

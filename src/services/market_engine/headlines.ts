@@ -1,7 +1,8 @@
 import { config } from '../../config.ts';
 import type { Asset, NewsItem } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
+import type { CryptoHeadlines } from './engine_records.ts';
 import { asObject, asText } from './json_read.ts';
 import { YAHOO_HEADERS, jsonOf } from './requests.ts';
 import { parseRss } from './rss.ts';
@@ -11,12 +12,6 @@ import { parseRss } from './rss.ts';
 // service that fails gives nothing and the others still count.
 
 const TIMEOUT_MS = 15_000;
-
-/** Up to 5 crypto headline titles; `specific` when they are tagged with the coin. */
-export interface CryptoHeadlines {
-  readonly specific: boolean;
-  readonly titles: readonly string[];
-}
 
 interface Feed {
   readonly label: string;
@@ -36,14 +31,14 @@ const feeds = {
 };
 
 /** The body of a GET; "http " + status for any status but 200; transport errors pass on. */
-export async function fetchText(engine: MarketEngine, url: string): Promise<string> {
+export async function fetchText(engine: EngineApi, url: string): Promise<string> {
   const res = await engine._getCors(url, TIMEOUT_MS, YAHOO_HEADERS);
   if (res.status !== 200) throw new Error(`http ${res.status}`);
   return res.text;
 }
 
 /** The first `limit` items of a feed, or undefined when it could not be read. */
-async function readFeed(engine: MarketEngine, feed: Feed, limit: number): Promise<NewsItem[] | undefined> {
+async function readFeed(engine: EngineApi, feed: Feed, limit: number): Promise<NewsItem[] | undefined> {
   try {
     return parseRss(await fetchText(engine, feed.url()), feed.label, limit);
   } catch {
@@ -54,7 +49,7 @@ async function readFeed(engine: MarketEngine, feed: Feed, limit: number): Promis
 const newestFirst = (a: NewsItem, b: NewsItem): number => b.at - a.at;
 
 /** Market headlines from CNBC and then the financial portal: up to 20, newest first. */
-export async function generalYahooNews(engine: MarketEngine): Promise<NewsItem[]> {
+export async function generalYahooNews(engine: EngineApi): Promise<NewsItem[]> {
   const items: NewsItem[] = [];
   for (const feed of [feeds.cnbc(), feeds.portal()]) {
     items.push(...((await readFeed(engine, feed, 15)) ?? []));
@@ -66,7 +61,7 @@ export async function generalYahooNews(engine: MarketEngine): Promise<NewsItem[]
  * Crypto headlines from Cointelegraph, and from CoinDesk only while fewer
  * than `limit` were gathered: up to `limit`, newest first.
  */
-export async function generalCryptoNews(engine: MarketEngine, limit = 20): Promise<NewsItem[]> {
+export async function generalCryptoNews(engine: EngineApi, limit = 20): Promise<NewsItem[]> {
   const items: NewsItem[] = [];
   for (const feed of [feeds.cointelegraph(), feeds.coindesk()]) {
     if (items.length >= limit) break;
@@ -107,7 +102,7 @@ export function mentionsCoin(title: string, asset: Asset): boolean {
  * and for a coin the crypto feeds' headlines that name it. A brief is reused
  * for 600 s; a brief for which no feed answered is not stored.
  */
-export async function assetBrief(engine: MarketEngine, asset: Asset): Promise<NewsItem[]> {
+export async function assetBrief(engine: EngineApi, asset: Asset): Promise<NewsItem[]> {
   const cached = _briefCache.get(asset.id);
   if (cached && clock().now() - cached.at < BRIEF_FRESH_MS) return [...cached.items];
 
@@ -164,7 +159,7 @@ function textField(item: unknown, key: string): string {
 }
 
 /** Up to 5 headline titles of a Yahoo Finance search. */
-export async function yahooNews(engine: MarketEngine, query: string): Promise<string[]> {
+export async function yahooNews(engine: EngineApi, query: string): Promise<string[]> {
   try {
     // Inside the guard: a query holding a lone surrogate does not encode.
     const url = `${config().hosts.yahooSearch}/v1/finance/search?q=${encodeURIComponent(query)}&quotesCount=0&newsCount=6`;
@@ -182,7 +177,7 @@ export async function yahooNews(engine: MarketEngine, query: string): Promise<st
 const NO_HEADLINES: CryptoHeadlines = { specific: false, titles: [] };
 
 /** Up to 5 CryptoCompare titles tagged with the coin, else the first 5 titles of the list. */
-export async function cryptoNews(engine: MarketEngine, symbol: string): Promise<CryptoHeadlines> {
+export async function cryptoNews(engine: EngineApi, symbol: string): Promise<CryptoHeadlines> {
   try {
     const res = await engine._getCors(`${config().hosts.cryptoCompare}/data/v2/news/?lang=EN`, TIMEOUT_MS);
     if (res.status !== 200) return NO_HEADLINES;

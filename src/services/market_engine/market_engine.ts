@@ -2,9 +2,11 @@ import type { Asset, AssetQuote, Candle, FearGreedReading, NewsItem } from '../.
 import type { HttpResponse } from '../../platform/http.ts';
 import { SentimentAnalyzer } from '../sentiment.ts';
 import { binGet, getCors, yid } from './requests.ts';
+import type { EngineApi } from './engine_api.ts';
+import type { ChartQuote, CryptoHeadlines, LiveQuote, TimedPrice } from './engine_records.ts';
 import { allStocks, catalogues, coinIconUrl, stockLogo } from './catalogues.ts';
 import { binanceUsdtQuotes, topCrypto } from './crypto_quotes.ts';
-import { liveQuote, yahooQuote, yahooQuotes, type ChartQuote, type LiveQuote } from './quotes.ts';
+import { liveQuote, yahooQuote, yahooQuotes } from './quotes.ts';
 import {
   aggregateCandles,
   binanceKlines,
@@ -24,25 +26,25 @@ import {
   generalCryptoNews,
   generalYahooNews,
   yahooNews,
-  type CryptoHeadlines,
 } from './headlines.ts';
-import { binancePrice, currentPrice, type TimedPrice } from './prices.ts';
+import { binancePrice, currentPrice } from './prices.ts';
 import { parseRfc2822, parseRss, unescapeXml } from './rss.ts';
 import { searchCrypto, searchStocks } from './search.ts';
 import { arabizeNews, arabizeTitles } from './translate.ts';
 import { analyze } from './analysis.ts';
-import type { AnalysisResult } from './analysis_core.ts';
-import { backtest, dayTrade, type BacktestStats, type DayTrade } from './backtest.ts';
-import { explicitSignal, type ExplicitSignal } from './breakout_signal.ts';
+import type { AnalysisResult } from './cores/analysis_result.ts';
+import { backtest, dayTrade, type BacktestStats, type DayTrade } from './cores/backtest.ts';
+import type { ExplicitSignal } from './cores/breakout_signal.ts';
 import type { SmcResult } from '../smc.ts';
-import { quickTrade, shortTermTrade, type ShortTermOptions, type ShortTermTrade } from './short_term.ts';
+import type { ShortTermOptions, ShortTermTrade } from './cores/short_term.ts';
+import { explicitSignal, quickTrade, shortTermTrade } from './plans.ts';
 
 /**
  * The object through which screens and the alert service reach market data
  * and analysis. Each operation lives in a file by concern as a function that
- * takes the engine; the class only delegates.
+ * takes the engine as an `EngineApi`; the class only delegates.
  */
-export class MarketEngine {
+export class MarketEngine implements EngineApi {
   /** Scores the headlines of an analysis. */
   readonly sentiment = new SentimentAnalyzer();
   /** The last gold basis: gold spot minus gold futures. */

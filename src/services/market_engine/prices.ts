@@ -4,17 +4,12 @@ import { parseNum } from '../../num.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { exchangeSymbol } from './ids.ts';
 import { asNumber, asObject } from './json_read.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
+import type { TimedPrice } from './engine_records.ts';
 import { jsonOf } from './requests.ts';
 
-/** The exchange's last price of one coin, at the close of its 24-hour window. */
-export interface TimedPrice {
-  readonly at: number;
-  readonly price: number;
-}
-
 /** The current price of any asset, or undefined when no source answers. Never fails. */
-export async function currentPrice(engine: MarketEngine, asset: Asset): Promise<number | undefined> {
+export async function currentPrice(engine: EngineApi, asset: Asset): Promise<number | undefined> {
   if (asset.type !== 'crypto') return (await engine._liveQuote(asset))?.price;
   const fromExchange = await engine._binancePrice(asset.symbol);
   if (fromExchange && fromExchange.price > 0) return fromExchange.price;
@@ -30,7 +25,7 @@ export async function currentPrice(engine: MarketEngine, asset: Asset): Promise<
 }
 
 /** The exchange's last price of a coin against USDT, or undefined. Never fails. */
-export async function binancePrice(engine: MarketEngine, symbol: string): Promise<TimedPrice | undefined> {
+export async function binancePrice(engine: EngineApi, symbol: string): Promise<TimedPrice | undefined> {
   const base = exchangeSymbol(symbol);
   if (base === undefined) return undefined;
   try {

@@ -6,40 +6,19 @@ import { Finnhub } from '../finnhub.ts';
 import type { JsonObject } from '../record_json.ts';
 import { pathSegment } from './ids.ts';
 import { asIsoTime, asNumber, asNumeric, asObject, firstOf, numbersOf } from './json_read.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
+import type { ChartQuote, LiveQuote } from './engine_records.ts';
 import { YAHOO_HEADERS, jsonOf } from './requests.ts';
 
 // Quotes of non-crypto assets: Yahoo's chart for every kind, the quote
 // provider's price for US stocks, and the gold spot service for gold spot.
-
-/** Yahoo's chart quote of one id. */
-export interface ChartQuote {
-  /** Time of the last regular-market price, ms. */
-  readonly at: number;
-  /** Percent against the previous close. */
-  readonly change: number;
-  readonly price: number;
-  /** Daily closes of the last five days, oldest first. */
-  readonly spark: readonly number[];
-}
-
-export type LiveQuoteSource = 'finnhub' | 'goldapi' | 'yahoo';
-
-/** The price of one non-crypto asset as the engine hands it on. */
-export interface LiveQuote {
-  readonly at: number;
-  readonly change: number;
-  readonly price: number;
-  readonly spark: readonly number[];
-  readonly src: LiveQuoteSource;
-}
 
 const GOLD_SPOT = 'XAUUSD-SPOT';
 const BATCH_SIZE = 10;
 const TIMEOUT_MS = 15000;
 
 /** Yahoo's five-day daily chart of an id, or undefined. Never fails. */
-export async function yahooQuote(engine: MarketEngine, id: string): Promise<ChartQuote | undefined> {
+export async function yahooQuote(engine: EngineApi, id: string): Promise<ChartQuote | undefined> {
   const segment = pathSegment(engine._yid(id));
   if (segment === undefined) return undefined;
   try {
@@ -107,13 +86,13 @@ const providerListed = (asset: Asset): boolean => !asset.id.includes('.') && ass
 const fromChart = (q: ChartQuote | undefined): LiveQuote | undefined => (q ? { ...q, src: 'yahoo' } : undefined);
 
 /** The live quote of a non-crypto asset, or undefined. Never fails. */
-export async function liveQuote(engine: MarketEngine, asset: Asset): Promise<LiveQuote | undefined> {
+export async function liveQuote(engine: EngineApi, asset: Asset): Promise<LiveQuote | undefined> {
   if (asset.type === 'stock' && !asset.id.endsWith('=X')) return stockQuote(engine, asset);
   if (asset.id === GOLD_SPOT) return goldSpotQuote(engine);
   return fromChart(await engine._yahooQuote(asset.id));
 }
 
-async function stockQuote(engine: MarketEngine, asset: Asset): Promise<LiveQuote | undefined> {
+async function stockQuote(engine: EngineApi, asset: Asset): Promise<LiveQuote | undefined> {
   const chart = engine._yahooQuote(asset.id);
   const provider = providerListed(asset) ? await Finnhub.quote(asset.symbol) : undefined;
   if (!provider) return fromChart(await chart);
@@ -121,7 +100,7 @@ async function stockQuote(engine: MarketEngine, asset: Asset): Promise<LiveQuote
   return { at: provider.at, change: provider.changePct, price: provider.price, spark, src: 'finnhub' };
 }
 
-async function goldSpotQuote(engine: MarketEngine): Promise<LiveQuote | undefined> {
+async function goldSpotQuote(engine: EngineApi): Promise<LiveQuote | undefined> {
   const futures = await engine._yahooQuote(GOLD_SPOT);
   try {
     const res = await engine._getCors(`${config().hosts.goldSpot}/price/XAU`, TIMEOUT_MS);
@@ -168,7 +147,7 @@ function clockDeadline(at: number): { reached: Promise<void>; cancel: () => void
  * those of the batch in flight included, so a slow batch costs only its own
  * late answers. Never fails.
  */
-export async function yahooQuotes(engine: MarketEngine, assets: readonly Asset[], deadline?: number): Promise<AssetQuote[]> {
+export async function yahooQuotes(engine: EngineApi, assets: readonly Asset[], deadline?: number): Promise<AssetQuote[]> {
   // Started before the first await, so it fires ahead of any time-out the caller sets for the same moment.
   const cutoff = deadline === undefined ? undefined : clockDeadline(deadline);
   const received: (AssetQuote | undefined)[] = [];

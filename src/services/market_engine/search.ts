@@ -3,7 +3,7 @@ import type { Asset } from '../../models.ts';
 import { allStocks } from './catalogues.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { asHttpsUrl, asNumber, asObject, asText } from './json_read.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
 import { jsonOf } from './requests.ts';
 
 const MAX_RESULTS = 8;
@@ -20,7 +20,7 @@ function sentQuery(query: string): string {
  * first (in quote-volume order), then CoinGecko's search, at most 8 and no
  * symbol twice. Never fails.
  */
-export async function searchCrypto(engine: MarketEngine, text: string): Promise<Asset[]> {
+export async function searchCrypto(engine: EngineApi, text: string): Promise<Asset[]> {
   const query = sentQuery(text);
   const q = query.toUpperCase();
   const found: Asset[] = [];

@@ -1,6 +1,6 @@
 import { config } from '../../config.ts';
 import type { NewsItem } from '../../models.ts';
-import type { MarketEngine } from './market_engine.ts';
+import type { EngineApi } from './engine_api.ts';
 import { wellFormed } from './ids.ts';
 import { asObject, asText } from './json_read.ts';
 import { YAHOO_HEADERS, jsonOf } from './requests.ts';
@@ -54,7 +54,7 @@ export function splitAtMarkers(joined: string, count: number): string[] | undefi
 }
 
 /** The batch's piece for each pending title, or undefined when the batch failed. */
-async function batchPieces(engine: MarketEngine, titles: readonly string[]): Promise<string[] | undefined> {
+async function batchPieces(engine: EngineApi, titles: readonly string[]): Promise<string[] | undefined> {
   try {
     const url =
       `${config().hosts.googleTranslate}/translate_a/single?client=gtx&sl=en&tl=ar&dt=t` +
@@ -68,7 +68,7 @@ async function batchPieces(engine: MarketEngine, titles: readonly string[]): Pro
 }
 
 /** The fallback service's Arabic for one title, or undefined. */
-async function fallbackTranslation(engine: MarketEngine, title: string): Promise<string | undefined> {
+async function fallbackTranslation(engine: EngineApi, title: string): Promise<string | undefined> {
   try {
     const url = `${config().hosts.myMemory}/get?q=${encodeURIComponent(wellFormed(title))}&langpair=${encodeURIComponent('en|ar')}`;
     const res = await engine._getCors(url, FALLBACK_TIMEOUT_MS, YAHOO_HEADERS);
@@ -90,7 +90,7 @@ function arabicOrUndefined(text: string): string | undefined {
  * The titles in Arabic where a translation is known or can be had, else
  * unchanged; same length and order. Never fails.
  */
-export async function arabizeTitles(engine: MarketEngine, titles: readonly string[]): Promise<string[]> {
+export async function arabizeTitles(engine: EngineApi, titles: readonly string[]): Promise<string[]> {
   const result = [...titles];
   const pending: number[] = [];
   titles.forEach((title, i) => {
@@ -123,7 +123,7 @@ export async function arabizeTitles(engine: MarketEngine, titles: readonly strin
 }
 
 /** The items with their titles in Arabic where possible; the other fields unchanged. */
-export async function arabizeNews(engine: MarketEngine, items: readonly NewsItem[]): Promise<NewsItem[]> {
+export async function arabizeNews(engine: EngineApi, items: readonly NewsItem[]): Promise<NewsItem[]> {
   const titles = await arabizeTitles(
     engine,
     items.map((item) => item.title),

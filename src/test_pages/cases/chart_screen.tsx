@@ -4,7 +4,7 @@ import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { ChartScreen } from '../../screens/chart_screen/view.tsx';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import type { ScreenCase } from '../case_registry.ts';
 

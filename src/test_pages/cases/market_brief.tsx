@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
-import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { MarketBriefCard } from '../../widgets/market_brief.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';

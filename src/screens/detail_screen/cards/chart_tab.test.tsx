@@ -5,7 +5,7 @@ import { stubSilentResizeObserver } from '../../../../tools/test_kit/fake_resize
 import { sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../../l10n.ts';
 import { AppNavigator, PageNavigator } from '../../../platform/navigator.tsx';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { ChartTab } from './chart_tab.tsx';
 
 // The chart screen loads and streams on its own; here it only reports how it

@@ -5,7 +5,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { textDir } from '../../../bidi.ts';
 import { S } from '../../../l10n.ts';
 import { pushSmooth, useNavigator } from '../../../platform/navigator.tsx';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { T } from '../../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { numStyle } from '../../../util.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { indicatorTiles } from './chart_tab_model.ts';
 
 const tile = (patch: Partial<AnalysisResult>, label: string) => {

@@ -1,4 +1,4 @@
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { fixed, formatPrice } from '../../../util.ts';
 import { NO_LEVEL, type Tone } from './card_model.ts';
 

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { CardBlocks, PlainCard, toneColor, Words } from './card_parts.tsx';
 import { dailyPlanCardModel } from './daily_plan_card_model.ts';

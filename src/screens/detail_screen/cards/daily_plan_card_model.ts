@@ -1,6 +1,6 @@
 import { isolate } from '../../../bidi.ts';
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { planDaily, Series, type DailyLevel, type DailyPlan } from '../../../signal/signal_v2.ts';
 import { fixed, formatPrice } from '../../../util.ts';
 import { line, note, type CardBlock, type Tone } from './card_model.ts';

@@ -1,7 +1,7 @@
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
-import type { DayTrade } from '../../../services/market_engine/backtest.ts';
-import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
+import type { DayTrade } from '../../../services/market_engine/cores/backtest.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { CardBlocks, CardShell } from './card_parts.tsx';
 import { dayCardBlocks } from './trade_plan_models.ts';
 

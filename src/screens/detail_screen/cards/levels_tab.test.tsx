@@ -6,7 +6,7 @@ import { BTC, sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.
 import { resetFileOpsForTests } from '../../../platform/channels.ts';
 import { AppNavigator, PageNavigator } from '../../../platform/navigator.tsx';
 import { installFakeStoreFiles } from '../../../../tools/test_kit/fake_store_files.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { TrackedTrade, TradeStore } from '../../../services/trade_store.ts';
 import { DetailScreen } from '../view.tsx';
 

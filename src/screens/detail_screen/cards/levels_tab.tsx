@@ -7,7 +7,7 @@ import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { textDir } from '../../../bidi.ts';
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { T } from '../../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { QuarterCollapse } from '../../../widgets/quarter_collapse.tsx';
@@ -16,6 +16,7 @@ import { accentColor, CardBlocks, PlainCard, toneColor, Words } from './card_par
 import { ExplanationBox } from './chart_tab.tsx';
 import { BIAS_KEY, toggledExplainKey } from './chart_tab_model.ts';
 import { biasModel, levelSections, newsModel, summaryModel } from './levels_tab_model.ts';
+import { tinted } from '../../../widgets/pills.tsx';
 
 // The detail screen's key-level tab: the bias and its reasons, the nearest
 // levels, the suggested trade with its estimate and track action, and the
@@ -92,7 +93,7 @@ function BiasCard({ result, explainKey, onExplain }: BiasCardProps) {
               px: '10px',
               py: '3px',
               borderRadius: '10px',
-              background: withOpacity(chip, 0.15),
+              ...tinted(chip, 0.15),
               fontSize: 13,
               fontWeight: 700,
               color: toneColor(tone),

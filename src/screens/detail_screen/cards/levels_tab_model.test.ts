@@ -3,7 +3,7 @@ import { shownBlock, shownBlocks } from '../../../../tools/test_kit/card_blocks.
 import { sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../../l10n.ts';
 import { TradeScenario, type Asset } from '../../../models.ts';
-import type { AnalysisAction } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisAction } from '../../../services/market_engine/cores/analysis_result.ts';
 import { biasModel, levelSections, newsModel, summaryEstimate, summaryModel, summaryTrade } from './levels_tab_model.ts';
 
 afterEach(() => resetAppLangForTests());

@@ -2,7 +2,7 @@ import { isolate } from '../../../bidi.ts';
 import { S } from '../../../l10n.ts';
 import { localDateHm } from '../../../local_time.ts';
 import type { Asset, TradeScenario } from '../../../models.ts';
-import type { AnalysisAction, AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
+import type { AnalysisAction, AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { sentimentLabel } from '../../../services/sentiment.ts';
 import { TrackedTrade } from '../../../services/trade_store.ts';
 import { biasLabel, fixed, priceText, reasonLabel } from '../../../util.ts';

@@ -1,7 +1,7 @@
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
-import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
-import type { ShortTermTrade } from '../../../services/market_engine/short_term.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
+import type { ShortTermTrade } from '../../../services/market_engine/cores/short_term.ts';
 import { CardBlocks, CardShell } from './card_parts.tsx';
 import { quickCardBlocks } from './trade_plan_models.ts';
 

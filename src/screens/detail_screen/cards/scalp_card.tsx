@@ -1,8 +1,8 @@
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { Button } from '@mui/material';
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
-import type { ShortTermTrade } from '../../../services/market_engine/short_term.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
+import type { ShortTermTrade } from '../../../services/market_engine/cores/short_term.ts';
 import { CardBlocks, CardShell, toneColor, Words } from './card_parts.tsx';
 import { scalpCardBlocks } from './trade_plan_models.ts';
 

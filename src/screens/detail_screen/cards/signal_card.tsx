@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { S } from '../../../l10n.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
-import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { DirPill } from '../../../widgets/pills.tsx';
 import { accentColor, CardBlocks, PlainCard, ScaleDown, Words } from './card_parts.tsx';

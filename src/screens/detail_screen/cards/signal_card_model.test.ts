@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { shownBlocks } from '../../../../tools/test_kit/card_blocks.ts';
 import { sampleAnalysis, sampleSignal } from '../../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../../l10n.ts';
-import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { newsLeanWord, signalCardModel } from './signal_card_model.ts';
 
 afterEach(resetAppLangForTests);

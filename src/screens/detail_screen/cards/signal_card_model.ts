@@ -1,8 +1,8 @@
 import { isolate } from '../../../bidi.ts';
 import { S } from '../../../l10n.ts';
 import { localDayMonthHm } from '../../../local_time.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
-import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { dataQualityLine } from '../../../widgets/honesty_banners_rules.ts';
 import { hb } from '../../../widgets/honesty_banners_table.ts';
 import {

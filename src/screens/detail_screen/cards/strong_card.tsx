@@ -3,7 +3,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Typography } from '@mui/material';
 import { S } from '../../../l10n.ts';
 import type { Asset } from '../../../models.ts';
-import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { CardBlocks, PlainCard, toneColor, Words } from './card_parts.tsx';
 import { strongCardModel } from './strong_card_model.ts';

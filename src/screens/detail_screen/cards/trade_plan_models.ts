@@ -1,9 +1,9 @@
 import { S } from '../../../l10n.ts';
 import type { TradeScenario } from '../../../models.ts';
-import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
-import type { DayTrade } from '../../../services/market_engine/backtest.ts';
-import type { ExplicitSignal } from '../../../services/market_engine/breakout_signal.ts';
-import type { ShortTermTrade } from '../../../services/market_engine/short_term.ts';
+import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
+import type { DayTrade } from '../../../services/market_engine/cores/backtest.ts';
+import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
+import type { ShortTermTrade } from '../../../services/market_engine/cores/short_term.ts';
 import { fixed } from '../../../util.ts';
 import {
   btRows,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Asset, Candle } from '../../models.ts';
+import type { Asset, Candle } from '../../../models.ts';
 import {
   actionOf,
   analysisOf,

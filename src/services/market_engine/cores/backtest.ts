@@ -1,5 +1,5 @@
-import type { Candle } from '../../models.ts';
-import type { AnalysisResult } from './analysis_core.ts';
+import type { Candle } from '../../../models.ts';
+import type { AnalysisResult } from './analysis_result.ts';
 import { _adr, _ema, _emaSeries, _rsi, _sma, bollingerBands, macdSeries, rsiSeries } from './analysis_helpers.ts';
 
 // The historical test of the analysis score: on every day far enough into the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Candle } from '../../models.ts';
+import type { Candle } from '../../../models.ts';
 import { backtest, backtestFromScratch, dayTrade, entryScore, type PriorDays } from './backtest.ts';
-import { seededRandomWalk } from '../../../tools/test_kit/candle_fixtures.ts';
+import { seededRandomWalk } from '../../../../tools/test_kit/candle_fixtures.ts';
 
 const DAY_MS = 86_400_000;
 

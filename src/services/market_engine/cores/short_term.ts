@@ -1,10 +1,7 @@
-import type { Asset, Candle } from '../../models.ts';
-import { clock } from '../../platform/clock.ts';
-import { completedCandles } from '../completed_candles.ts';
-import { Smc, type SmcResult } from '../smc.ts';
+import type { Candle } from '../../../models.ts';
+import { completedCandles } from '../../completed_candles.ts';
 import { _atr, _emaSeries, macdSeries, rsiSeries } from './analysis_helpers.ts';
 import type { OutcomeCounts } from './backtest.ts';
-import type { MarketEngine } from './market_engine.ts';
 
 // Intraday plans for the detail screen: score the last completed candle with
 // four momentum terms, propose a trade in the score's direction, and replay
@@ -28,9 +25,6 @@ export interface ShortTermOptions {
   /** Candle timeframe: "1m", "5m", "1h"; any other text counts as 15 minutes. */
   readonly tf: string;
 }
-
-/** The detail screen's main plan: 15-minute candles held up to four hours. */
-const DEFAULT_OPTIONS: ShortTermOptions = { horizonMin: 240, tf: '15m' };
 
 const MINUTE_MS = 60_000;
 const MIN_CANDLES = 80;
@@ -134,32 +128,4 @@ export function shortTermTradeOf(
     target: entry + side * TARGET_ATR * atr,
     weak: Math.abs(last) < STRONG_SCORE,
   };
-}
-
-/** The intraday plan of an asset; undefined when the candles fail to load or say too little. */
-export async function shortTermTrade(
-  engine: MarketEngine,
-  asset: Asset,
-  options: Partial<ShortTermOptions> = {},
-): Promise<ShortTermTrade | undefined> {
-  const plan = { horizonMin: options.horizonMin ?? DEFAULT_OPTIONS.horizonMin, tf: options.tf ?? DEFAULT_OPTIONS.tf };
-  try {
-    const candles = await engine.candlesFor(asset, plan.tf);
-    return shortTermTradeOf(candles, plan, clock().now());
-  } catch {
-    // The detail screen keeps its previous plan when a refresh answers none.
-    return undefined;
-  }
-}
-
-/** The liquidity-sweep setup of an asset's 5-minute candles, confirmed on 1-minute ones; undefined on any failure. */
-export async function quickTrade(engine: MarketEngine, asset: Asset): Promise<SmcResult | undefined> {
-  try {
-    const m5 = await engine.candlesFor(asset, '5m');
-    // Without 1-minute candles a live setup just waits for confirmation.
-    const m1 = await engine.candlesFor(asset, '1m').catch((): Candle[] => []);
-    return Smc.analyze(m5, m1, clock().now());
-  } catch {
-    return undefined;
-  }
 }

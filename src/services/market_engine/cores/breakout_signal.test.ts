@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Asset, Candle } from '../../models.ts';
-import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
+import type { Asset, Candle } from '../../../models.ts';
+import { resetClockForTests, setClockForTests, systemClock } from '../../../platform/clock.ts';
 import { explicitSignalOf } from './breakout_signal.ts';
-import { MarketEngine } from './market_engine.ts';
+import { MarketEngine } from '../market_engine.ts';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Candle } from '../../models.ts';
+import type { Candle } from '../../../models.ts';
 import {
   _adr,
   _atr,

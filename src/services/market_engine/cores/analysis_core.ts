@@ -1,4 +1,4 @@
-import { TradeScenario, type Asset, type Candle, type QuoteSource } from '../../models.ts';
+import { TradeScenario, type Asset, type Candle } from '../../../models.ts';
 import {
   _adr,
   _atr,
@@ -10,7 +10,8 @@ import {
   bollingerBands,
   macdSeries,
 } from './analysis_helpers.ts';
-import { completedCandles } from '../completed_candles.ts';
+import { completedCandles } from '../../completed_candles.ts';
+import type { AnalysisAction, AnalysisBias, AnalysisResult, AnalysisSource } from './analysis_result.ts';
 import { backtest } from './backtest.ts';
 
 // The daily analysis of one asset as pure functions of the fetched data and
@@ -27,53 +28,6 @@ export const AnalysisFailure = {
   noHistory: 'لا توجد بيانات تاريخية',
   noCompletedDays: 'لا توجد شموع يومية مكتملة',
 } as const;
-
-export type AnalysisSource = Exclude<QuoteSource, 'cache'>;
-export type AnalysisAction = 'buy' | 'sell' | 'wait';
-export type AnalysisBias = 'bullish' | 'bearish' | 'neutral';
-
-export interface AnalysisResult {
-  readonly asset: Asset;
-  /** The live price, not the last close. */
-  readonly price: number;
-  readonly change24h: number | undefined;
-  readonly change7d: number | undefined;
-  readonly change30d: number | undefined;
-  readonly rsi: number;
-  readonly sma20: number;
-  readonly sma50: number;
-  readonly ema50: number;
-  readonly ema200: number;
-  readonly macd: number;
-  readonly macdSignal: number;
-  readonly macdHist: number;
-  readonly atr: number;
-  /** NaN with fewer than 20 completed closes. */
-  readonly bbUpper: number;
-  readonly bbLower: number;
-  readonly support1: number;
-  readonly support2: number;
-  readonly resistance1: number;
-  readonly resistance2: number;
-  readonly action: AnalysisAction;
-  readonly bias: AnalysisBias;
-  /** Reason codes in score order. */
-  readonly reasons: readonly string[];
-  /** The completed daily candles, oldest first. */
-  readonly candles: readonly Candle[];
-  readonly longScenario: TradeScenario;
-  readonly shortScenario: TradeScenario;
-  /** Mean headline tone in [−1, 1]; undefined without headlines. */
-  readonly newsSentiment: number | undefined;
-  readonly backtestWinRate: number | undefined;
-  readonly backtestTrades: number;
-  /** The scored headline titles, at most 5. */
-  readonly headlines: readonly string[];
-  readonly hasHeadlines: boolean;
-  /** Time of the price, ms since the epoch. */
-  readonly updatedAt: number;
-  readonly source: AnalysisSource;
-}
 
 /** What a data road delivers: the price with its facts and the loaded daily history. */
 export interface DailyRoad {

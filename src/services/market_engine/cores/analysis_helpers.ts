@@ -1,4 +1,4 @@
-import type { Candle } from '../../models.ts';
+import type { Candle } from '../../../models.ts';
 
 // The daily analysis's own indicator helpers, also used by the backtest, the
 // breakout signal and the short-term plans. They keep their own conventions

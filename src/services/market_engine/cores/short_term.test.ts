@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Asset, Candle } from '../../models.ts';
-import { resetClockForTests, setClockForTests, systemClock } from '../../platform/clock.ts';
-import { Smc } from '../smc.ts';
+import type { Asset, Candle } from '../../../models.ts';
+import { resetClockForTests, setClockForTests, systemClock } from '../../../platform/clock.ts';
+import { Smc } from '../../smc.ts';
 import { _emaSeries } from './analysis_helpers.ts';
-import { MarketEngine } from './market_engine.ts';
-import { quickTrade, shortTermTrade, shortTermTradeOf } from './short_term.ts';
+import { MarketEngine } from '../market_engine.ts';
+import { quickTrade, shortTermTrade } from '../plans.ts';
+import { shortTermTradeOf } from './short_term.ts';
 
 const MINUTE_MS = 60_000;
 const Q_MS = 15 * MINUTE_MS;

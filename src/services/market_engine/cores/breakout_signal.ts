@@ -1,8 +1,6 @@
-import { isCurrencyPair, type Asset, type Candle } from '../../models.ts';
-import { clock } from '../../platform/clock.ts';
+import { isCurrencyPair, type Asset, type Candle } from '../../../models.ts';
 import { _adr, _emaSeries } from './analysis_helpers.ts';
 import type { OutcomeCounts } from './backtest.ts';
-import type { MarketEngine } from './market_engine.ts';
 
 // The daily breakout plan: the last completed day's trend against its EMA 50
 // sets a breakout level at that day's high (up) or low (down), with a stop
@@ -48,7 +46,7 @@ const DAY_MS = 24 * HOUR_MS;
 const FOUR_HOURS_MS = 4 * HOUR_MS;
 
 /** The EMA 50 needs its warm-up and the replay sixty days of history. */
-const MIN_DAILY_CANDLES = 70;
+export const MIN_DAILY_CANDLES = 70;
 const ADR_DAYS = 14;
 const STOP_ADR = 0.3;
 /** The target lies three stops away. */
@@ -246,17 +244,4 @@ export function explicitSignalOf(
     target: plan.target,
     triggered: reachesLevel(plan, price),
   };
-}
-
-/** The breakout signal of an asset; undefined on any failure, never an error. */
-export async function explicitSignal(engine: MarketEngine, asset: Asset): Promise<ExplicitSignal | undefined> {
-  try {
-    const daily = await engine.candlesFor(asset, '1d');
-    if (daily.length < MIN_DAILY_CANDLES) return undefined;
-    // Without hourly candles the signal still stands on the daily ones.
-    const hourly = await engine.candlesFor(asset, '1h').catch((): Candle[] => []);
-    return explicitSignalOf(asset, daily, hourly, clock().now());
-  } catch {
-    return undefined;
-  }
 }
