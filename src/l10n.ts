@@ -1,7 +1,9 @@
 import { ValueNotifier } from './platform/observable.ts';
 import { AR_TEXTS } from './l10n/ar.ts';
-import { EN_TEXTS } from './l10n/en.ts';
+import { EN_TEXTS, type TextKey } from './l10n/en.ts';
 import { ZH_TEXTS } from './l10n/zh.ts';
+
+export type { TextKey };
 
 export const APP_LANGS = ['en', 'ar', 'zh'] as const;
 export type AppLang = (typeof APP_LANGS)[number];
@@ -35,20 +37,25 @@ export class L {
   }
 }
 
+/** `text` with each `{name}` replaced by its value. */
+export function fill(text: string, params: Readonly<Record<string, string>>): string {
+  let out = text;
+  for (const [name, value] of Object.entries(params)) {
+    // A function replacer keeps "$&" and friends in the value as plain text.
+    out = out.replaceAll(`{${name}}`, () => value);
+  }
+  return out;
+}
+
 /** Lookup in the main text table: current language, then English, then the key itself. */
 export class S {
-  static t(key: string, params?: Readonly<Record<string, string>>): string {
-    let text = TABLES.get(appLang.value)?.get(key) ?? ENGLISH.get(key) ?? key;
-    if (params) {
-      for (const [name, value] of Object.entries(params)) {
-        // A function replacer keeps "$&" and friends in the value as plain text.
-        text = text.replaceAll(`{${name}}`, () => value);
-      }
-    }
-    return text;
+  static t(key: TextKey, params?: Readonly<Record<string, string>>): string {
+    const text = TABLES.get(appLang.value)?.get(key) ?? ENGLISH.get(key) ?? key;
+    return params ? fill(text, params) : text;
   }
 
-  static has(key: string): boolean {
+  /** Also the check that lets a key built at run time (an asset name, a reason code) reach `S.t`. */
+  static has(key: string): key is TextKey {
     return (TABLES.get(appLang.value)?.has(key) ?? false) || ENGLISH.has(key);
   }
 }

@@ -127,7 +127,7 @@ describe('biasLabel', () => {
     ['Bullish', 'neutral'],
     ['sideways', 'neutral'],
     ['', 'neutral'],
-  ])('%j reads as the %s text', (bias, key) => {
+  ] as const)('%j reads as the %s text', (bias, key) => {
     expect(biasLabel(bias)).toBe(S.t(key));
   });
 });
@@ -162,7 +162,7 @@ describe('sourceLabel', () => {
     ['yahoo', 'srcYahoo'],
     ['finnhub', 'srcFinnhub'],
     ['coingecko', 'srcCoingecko'],
-  ])('%s reads as the %s text', (id, key) => {
+  ] as const)('%s reads as the %s text', (id, key) => {
     expect(sourceLabel(id)).toBe(S.t(key));
     expect(sourceLabel(id)).not.toBe(key);
   });

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { isolate, textDir } from '../../bidi.ts';
-import { S } from '../../l10n.ts';
+import { S, type TextKey } from '../../l10n.ts';
 import { localHms } from '../../local_time.ts';
 import type { Asset } from '../../models.ts';
 import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
@@ -29,7 +29,7 @@ export interface HeaderCardProps {
   readonly asset: Asset;
   readonly result: AnalysisResult;
   readonly tradesUpdatedAt: number | undefined;
-  readonly changes: readonly string[];
+  readonly changes: readonly TextKey[];
 }
 
 /** The price on one line, its changes, when and where it came from, and the auto-refresh banner. */
@@ -52,7 +52,7 @@ export function HeaderCard({ asset, result, tradesUpdatedAt, changes }: HeaderCa
   );
 }
 
-function AutoBanner({ at, changes }: { at: number | undefined; changes: readonly string[] }) {
+function AutoBanner({ at, changes }: { at: number | undefined; changes: readonly TextKey[] }) {
   if (at === undefined) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
