@@ -47,11 +47,34 @@ export function fill(text: string, params: Readonly<Record<string, string>>): st
   return out;
 }
 
+/**
+ * A text table: per language, a map from key to text, the English one holding
+ * every key. The main table below and each feature's own table have this shape.
+ */
+export type TextTables<K extends string> = ReadonlyMap<string, ReadonlyMap<K, string>>;
+
+/** A feature's table from its texts per language; Maps, so a key such as "constructor" finds nothing. */
+export function textTables<K extends string>(
+  byLang: Readonly<Record<AppLang, Readonly<Partial<Record<K, string>>>>>,
+): TextTables<K> {
+  return new Map(APP_LANGS.map((lang) => [lang, new Map(Object.entries(byLang[lang]) as [K, string][])]));
+}
+
+/** The one lookup of every table: `lang`, then English, then the key itself; then each `{name}` filled. */
+export function textOf<K extends string>(
+  tables: TextTables<K>,
+  lang: string,
+  key: K,
+  params?: Readonly<Record<string, string>>,
+): string {
+  const text = tables.get(lang)?.get(key) ?? tables.get('en')?.get(key) ?? key;
+  return params ? fill(text, params) : text;
+}
+
 /** Lookup in the main text table: current language, then English, then the key itself. */
 export class S {
   static t(key: TextKey, params?: Readonly<Record<string, string>>): string {
-    const text = TABLES.get(appLang.value)?.get(key) ?? ENGLISH.get(key) ?? key;
-    return params ? fill(text, params) : text;
+    return textOf(TABLES, appLang.value, key, params);
   }
 
   /** Also the check that lets a key built at run time (an asset name, a reason code) reach `S.t`. */
