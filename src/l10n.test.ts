@@ -150,6 +150,13 @@ describe('language', () => {
     expect(isRtl()).toBe(rtl);
   });
 
+  it('lets L.t choose by a given language instead of the interface language', () => {
+    appLang.set('ar');
+    expect([L.t('عربي', 'English', 'en'), L.t('عربي', 'English', 'zh')]).toEqual(['English', 'English']);
+    appLang.set('en');
+    expect(L.t('عربي', 'English', 'ar')).toBe('عربي');
+  });
+
   it('starts in English and tells listeners, in order, only about real changes', () => {
     expect(appLang.value).toBe('en');
     const heard: string[] = [];

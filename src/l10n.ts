@@ -32,8 +32,9 @@ const TABLES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
 
 /** Texts written inline as an Arabic/English pair; Chinese shows the English one. */
 export class L {
-  static t(arabic: string, english: string): string {
-    return isRtl() ? arabic : english;
+  /** In the interface language, or in `lang` where a pure function or a painter's frame holds one. */
+  static t(arabic: string, english: string, lang: AppLang = appLang.value): string {
+    return lang === 'ar' ? arabic : english;
   }
 }
 
