@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppLang, appLang, isRtl, L, resetAppLangForTests, S } from './l10n.ts';
+import { type AppLang, appLang, isRtl, L, resetAppLangForTests, S, type TextKey } from './l10n.ts';
 import { AR_TEXTS } from './l10n/ar.ts';
 import { EN_TEXTS } from './l10n/en.ts';
 import { ZH_TEXTS } from './l10n/zh.ts';
@@ -88,7 +88,8 @@ describe('S.t', () => {
     ['ar', 'noSuchKey', 'noSuchKey'],
   ])('in language "%s" gives %s as %s', (lang, key, text) => {
     appLang.set(lang as AppLang);
-    expect(S.t(key)).toBe(text);
+    // The lookup takes a key no table holds too: built at run time, it escapes the key type.
+    expect(S.t(key as TextKey)).toBe(text);
   });
 
   it.each([
@@ -104,7 +105,12 @@ describe('S.t', () => {
     expect(S.t('condLine', { r: '101.50', x: 'unused' })).toBe(
       'If 101.50 breaks up: bias to buy. If {s} breaks down: bias to sell.',
     );
-    expect(S.t('{a} and {a} but {b}', { a: '1' })).toBe('1 and 1 but {b}');
+    expect(S.t('{a} and {a} but {b}' as TextKey, { a: '1' })).toBe('1 and 1 but {b}');
+  });
+
+  it('takes only keys of the English table', () => {
+    // @ts-expect-error -- the typecheck refuses a key that no table holds
+    expect(S.t('noSuchKey')).toBe('noSuchKey');
   });
 
   it('inserts values as plain text', () => {
@@ -130,7 +136,7 @@ describe('S.has', () => {
       for (const lang of ['en', 'ar', 'zh'] as const) {
         appLang.set(lang);
         expect(S.has(name)).toBe(false);
-        expect(S.t(name)).toBe(name);
+        expect(S.t(name as TextKey)).toBe(name);
       }
     },
   );
@@ -146,6 +152,13 @@ describe('language', () => {
     appLang.set(lang as AppLang);
     expect(L.t('عربي', 'English')).toBe(text);
     expect(isRtl()).toBe(rtl);
+  });
+
+  it('lets L.t choose by a given language instead of the interface language', () => {
+    appLang.set('ar');
+    expect([L.t('عربي', 'English', 'en'), L.t('عربي', 'English', 'zh')]).toEqual(['English', 'English']);
+    appLang.set('en');
+    expect(L.t('عربي', 'English', 'ar')).toBe('عربي');
   });
 
   it('starts in English and tells listeners, in order, only about real changes', () => {

@@ -1,7 +1,9 @@
 import { ValueNotifier } from './platform/observable.ts';
 import { AR_TEXTS } from './l10n/ar.ts';
-import { EN_TEXTS } from './l10n/en.ts';
+import { EN_TEXTS, type TextKey } from './l10n/en.ts';
 import { ZH_TEXTS } from './l10n/zh.ts';
+
+export type { TextKey };
 
 export const APP_LANGS = ['en', 'ar', 'zh'] as const;
 export type AppLang = (typeof APP_LANGS)[number];
@@ -30,25 +32,54 @@ const TABLES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
 
 /** Texts written inline as an Arabic/English pair; Chinese shows the English one. */
 export class L {
-  static t(arabic: string, english: string): string {
-    return isRtl() ? arabic : english;
+  /** In the interface language, or in `lang` where a pure function or a painter's frame holds one. */
+  static t(arabic: string, english: string, lang: AppLang = appLang.value): string {
+    return lang === 'ar' ? arabic : english;
   }
+}
+
+/** `text` with each `{name}` replaced by its value. */
+export function fill(text: string, params: Readonly<Record<string, string>>): string {
+  let out = text;
+  for (const [name, value] of Object.entries(params)) {
+    // A function replacer keeps "$&" and friends in the value as plain text.
+    out = out.replaceAll(`{${name}}`, () => value);
+  }
+  return out;
+}
+
+/**
+ * A text table: per language, a map from key to text, the English one holding
+ * every key. The main table below and each feature's own table have this shape.
+ */
+export type TextTables<K extends string> = ReadonlyMap<string, ReadonlyMap<K, string>>;
+
+/** A feature's table from its texts per language; Maps, so a key such as "constructor" finds nothing. */
+export function textTables<K extends string>(
+  byLang: Readonly<Record<AppLang, Readonly<Partial<Record<K, string>>>>>,
+): TextTables<K> {
+  return new Map(APP_LANGS.map((lang) => [lang, new Map(Object.entries(byLang[lang]) as [K, string][])]));
+}
+
+/** The one lookup of every table: `lang`, then English, then the key itself; then each `{name}` filled. */
+export function textOf<K extends string>(
+  tables: TextTables<K>,
+  lang: string,
+  key: K,
+  params?: Readonly<Record<string, string>>,
+): string {
+  const text = tables.get(lang)?.get(key) ?? tables.get('en')?.get(key) ?? key;
+  return params ? fill(text, params) : text;
 }
 
 /** Lookup in the main text table: current language, then English, then the key itself. */
 export class S {
-  static t(key: string, params?: Readonly<Record<string, string>>): string {
-    let text = TABLES.get(appLang.value)?.get(key) ?? ENGLISH.get(key) ?? key;
-    if (params) {
-      for (const [name, value] of Object.entries(params)) {
-        // A function replacer keeps "$&" and friends in the value as plain text.
-        text = text.replaceAll(`{${name}}`, () => value);
-      }
-    }
-    return text;
+  static t(key: TextKey, params?: Readonly<Record<string, string>>): string {
+    return textOf(TABLES, appLang.value, key, params);
   }
 
-  static has(key: string): boolean {
+  /** Also the check that lets a key built at run time (an asset name, a reason code) reach `S.t`. */
+  static has(key: string): key is TextKey {
     return (TABLES.get(appLang.value)?.has(key) ?? false) || ENGLISH.has(key);
   }
 }

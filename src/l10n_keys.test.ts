@@ -7,9 +7,11 @@ import { EN_TEXTS } from './l10n/en.ts';
 
 const SRC = fileURLToPath(new URL('.', import.meta.url));
 
-// A literal key as the whole first argument: S.t("key") / S.t('key', …) / S.has(`key`).
-// Keys built from a prefix ("pl_lv_" + level) are left to the table tests.
-const LITERAL_KEY = /\bS\.(?:t|has)\(\s*(['"`])([^'"`$\\]*)\1\s*[,)]/g;
+// `S.t` takes only keys of the English table, so the typecheck refuses an unknown
+// one. `S.has` takes any text, since asset names reach it: a literal key there,
+// S.has("key") / S.has(`key`), is checked here. Keys built from a prefix
+// ("pl_lv_" + level) are left to the table tests.
+const LITERAL_KEY = /\bS\.has\(\s*(['"`])([^'"`$\\]*)\1\s*\)/g;
 
 describe('text keys in the sources', () => {
   it('are all in the English table', () => {
@@ -23,7 +25,7 @@ describe('text keys in the sources', () => {
   });
 
   it('are found by the scan in its usual forms', () => {
-    const sample = `S.t("retry") S.t('btNote', { n }) S.has(\`plTitle\`) S.t( "save" ) S.t("pl_lv_" + level) S.t(key)`;
-    expect([...sample.matchAll(LITERAL_KEY)].map((m) => m[2])).toEqual(['retry', 'btNote', 'plTitle', 'save']);
+    const sample = `S.has("retry") S.has(\`plTitle\`) S.has( 'save' ) S.has("pl_lv_" + level) S.has(a.name) S.t('btNote')`;
+    expect([...sample.matchAll(LITERAL_KEY)].map((m) => m[2])).toEqual(['retry', 'plTitle', 'save']);
   });
 });

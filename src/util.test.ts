@@ -139,7 +139,7 @@ describe('biasLabel', () => {
     ['Bullish', 'neutral'],
     ['sideways', 'neutral'],
     ['', 'neutral'],
-  ])('%j reads as the %s text', (bias, key) => {
+  ] as const)('%j reads as the %s text', (bias, key) => {
     expect(biasLabel(bias)).toBe(S.t(key));
   });
 });
@@ -174,7 +174,7 @@ describe('sourceLabel', () => {
     ['yahoo', 'srcYahoo'],
     ['finnhub', 'srcFinnhub'],
     ['coingecko', 'srcCoingecko'],
-  ])('%s reads as the %s text', (id, key) => {
+  ] as const)('%s reads as the %s text', (id, key) => {
     expect(sourceLabel(id)).toBe(S.t(key));
     expect(sourceLabel(id)).not.toBe(key);
   });

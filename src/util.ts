@@ -1,4 +1,4 @@
-import { S } from './l10n.ts';
+import { fill, S, type TextKey } from './l10n.ts';
 import { isCurrencyPair, type Asset } from './models.ts';
 import { UrlChannel } from './platform/channels.ts';
 import { NetworkError } from './platform/http.ts';
@@ -126,10 +126,12 @@ export function reasonLabel(code: string): string {
     const parts = piece.split('=');
     if (parts.length === 2) params.set(parts[0], parts[1]);
   }
-  return S.t(key, Object.fromEntries(params));
+  const values = Object.fromEntries(params);
+  // A code whose key is in no table shows as the key, its parameters filled all the same.
+  return S.has(key) ? S.t(key, values) : fill(key, values);
 }
 
-const SOURCE_KEYS: ReadonlyMap<string, string> = new Map([
+const SOURCE_KEYS: ReadonlyMap<string, TextKey> = new Map([
   ['binance', 'srcBinance'],
   ['yahoo', 'srcYahoo'],
   ['finnhub', 'srcFinnhub'],

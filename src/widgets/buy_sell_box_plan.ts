@@ -5,7 +5,7 @@ import { buyPercent, type N3Result } from '../signal/next3h.ts';
 import type { LiveStat } from '../services/live_stats.ts';
 import { fixed } from '../util.ts';
 import { pct, type N3Tone } from './next3h_card_plan.ts';
-import { _s } from './next3h_card_texts.ts';
+import { _s, type NextHoursTextKey } from './next3h_card_texts.ts';
 
 // What the buy/sell box and the live record line show, decided in plain
 // TypeScript; the views only lay it out.
@@ -21,7 +21,7 @@ export interface BuySellPlan {
   readonly hist: string;
 }
 
-const TODAY: Readonly<Record<N3Result['todayDirection'], { readonly key: string; readonly tone: N3Tone }>> = {
+const TODAY: Readonly<Record<N3Result['todayDirection'], { readonly key: NextHoursTextKey; readonly tone: N3Tone }>> = {
   1: { key: 'dUp', tone: 'rise' },
   0: { key: 'dSide', tone: 'grey' },
   [-1]: { key: 'dDown', tone: 'fall' },

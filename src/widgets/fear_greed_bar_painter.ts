@@ -1,4 +1,4 @@
-import { S } from '../l10n.ts';
+import { S, type TextKey } from '../l10n.ts';
 import type { CanvasPainter, CanvasSize } from './canvas_host.tsx';
 
 // The fear and greed index: its value clamp, the classification text and the
@@ -10,7 +10,7 @@ export function clampIndex(value: number): number {
 }
 
 // Extreme forms first: "extreme fear" also contains "fear".
-const LABEL_RULES: readonly (readonly [string, string])[] = [
+const LABEL_RULES: readonly (readonly [string, TextKey])[] = [
   ['extreme fear', 'fgExtremeFear'],
   ['fear', 'fgFear'],
   ['extreme greed', 'fgExtremeGreed'],
@@ -18,7 +18,7 @@ const LABEL_RULES: readonly (readonly [string, string])[] = [
 ];
 
 /** The text key of the index service's classification; anything unknown reads as neutral. */
-export function fearGreedLabelKey(label: string): string {
+export function fearGreedLabelKey(label: string): TextKey {
   const lower = label.toLowerCase();
   return LABEL_RULES.find(([part]) => lower.includes(part))?.[1] ?? 'fgNeutral';
 }

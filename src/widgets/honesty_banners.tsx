@@ -27,9 +27,9 @@ export interface HonestyBannersProps {
   /** Time of the analysed price, ms since the epoch. */
   readonly updatedAt: number;
   /** "long" or "short" by the daily trend; undefined without a daily signal. */
-  readonly dailyDirection: string | undefined;
+  readonly dailyDirection: 'long' | 'short' | undefined;
   /** The 15-minute plan's direction; undefined without one. */
-  readonly shortTermDirection: string | undefined;
+  readonly shortTermDirection: 'long' | 'short' | undefined;
   /** When the age and the weekend are judged; the clock's time by default. */
   readonly nowMs?: number;
 }

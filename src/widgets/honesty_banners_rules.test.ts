@@ -47,7 +47,7 @@ describe('bannersFor', () => {
     );
   });
 
-  it.each<[string | undefined, string | undefined, boolean]>([
+  it.each<['long' | 'short' | undefined, 'long' | 'short' | undefined, boolean]>([
     ['long', 'short', true],
     ['short', 'long', true],
     ['long', 'long', false],

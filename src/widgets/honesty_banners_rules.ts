@@ -34,8 +34,8 @@ export function isMarketWeekend(asset: Asset, nowMs: number): boolean {
 export function bannersFor(
   asset: Asset,
   updatedAt: number,
-  dailyDirection: string | undefined,
-  shortTermDirection: string | undefined,
+  dailyDirection: 'long' | 'short' | undefined,
+  shortTermDirection: 'long' | 'short' | undefined,
   nowMs: number,
 ): Banner[] {
   const out: Banner[] = [];

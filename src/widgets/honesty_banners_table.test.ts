@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sourceFiles } from '../../tools/test_kit/source_files.ts';
 import { appLang, resetAppLangForTests, type AppLang } from '../l10n.ts';
-import { HB_TABLES, hb } from './honesty_banners_table.ts';
+import { HB_TABLES, hb, type BannerTextKey } from './honesty_banners_table.ts';
 
 afterEach(resetAppLangForTests);
 
@@ -25,7 +21,7 @@ describe('the data-quality table', () => {
     }
   });
 
-  it.each<[AppLang, string, string]>([
+  it.each<[AppLang, BannerTextKey, string]>([
     ['en', 'long', 'BUY'],
     ['ar', 'short', 'بيع'],
     ['zh', 'info', '方法、历史记录、常见问题'],
@@ -37,25 +33,17 @@ describe('the data-quality table', () => {
   it('falls back to English for a language without a table, and to the key for an unknown key', () => {
     appLang.set('fr' as AppLang);
     expect(hb('short')).toBe('SELL');
+    // Keys the type refuses, as a key built at run time could be.
+    expect(hb('nope' as BannerTextKey)).toBe('nope');
+    expect(hb('constructor' as BannerTextKey)).toBe('constructor');
+  });
+
+  it('takes only keys of the table', () => {
+    // @ts-expect-error -- the typecheck refuses a key that the table lacks
     expect(hb('nope')).toBe('nope');
-    expect(hb('constructor')).toBe('constructor');
   });
 
   it('leaves the placeholders to the callers', () => {
     expect(hb('dq')).toBe('Last update {t} - Source: {s}');
-  });
-});
-
-// A literal key as the whole first argument: hb("key") / hb('key').
-const LITERAL_KEY = /\bhb\(\s*(['"`])([^'"`$\\]*)\1\s*\)/g;
-const SRC = fileURLToPath(new URL('..', import.meta.url));
-
-describe('data-quality keys in the sources', () => {
-  it('are all in the table', () => {
-    const found = sourceFiles(SRC).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(LITERAL_KEY)].map((m) => ({ file: relative(SRC, file), key: m[2] })),
-    );
-    expect(found.length).toBeGreaterThan(0);
-    expect(found.filter(({ key }) => !HB_TABLES.get('en')!.has(key))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { PUBLIC_HOSTS } from '../config.ts';
-import { appLang } from '../l10n.ts';
+import { appLang, textOf, textTables } from '../l10n.ts';
 
 // The data-quality texts: the banners above the signal card, the signal card's
 // hit-rate and same-day lines, the information page's disclaimer and the home
@@ -12,7 +12,7 @@ function goldSpotDomain(): string {
 
 const GOLD_DOMAIN = goldSpotDomain();
 
-const EN: Readonly<Record<string, string>> = {
+const EN = {
   gold:
     `Gold warning: the spot price is indicative (${GOLD_DOMAIN}). The chart and levels come from COMEX futures, ` +
     'shifted by the current gap. Spot and futures can differ.',
@@ -28,9 +28,12 @@ const EN: Readonly<Record<string, string>> = {
     'Educational technical analysis based on live data. Not a buy/sell recommendation and no outcome is ' +
     'guaranteed. Financial markets are high risk: the final decision is yours.',
   info: 'Method, track record, FAQ',
-};
+} satisfies Readonly<Record<string, string>>;
 
-const AR: Readonly<Record<string, string>> = {
+/** A key of the data-quality table. */
+export type BannerTextKey = keyof typeof EN;
+
+const AR: Readonly<Record<BannerTextKey, string>> = {
   gold:
     `تحذير الذهب: السعر الفوري استرشادي (${GOLD_DOMAIN}). الرسم والمستويات من عقود كومكس الآجلة بعد إزاحتها ` +
     'بالفارق الحالي. قد يختلف الفوري عن الآجل.',
@@ -48,7 +51,7 @@ const AR: Readonly<Record<string, string>> = {
   info: 'المنهجية، السجل، الأسئلة الشائعة',
 };
 
-const ZH: Readonly<Record<string, string>> = {
+const ZH: Readonly<Record<BannerTextKey, string>> = {
   gold: `黄金提示：现货价格仅供参考（${GOLD_DOMAIN}）。图表和价位来自COMEX期货，已按当前价差平移。现货与期货可能不同。`,
   conflict: '各周期不一致：日线为{d}，15分钟交易为{s}。请两者都看后再决定。',
   stale: '数据已过期：上次更新 {t}，{m} 分钟前。数据刷新前请勿依赖信号。',
@@ -62,17 +65,9 @@ const ZH: Readonly<Record<string, string>> = {
   info: '方法、历史记录、常见问题',
 };
 
-/** The table per language; Maps, so a key such as "constructor" finds nothing. */
-export const HB_TABLES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
-  ['en', new Map(Object.entries(EN))],
-  ['ar', new Map(Object.entries(AR))],
-  ['zh', new Map(Object.entries(ZH))],
-]);
-
-const ENGLISH = HB_TABLES.get('en')!;
+export const HB_TABLES = textTables({ en: EN, ar: AR, zh: ZH });
 
 /** A data-quality text in the current language, else English, else the key itself. Placeholders stay. */
-export function hb(key: string): string {
-  const table = HB_TABLES.get(appLang.value) ?? ENGLISH;
-  return table.get(key) ?? ENGLISH.get(key) ?? key;
+export function hb(key: BannerTextKey): string {
+  return textOf(HB_TABLES, appLang.value, key);
 }

@@ -1,11 +1,12 @@
 import { isolate } from '../bidi.ts';
+import { fill } from '../l10n.ts';
 import { isGoldAsset, type Asset } from '../models.ts';
 import { roundHalfAway } from '../num.ts';
 import type { N3Stat } from '../signal/class_stats.ts';
 import { n3Activity, n3BandK, type N3Result } from '../signal/next3h.ts';
 import { fixed, formatPrice } from '../util.ts';
 import type { N3Loaded } from './next3h_card_load.ts';
-import { _s, fill } from './next3h_card_texts.ts';
+import { _s, type NextHoursTextKey } from './next3h_card_texts.ts';
 
 // What the next-hours card shows, decided in plain TypeScript: texts with
 // their isolates and colour roles. The view only lays them out.
@@ -60,7 +61,7 @@ export function _dir(score: number): { readonly word: string; readonly tone: N3T
   return { word: _s('flat'), tone: 'grey' };
 }
 
-const LEAN: Readonly<Record<N3Result['direction'], { readonly key: string; readonly tone: N3Tone }>> = {
+const LEAN: Readonly<Record<N3Result['direction'], { readonly key: NextHoursTextKey; readonly tone: N3Tone }>> = {
   1: { key: 'bull', tone: 'rise' },
   [-1]: { key: 'bear', tone: 'fall' },
   0: { key: 'none', tone: 'grey' },
@@ -158,7 +159,7 @@ export function _win(a: number, b: number, nowMs: number): string {
   return isolate(`${local(a)}-${local(b)}`);
 }
 
-const ACTIVITY: Readonly<Record<1 | 0 | -1, { readonly message: string; readonly tone: N3Tone }>> = {
+const ACTIVITY: Readonly<Record<1 | 0 | -1, { readonly message: NextHoursTextKey; readonly tone: N3Tone }>> = {
   1: { message: 'actBusy', tone: 'busy' },
   0: { message: 'actNorm', tone: 'grey' },
   [-1]: { message: 'actQuiet', tone: 'quiet' },

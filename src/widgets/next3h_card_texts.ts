@@ -1,10 +1,10 @@
-import { appLang } from '../l10n.ts';
+import { appLang, textOf, textTables } from '../l10n.ts';
 
 // The texts of the next-hours card, the buy/sell box and the live record
 // line. Placeholders in braces are filled by the callers through `_s`; every
 // "hist" text keeps "{w}% [{lo}-{hi}]" in one run, as one isolate pair encloses it.
 
-const EN: Readonly<Record<string, string>> = {
+const EN = {
   live: 'Live record, last 30 days: {w} ({n} forecasts checked after 2.5h). Updated {t}.',
   liveNone: 'Live record: no forecasts checked yet (n=0). Updated {t}.',
   bsTitle: 'Buy / Sell (next 2-3h, same day)',
@@ -69,9 +69,12 @@ const EN: Readonly<Record<string, string>> = {
   basis:
     'Gold: the levels come from COMEX futures candles and are already shifted by the current spot-futures gap ({b}) ' +
     'to match the spot price shown. The gap changes during the day, so expect a few dollars of difference.',
-};
+} satisfies Readonly<Record<string, string>>;
 
-const AR: Readonly<Record<string, string>> = {
+/** A key of the next-hours table. */
+export type NextHoursTextKey = keyof typeof EN;
+
+const AR: Readonly<Record<NextHoursTextKey, string>> = {
   live: 'السجل المباشر، آخر 30 يوماً: {w} ({n} توقعاً جرى التحقق منها بعد 2.5 ساعة). آخر تحديث {t}.',
   liveNone: 'السجل المباشر: لم يجرِ التحقق من أي توقع بعد (n=0). آخر تحديث {t}.',
   bsTitle: 'شراء / بيع (الساعات 2-3 القادمة، نفس اليوم)',
@@ -138,7 +141,7 @@ const AR: Readonly<Record<string, string>> = {
     'لتطابق السعر الفوري المعروض. يتغير الفارق خلال اليوم، فتوقع فرقاً ببضعة دولارات.',
 };
 
-const ZH: Readonly<Record<string, string>> = {
+const ZH: Readonly<Record<NextHoursTextKey, string>> = {
   live: '实时记录，最近30天：{w}（{n} 次预测在2.5小时后核验）。更新于 {t}。',
   liveNone: '实时记录：尚无已核验的预测（n=0）。更新于 {t}。',
   bsTitle: '买入 / 卖出（未来2-3小时，当日）',
@@ -197,31 +200,12 @@ const ZH: Readonly<Record<string, string>> = {
   basis: '黄金：价位来自COMEX期货K线，已按当前现货与期货的价差（{b}）平移，以对应所显示的现货价格。价差在日内会变化，因此可能相差几美元。',
 };
 
-/** The table per language; Maps, so a key such as "constructor" finds nothing. */
-export const N3_TABLES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
-  ['en', new Map(Object.entries(EN))],
-  ['ar', new Map(Object.entries(AR))],
-  ['zh', new Map(Object.entries(ZH))],
-]);
-
-const ENGLISH = N3_TABLES.get('en')!;
+export const N3_TABLES = textTables({ en: EN, ar: AR, zh: ZH });
 
 /**
  * A text of the card in the current language, else English, else the key
  * itself, with each `{name}` replaced by its value.
  */
-export function _s(key: string, params?: Readonly<Record<string, string>>): string {
-  const table = N3_TABLES.get(appLang.value) ?? ENGLISH;
-  const text = table.get(key) ?? ENGLISH.get(key) ?? key;
-  return params ? fill(text, params) : text;
-}
-
-/** `text` with each `{name}` replaced by its value. */
-export function fill(text: string, params: Readonly<Record<string, string>>): string {
-  let out = text;
-  for (const [name, value] of Object.entries(params)) {
-    // A function replacer keeps "$&" and friends in the value as plain text.
-    out = out.replaceAll(`{${name}}`, () => value);
-  }
-  return out;
+export function _s(key: NextHoursTextKey, params?: Readonly<Record<string, string>>): string {
+  return textOf(N3_TABLES, appLang.value, key, params);
 }

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { isolate, textDir } from '../../bidi.ts';
-import { S } from '../../l10n.ts';
+import { S, type TextKey } from '../../l10n.ts';
 import { localHms } from '../../local_time.ts';
 import type { Asset } from '../../models.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
@@ -30,7 +30,7 @@ export interface HeaderCardProps {
   readonly asset: Asset;
   readonly result: AnalysisResult;
   readonly tradesUpdatedAt: number | undefined;
-  readonly changes: readonly string[];
+  readonly changes: readonly TextKey[];
 }
 
 /** The price on one line, its changes, when and where it came from, and the auto-refresh banner. */
@@ -53,7 +53,7 @@ export function HeaderCard({ asset, result, tradesUpdatedAt, changes }: HeaderCa
   );
 }
 
-function AutoBanner({ at, changes }: { at: number | undefined; changes: readonly string[] }) {
+function AutoBanner({ at, changes }: { at: number | undefined; changes: readonly TextKey[] }) {
   if (at === undefined) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>

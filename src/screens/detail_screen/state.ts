@@ -1,4 +1,4 @@
-import { S } from '../../l10n.ts';
+import { S, type TextKey } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
@@ -48,8 +48,8 @@ export function changeKeys(
   n15: ShortTermTrade | undefined,
   p5: ShortTermTrade | undefined,
   n5: ShortTermTrade | undefined,
-): string[] {
-  const keys: string[] = [];
+): TextKey[] {
+  const keys: TextKey[] = [];
   if (p && n) {
     if (p.dailyUp !== n.dailyUp) keys.push('chgTrend');
     if (p.h4Up !== n.h4Up) keys.push('chgTrend4h');
@@ -89,7 +89,7 @@ export class DetailScreenState extends ScreenState {
   _refreshing = false;
   _tradesUpdatedAt: number | undefined = undefined;
   _changesAt: number | undefined = undefined;
-  _changes: readonly string[] = [];
+  _changes: readonly TextKey[] = [];
   _tab: DetailTab = 0;
   /** The note after a track action, shown for 4 s. */
   _notice: DetailNotice | undefined = undefined;

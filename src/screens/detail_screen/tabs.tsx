@@ -3,12 +3,12 @@ import CandlestickChartIcon from '@mui/icons-material/CandlestickChart';
 import LayersIcon from '@mui/icons-material/Layers';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { S } from '../../l10n.ts';
+import { S, type TextKey } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { FitText } from '../../widgets/fit_text.tsx';
 import type { DetailTab } from './state.ts';
 
-const SEGMENTS: readonly (readonly [DetailTab, string, SvgIconComponent])[] = [
+const SEGMENTS: readonly (readonly [DetailTab, TextKey, SvgIconComponent])[] = [
   [0, 'signal', BoltIcon],
   [1, 'chartTitle', CandlestickChartIcon],
   [2, 'keyLevels', LayersIcon],

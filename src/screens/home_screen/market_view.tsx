@@ -9,7 +9,7 @@ import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { Box, ButtonBase, CircularProgress, Drawer, Typography, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { textDir } from '../../bidi.ts';
-import { isRtl, L, S } from '../../l10n.ts';
+import { isRtl, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { pushSmooth, useNavigator } from '../../platform/navigator.tsx';
@@ -29,7 +29,7 @@ import type { HomeScreenState } from './state.ts';
 const SIDE = 12;
 
 /** The five market filters in their order: an icon and the market key, which is also the label's text key. */
-export const _filters: readonly (readonly [ComponentType<SvgIconProps>, string])[] = [
+export const _filters: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
   [GridViewIcon, 'all'],
   [CurrencyBitcoinIcon, 'crypto'],
   [ShowChartIcon, 'stocks'],

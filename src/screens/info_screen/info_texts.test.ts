@@ -1,16 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_LANGS, appLang, resetAppLangForTests } from '../../l10n.ts';
+import { APP_LANGS, appLang, resetAppLangForTests, type AppLang } from '../../l10n.ts';
 import { _g, _s, _st, _tx } from './info_texts.ts';
 
 afterEach(() => resetAppLangForTests());
 
-const TABLES = [
-  ['_tx', _tx, _s, 8],
-  ['_st', _st, _g, 9],
-] as const;
+// Looked up with plain strings here, to reach keys that the types refuse.
+type Lookup = (key: string) => string;
+const TABLES: readonly (readonly [string, Readonly<Record<AppLang, Readonly<Record<string, string>>>>, Lookup, number])[] = [
+  ['_tx', _tx, _s as Lookup, 8],
+  ['_st', _st, _g as Lookup, 9],
+];
 
 describe.each(TABLES)('%s', (_, table, lookup, count) => {
   it('holds the same keys in every language', () => {
@@ -27,6 +26,15 @@ describe.each(TABLES)('%s', (_, table, lookup, count) => {
       expect(lookup('noSuchKey')).toBe('noSuchKey');
       expect(lookup('constructor')).toBe('constructor');
     }
+  });
+});
+
+describe('the page lookups', () => {
+  it('take only keys of their own table', () => {
+    // @ts-expect-error -- a settings key is not a key of the information page
+    expect(_s('lang')).toBe('lang');
+    // @ts-expect-error -- an information key is not a key of the settings page
+    expect(_g('m_t')).toBe('m_t');
   });
 });
 
@@ -47,27 +55,5 @@ describe('the long information texts', () => {
   it.each(BODIES)('%s keeps every figure of the Arabic text in a left-to-right isolate', (key) => {
     const outside = _tx.ar[key].replace(ISOLATED, '');
     expect(outside).not.toMatch(/[0-9A-Za-z]/);
-  });
-});
-
-// A literal key as the whole argument: _s("key") / _g('key').
-const LITERAL_KEY = /\b(_s|_g)\(\s*(['"`])([^'"`$\\]*)\2\s*\)/g;
-
-describe('text keys of the pages', () => {
-  const dir = fileURLToPath(new URL('.', import.meta.url));
-  const sources = readdirSync(dir).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
-
-  it('are all in their table', () => {
-    const found = sources.flatMap((file) =>
-      [...readFileSync(join(dir, file), 'utf8').matchAll(LITERAL_KEY)].map((m) => [file, m[1], m[3]] as const),
-    );
-    expect(found.length).toBeGreaterThan(0);
-    const unknown = found.filter(([, fn, key]) => !Object.hasOwn(fn === '_s' ? _tx.en : _st.en, key));
-    expect(unknown).toEqual([]);
-  });
-
-  it('are found by the scan in its usual forms', () => {
-    const sample = `_s("title") _g('t') _s( \`m_b\` ) _g(key) _s("a" + b)`;
-    expect([...sample.matchAll(LITERAL_KEY)].map((m) => m[3])).toEqual(['title', 't', 'm_b']);
   });
 });

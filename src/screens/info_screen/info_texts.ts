@@ -1,4 +1,4 @@
-import { appLang, type AppLang } from '../../l10n.ts';
+import { appLang, textOf, textTables, type AppLang } from '../../l10n.ts';
 
 // The texts of the information and settings pages. They live with the pages,
 // apart from the main table; the disclaimer body alone comes from the
@@ -7,10 +7,15 @@ import { appLang, type AppLang } from '../../l10n.ts';
 /** A number in running text, kept left to right inside Arabic. */
 const n = (figure: string): string => `\u2066${figure}\u2069`;
 
-type Table = Readonly<Record<string, string>>;
+/** A page's texts: every key, in all three languages; the keys are those of the English texts. */
+type PageTexts<K extends string> = Readonly<Record<AppLang, Readonly<Record<K, string>>>>;
+
+function pageTexts<K extends string>(texts: { readonly en: Readonly<Record<K, string>> } & PageTexts<NoInfer<K>>): PageTexts<K> {
+  return texts;
+}
 
 /** The information page. */
-export const _tx: Readonly<Record<AppLang, Table>> = {
+export const _tx = pageTexts({
   en: {
     title: 'Method, track record and FAQ',
     m_t: 'Method',
@@ -109,10 +114,10 @@ export const _tx: Readonly<Record<AppLang, Table>> = {
       '应用关闭时提醒如何工作？提醒在应用打开时以及启动时进行检查。',
     d_t: '免责声明',
   },
-};
+});
 
 /** The settings page. */
-export const _st: Readonly<Record<AppLang, Table>> = {
+export const _st = pageTexts({
   en: {
     t: 'Settings',
     lang: 'Language',
@@ -153,7 +158,7 @@ export const _st: Readonly<Record<AppLang, Table>> = {
     d: '免责声明',
     live: '服务器任务开启时，实时统计每10分钟刷新。',
   },
-};
+});
 
 /** The language choices of the settings page, in order, each named in its own language. */
 export const LANGUAGE_CHOICES: readonly (readonly [AppLang, string])[] = [
@@ -162,19 +167,18 @@ export const LANGUAGE_CHOICES: readonly (readonly [AppLang, string])[] = [
   ['zh', '中文'],
 ];
 
-// Own properties only: a key such as "constructor" is not a text.
-function lookup(tables: Readonly<Record<AppLang, Table>>, key: string): string {
-  const own = tables[appLang.value];
-  if (Object.hasOwn(own, key)) return own[key];
-  return Object.hasOwn(tables.en, key) ? tables.en[key] : key;
-}
+export type InfoTextKey = keyof typeof _tx.en;
+export type SettingsTextKey = keyof typeof _st.en;
+
+const INFO_TABLES = textTables(_tx);
+const SETTINGS_TABLES = textTables(_st);
 
 /** A text of the information page in the current language, else English, else the key. */
-export function _s(key: string): string {
-  return lookup(_tx, key);
+export function _s(key: InfoTextKey): string {
+  return textOf(INFO_TABLES, appLang.value, key);
 }
 
 /** A text of the settings page in the current language, else English, else the key. */
-export function _g(key: string): string {
-  return lookup(_st, key);
+export function _g(key: SettingsTextKey): string {
+  return textOf(SETTINGS_TABLES, appLang.value, key);
 }

@@ -18,10 +18,10 @@ import { appLang } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
-import { _g, LANGUAGE_CHOICES } from './info_texts.ts';
+import { _g, LANGUAGE_CHOICES, type SettingsTextKey } from './info_texts.ts';
 
 /** The pages card's rows: label key and the named page it opens. */
-const PAGE_ROWS: readonly (readonly [string, string])[] = [
+const PAGE_ROWS: readonly (readonly [SettingsTextKey, string])[] = [
   ['m', '/method'],
   ['tr', '/track-record'],
   ['f', '/faq'],

@@ -5,7 +5,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { isolate, textDir } from '../../bidi.ts';
-import { appLang, L, S } from '../../l10n.ts';
+import { appLang, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { useNavigator } from '../../platform/navigator.tsx';
@@ -159,7 +159,7 @@ function Movers({ movers }: { movers: readonly AssetQuote[] }) {
   );
 }
 
-const TYPE_KEYS: Readonly<Record<Asset['type'], string>> = { crypto: 'crypto', stock: 'stocks', metal: 'metalsCommodities' };
+const TYPE_KEYS: Readonly<Record<Asset['type'], TextKey>> = { crypto: 'crypto', stock: 'stocks', metal: 'metalsCommodities' };
 
 function SearchResults({ state }: { state: MarketsSectionState }) {
   const navigator = useNavigator();

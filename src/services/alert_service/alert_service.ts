@@ -8,14 +8,7 @@ import type { ExplicitSignal } from '../market_engine/cores/breakout_signal.ts';
 import { MarketEngine } from '../market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../trade_store.ts';
 import { AlertStore, type PriceAlert } from './alert_store.ts';
-import {
-  alertReached,
-  noteId,
-  noteLang,
-  priceNoteBody,
-  TRADE_NOTE_TEXTS,
-  tradeEvent,
-} from './alert_service_rules.ts';
+import { alertReached, noteId, priceNoteBody, tradeEvent, tradeNoteText } from './alert_service_rules.ts';
 
 // Watches the price alerts and tracked trades while the process runs and
 // posts local notes. Nothing is scheduled with the system: once the process
@@ -114,7 +107,7 @@ export class AlertService {
         if (price === undefined) continue;
         const event = tradeEvent(trade, price);
         if (event === undefined) continue;
-        const body = TRADE_NOTE_TEXTS[event][noteLang(AlertService._lang())];
+        const body = tradeNoteText(event, AlertService._lang());
         await AlertService._post(`${trade.id}:${event}`, `ZARVI • ${trade.asset.symbol}`, body);
       }
     });
@@ -131,7 +124,7 @@ export class AlertService {
           const direction = signal.dailyUp ? 'long' : 'short';
           for (const trade of trades) {
             if (trade.asset.id !== asset.id || trade.direction === direction) continue;
-            const body = TRADE_NOTE_TEXTS.F[noteLang(AlertService._lang())];
+            const body = tradeNoteText('F', AlertService._lang());
             await AlertService._post(`F:${trade.id}:${direction}`, `ZARVI • ${asset.symbol}`, body);
           }
         } catch {

@@ -1,3 +1,4 @@
+import { textOf, textTables } from '../../l10n.ts';
 import { doubleText } from '../../util.ts';
 import type { TrackedTrade } from '../trade_store.ts';
 import type { PriceAlert } from './alert_store.ts';
@@ -42,14 +43,31 @@ export function noteLang(code: string): NoteLang {
   return code === 'en' || code === 'zh' ? code : 'ar';
 }
 
-/** The trade notes' texts; "F" is the trend turning against the trade. */
-export const TRADE_NOTE_TEXTS: Readonly<Record<TradeEvent | 'F', Readonly<Record<NoteLang, string>>>> = {
-  T: { en: 'Trade reached its target', zh: '交易已达到目标', ar: 'وصلت الصفقة إلى الهدف' },
-  S: { en: 'Trade hit its stop', zh: '交易触及止损', ar: 'الصفقة ضربت الوقف' },
-  nT: { en: 'Price is near the target', zh: '价格接近目标', ar: 'السعر قريب من الهدف' },
-  nS: { en: 'Price is near the stop', zh: '价格接近止损', ar: 'السعر قريب من الوقف' },
-  F: { en: 'Trend flipped against your trade', zh: '趋势已反转，与您的交易方向相反', ar: 'اتجاه الأصل انعكس ضد صفقتك' },
-};
+/** A trade note's kind: a `TradeEvent`, or "F", the trend turning against the trade. */
+export type TradeNoteKey = TradeEvent | 'F';
+
+const TRADE_NOTE_TABLES = textTables<TradeNoteKey>({
+  en: {
+    T: 'Trade reached its target',
+    S: 'Trade hit its stop',
+    nT: 'Price is near the target',
+    nS: 'Price is near the stop',
+    F: 'Trend flipped against your trade',
+  },
+  zh: { T: '交易已达到目标', S: '交易触及止损', nT: '价格接近目标', nS: '价格接近止损', F: '趋势已反转，与您的交易方向相反' },
+  ar: {
+    T: 'وصلت الصفقة إلى الهدف',
+    S: 'الصفقة ضربت الوقف',
+    nT: 'السعر قريب من الهدف',
+    nS: 'السعر قريب من الوقف',
+    F: 'اتجاه الأصل انعكس ضد صفقتك',
+  },
+});
+
+/** A trade note's text in the language of the stored code, by `noteLang`. */
+export function tradeNoteText(key: TradeNoteKey, langCode: string): string {
+  return textOf(TRADE_NOTE_TABLES, noteLang(langCode), key);
+}
 
 /**
  * The note id of a text: its string hash (h = 31·h + code unit, in 32-bit

@@ -17,8 +17,8 @@ interface BannerExample {
   readonly asset: Asset;
   readonly now: number;
   readonly ageMin: number;
-  readonly daily?: string;
-  readonly short?: string;
+  readonly daily?: 'long' | 'short';
+  readonly short?: 'long' | 'short';
 }
 
 const EXAMPLES: readonly BannerExample[] = [

@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
 import { useId, useState } from 'react';
-import { L, isRtl } from '../../l10n.ts';
+import { L } from '../../l10n.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import type { ChartInd } from './chart_model.ts';
@@ -43,7 +43,7 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
     if (bad.size === 0) onClose();
   };
 
-  const name = isRtl() ? entry.ar : entry.en;
+  const name = L.t(entry.ar, entry.en);
   return (
     <Dialog open onClose={onClose} dir={direction} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
       <DialogTitle id={titleId} sx={{ fontSize: 15, color: ZarviPalette.text }}>

@@ -18,7 +18,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useState } from 'react';
-import { L, isRtl } from '../../l10n.ts';
+import { L } from '../../l10n.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { IndSettingsDialog } from './ind_settings_dialog.tsx';
@@ -75,7 +75,7 @@ export function IndicatorDialog({ state, onClose }: { state: ZarviChartCardState
               {listedIndicators(state._catalog, state._active, search).map((key) => {
                 const ind = state._catalog.get(key)!;
                 const on = state._active.has(key);
-                const name = isRtl() ? ind.ar : ind.en;
+                const name = L.t(ind.ar, ind.en);
                 return (
                   <Box
                     key={key}

@@ -1,4 +1,4 @@
-import type { AppLang } from '../../l10n.ts';
+import { L, type AppLang } from '../../l10n.ts';
 import type { Candle } from '../../models.ts';
 import { roundHalfAway } from '../../num.ts';
 import { atr, emaS, rsiS } from '../../services/indicators_extra.ts';
@@ -96,14 +96,17 @@ export function quickAnalysis(candles: readonly Candle[], lang: AppLang): ChartS
   const { support, resistance } = nearestSwings(candles, last);
   const line = regression(closes);
 
-  const arabic = lang === 'ar';
-  const pick = (ar: string, en: string): string => (arabic ? ar : en);
-  const rsiState = rsi < 30 ? pick(' تشبع بيعي', ' oversold') : rsi > 70 ? pick(' تشبع شرائي', ' overbought') : '';
+  const rsiState =
+    rsi < 30 ? L.t(' تشبع بيعي', ' oversold', lang) : rsi > 70 ? L.t(' تشبع شرائي', ' overbought', lang) : '';
   const reason = [
-    bull ? pick('السعر فوق متوسط EMA50', 'price above EMA50') : pick('السعر تحت متوسط EMA50', 'price below EMA50'),
+    bull
+      ? L.t('السعر فوق متوسط EMA50', 'price above EMA50', lang)
+      : L.t('السعر تحت متوسط EMA50', 'price below EMA50', lang),
     `RSI ${roundHalfAway(rsi)}${rsiState}`,
-    line.slope > 0 ? pick('ميل قصير صاعد', 'short slope rising') : pick('ميل قصير هابط', 'short slope falling'),
-  ].join(arabic ? '، ' : ', ');
+    line.slope > 0
+      ? L.t('ميل قصير صاعد', 'short slope rising', lang)
+      : L.t('ميل قصير هابط', 'short slope falling', lang),
+  ].join(L.t('، ', ', ', lang));
 
   return {
     bull,

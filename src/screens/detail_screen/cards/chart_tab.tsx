@@ -27,6 +27,7 @@ const TILE_GAP_PX = 8;
  * card's column (whose own gap is 8 px). Shared with the bias card.
  */
 export function ExplanationBox({ explainKey }: { explainKey: string }) {
+  const key = `ex${explainKey}`;
   const gold = ZarviPalette.gold;
   return (
     <Box
@@ -40,7 +41,7 @@ export function ExplanationBox({ explainKey }: { explainKey: string }) {
       }}
     >
       <Typography dir={textDir()} sx={{ fontSize: 12.5, lineHeight: 1.4, color: ZarviPalette.text }}>
-        {S.t(`ex${explainKey}`)}
+        {S.has(key) ? S.t(key) : key}
       </Typography>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { isolate } from '../../../bidi.ts';
-import { S } from '../../../l10n.ts';
+import { S, type TextKey } from '../../../l10n.ts';
 import { localDateHm } from '../../../local_time.ts';
 import type { Asset, TradeScenario } from '../../../models.ts';
 import type { AnalysisAction, AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
@@ -109,7 +109,7 @@ export interface SummaryModel {
   readonly button: SummaryButton;
 }
 
-const ACTION_LOOK: Readonly<Record<AnalysisAction, readonly [key: string, suffix: string, tone: SummaryModel['tone']]>> = {
+const ACTION_LOOK: Readonly<Record<AnalysisAction, readonly [key: TextKey, suffix: string, tone: SummaryModel['tone']]>> = {
   buy: ['buy', ' (Long)', 'rise'],
   sell: ['sell', ' (Short)', 'fall'],
   wait: ['wait', '', 'gold'],

@@ -1,5 +1,5 @@
 import { isolate } from '../../../bidi.ts';
-import { S } from '../../../l10n.ts';
+import { S, type TextKey } from '../../../l10n.ts';
 import { localDayMonthHm } from '../../../local_time.ts';
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
@@ -61,7 +61,7 @@ function closedLines(s: ExplicitSignal, result: SignalCardInput): CardBlock[] {
 }
 
 /** The note that names the state of the plan; the first that applies. */
-export function planNoteKey(s: ExplicitSignal): string {
+export function planNoteKey(s: ExplicitSignal): TextKey {
   if (s.isFx) return 'sigForex';
   if (s.closed) return 'sigPlanClosed';
   if (s.direction === undefined) return 'sigDead';

@@ -1,5 +1,5 @@
 import { isolate } from '../../../bidi.ts';
-import { S } from '../../../l10n.ts';
+import { S, type TextKey } from '../../../l10n.ts';
 import type { Asset } from '../../../models.ts';
 import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { evalStrong, type StrongState } from '../../../services/strong.ts';
@@ -16,7 +16,7 @@ export interface StrongCardModel {
   readonly blocks: readonly CardBlock[];
 }
 
-const STATE_KEYS: Readonly<Record<StrongState, string>> = {
+const STATE_KEYS: Readonly<Record<StrongState, TextKey>> = {
   strong: 'strongOn',
   notStrong: 'strongNot',
   noStats: 'strongNoStats',
@@ -35,7 +35,7 @@ export function strongCardModel(asset: Asset, signal: ExplicitSignal | undefined
   }
   if (r.state === 'strong') {
     const side = S.t(r.side === 'long' ? 'strongLong' : 'strongShort');
-    const price = (key: string, x: number) => `${S.t(key)} ${isolate(formatPrice(x))}`;
+    const price = (key: TextKey, x: number) => `${S.t(key)} ${isolate(formatPrice(x))}`;
     const trade = [side, price('strongEntry', r.entry), price('strongStop', r.stop), price('strongTarget', r.target)];
     blocks.push({ kind: 'text', text: trade.join(' • '), tone: 'text', bold: true }, calculator(r.entry, r.stop));
   } else if (r.stat) {

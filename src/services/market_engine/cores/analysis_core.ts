@@ -1,3 +1,4 @@
+import type { TextKey } from '../../../l10n.ts';
 import { TradeScenario, type Asset, type Candle } from '../../../models.ts';
 import {
   _adr,
@@ -157,8 +158,9 @@ export interface TrendInputs {
 /** The trend score (−7 to 7) and its reason codes, in the order the terms apply. */
 export function trendScore(x: TrendInputs): { readonly score: number; readonly reasons: readonly string[] } {
   let score = 0;
-  const reasons: string[] = [];
-  const term = (holds: boolean, yes: string, no: string, points: number) => {
+  // Typed as text keys, so a reason that the table lacks fails the typecheck.
+  const reasons: (TextKey | `${TextKey}|${string}`)[] = [];
+  const term = (holds: boolean, yes: TextKey, no: TextKey, points: number) => {
     reasons.push(holds ? yes : no);
     score += holds ? points : -points;
   };
@@ -168,7 +170,7 @@ export function trendScore(x: TrendInputs): { readonly score: number; readonly r
   term(x.macdHist > 0, 'macdAboveSignal', 'macdBelowSignal', 1);
   term(x.macdHist > x.prevHist, 'macdRising', 'macdFalling', 0.5);
   // An RSI is never negative, so Math.round's halves upwards are the rounding wanted.
-  const v = `|v=${Math.round(x.rsi)}`;
+  const v = `|v=${Math.round(x.rsi)}` as const;
   if (x.rsi < 30) {
     reasons.push(`rsiOversold${v}`);
     score += 1;
@@ -190,7 +192,7 @@ export function trendScore(x: TrendInputs): { readonly score: number; readonly r
 }
 
 /** "newsPos" or "newsNeg" for a clear tone of headlines about the asset itself. */
-export function newsReason(news: ScoredHeadlines): string | undefined {
+export function newsReason(news: ScoredHeadlines): TextKey | undefined {
   const t = news.tone;
   if (!news.specific || t === undefined || Math.abs(t) < 0.25) return undefined;
   return t > 0 ? 'newsPos' : 'newsNeg';

@@ -1,3 +1,5 @@
+// The painters name their layout `L`, so the text-pair helper goes by another name here.
+import { L as Texts, type AppLang } from '../../../l10n.ts';
 import { withOpacity } from '../../../theme/colors.ts';
 import { formatPrice } from '../../../util.ts';
 import type { ChartSignal } from '../chart_model.ts';
@@ -49,9 +51,9 @@ export function nearBadge(cx: number, cy: number, badge: Box): boolean {
   );
 }
 
-function badgeText(s: ChartSignal, arabic: boolean): string {
-  if (s.bull) return arabic ? 'شراء' : 'BUY';
-  return arabic ? 'بيع' : 'SELL';
+function badgeText(s: ChartSignal, lang: AppLang): string {
+  if (s.bull) return Texts.t('شراء', 'BUY', lang);
+  return Texts.t('بيع', 'SELL', lang);
 }
 
 /**
@@ -64,7 +66,6 @@ export function paintSignal(f: Frame): void {
   if (!s) return;
   const { ctx, L, colors } = f;
   const w0 = f.input.wStart;
-  const arabic = f.lang === 'ar';
   const lastX = L.x(L.n - 1);
   const entryY = L.y(s.entry);
 
@@ -85,7 +86,7 @@ export function paintSignal(f: Frame): void {
   if (s.emaSeries.length > 0) strokeSeries(ctx, { color: colors.ema50, width: 1.2 }, L, s.emaSeries, s.emaStart - w0);
   if (s.ema !== null) f.tags.push({ y: L.y(s.ema) - 5, text: 'EMA 50', color: colors.ema50 });
 
-  const label = badgeText(s, arabic);
+  const label = badgeText(s, f.lang);
   const badge = badgeBox(lastX, L.W, L.mainH, entryY, f.text.textBox(label, BADGE_FONT));
 
   for (const e of s.events) {
@@ -110,7 +111,7 @@ export function paintSignal(f: Frame): void {
 
   lineShape(ctx, { color: colors.accent, width: 1.4 }, L, s.x0 - w0, s.y0, s.x1 - w0, s.y1, true);
 
-  level(f, s.entry, colors.gold, `${arabic ? 'دخول' : 'ENTRY'} ${formatPrice(s.entry)}`);
-  level(f, s.stop, colors.down, `${arabic ? 'وقف' : 'SL'} ${formatPrice(s.stop)}`);
-  level(f, s.target, colors.up, `${arabic ? 'هدف' : 'TP'} ${formatPrice(s.target)} 3:1`);
+  level(f, s.entry, colors.gold, `${Texts.t('دخول', 'ENTRY', f.lang)} ${formatPrice(s.entry)}`);
+  level(f, s.stop, colors.down, `${Texts.t('وقف', 'SL', f.lang)} ${formatPrice(s.stop)}`);
+  level(f, s.target, colors.up, `${Texts.t('هدف', 'TP', f.lang)} ${formatPrice(s.target)} 3:1`);
 }
