@@ -167,7 +167,7 @@ const TapeItem = memo(function TapeItem({ quote }: { quote: AssetQuote; light: b
       <Box component="span" sx={numStyle(12, { color: ZarviPalette.textSecondary })}>
         {formatPrice(quote.price)}
       </Box>
-      <Box component="span" sx={numStyle(12, { color: up ? ZarviPalette.rise : ZarviPalette.fall })}>
+      <Box component="span" sx={numStyle(12, { color: up ? ZarviPalette.riseText : ZarviPalette.fallText })}>
         {tapeChange(quote.change24h)}
       </Box>
     </Box>
