@@ -146,7 +146,7 @@ export function CompactHeader({ state }: { state: _ChartScreenState }) {
       }}
     >
       <IconButton
-        aria-label="Back"
+        aria-label={S.t('back')}
         data-testid="compact-back"
         onClick={() => {
           if (navigator.canPop()) navigator.pop();

@@ -38,7 +38,7 @@ function ChartAppBar({ state }: { state: _ChartScreenState }) {
     <AppBar>
       <Toolbar sx={{ px: 2, gap: 1 }}>
         {pushed && (
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}

@@ -64,7 +64,7 @@ function DetailAppBar({ state }: { state: DetailScreenState }) {
     <AppBar>
       <Toolbar sx={{ width: '100%', maxWidth: BODY_MAX_WIDTH, mx: 'auto', px: 2, gap: 1, boxSizing: 'border-box' }}>
         {pushed && (
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -102,7 +102,7 @@ function Logo() {
         picture
       ) : (
         <ButtonBase
-          aria-label="Presale"
+          aria-label={S.t('presale')}
           // Opened inside the click itself, so the browser lets the new tab through.
           onClick={() => void openUrl(url)}
           sx={{ width: 44, height: 44, borderRadius: '50%' }}

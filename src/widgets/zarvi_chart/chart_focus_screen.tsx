@@ -1,7 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { textDir } from '../../bidi.ts';
-import { appLang, L } from '../../l10n.ts';
+import { appLang, L, S } from '../../l10n.ts';
 import type { AssetQuote, ZarviSignalLine } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { useNavigator } from '../../platform/navigator.tsx';
@@ -164,7 +164,7 @@ export function ChartFocusScreen(props: ChartFocusParams) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px 12px 4px' }}>
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 44, height: 44, color: ZarviPalette.text }}>
+        <IconButton aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 44, height: 44, color: ZarviPalette.text }}>
           <ArrowBackRounded />
         </IconButton>
         <Typography component="h1" dir={textDir()} sx={{ fontSize: 15, fontWeight: 800, color: ZarviPalette.text }}>
