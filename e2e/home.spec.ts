@@ -111,14 +111,14 @@ test('"العربية" turns the home screen right to left at once, keeping the 
   await expect(firstResult).toContainText('ETH', { timeout: 15_000 });
   await firstResult.evaluate((el) => el.setAttribute('data-probe', 'kept'));
 
-  await chooseInMenu(page, 'More', 'العربية');
+  await chooseInMenu(page, 'More EN', 'العربية');
   await expect(page.locator('[data-lang-badge]')).toHaveText('ع');
   await expect(page.locator('[data-home-screen]')).toHaveCSS('direction', 'rtl');
   await expect(searchField(page)).toHaveValue('eth');
   await expect(firstResult).toHaveAttribute('data-probe', 'kept');
   await expect(page.getByRole('tab', { name: 'الأسواق' })).toHaveAttribute('aria-selected', 'true');
   // The menu and the sheet are drawn outside the screen's box, and read right to left too.
-  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await page.getByRole('button', { name: 'المزيد ع', exact: true }).click();
   await expect(page.getByRole('menu')).toHaveCSS('direction', 'rtl');
 });
 

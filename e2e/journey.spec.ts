@@ -168,7 +168,7 @@ async function pullList(page: Page): Promise<void> {
 }
 
 async function chooseFromHomeMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: /^(More|المزيد|更多)$/ }).click();
+  await page.getByRole('button', { name: /^(More|المزيد|更多) (EN|ع|中)$/ }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }
 

@@ -56,7 +56,7 @@ export function ZarviScreen() {
               </Typography>
             </Toolbar>
           </AppBar>
-          <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pt: '20px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: '16px', pt: '20px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <Box
               component="img"
               src={packagedUrl(brandImageFile('zarvi_logo'))}

@@ -48,7 +48,7 @@ export function DetailScreen({ asset, engine }: DetailScreenProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DetailAppBar state={state} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} />
       </Box>
       <PageSnackbar open={state._notice !== undefined} message={state._notice ? S.t(state._notice) : ''} />

@@ -110,6 +110,8 @@ function OfficialStrip({ underAppBar, onOpen }: { underAppBar: boolean; onOpen: 
   const tone = ZarviPalette.byLook('#FFFDE68A', '#FFF5C518');
   return (
     <Box
+      component="aside"
+      aria-label="ZARVI"
       sx={{
         flexShrink: 0,
         pt: underAppBar ? 0 : 'env(safe-area-inset-top)',

@@ -58,7 +58,7 @@ export function NewsScreen({ engine }: NewsScreenProps) {
           ))}
         </Tabs>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {state._loading ? (
           <Centered>
             <CircularProgress />

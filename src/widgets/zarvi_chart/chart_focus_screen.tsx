@@ -163,7 +163,7 @@ export function ChartFocusScreen(props: ChartFocusParams) {
         p: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px 12px 4px' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px 12px 4px' }}>
         <IconButton aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 44, height: 44, color: ZarviPalette.text }}>
           <ArrowBackRounded />
         </IconButton>
@@ -171,7 +171,7 @@ export function ChartFocusScreen(props: ChartFocusParams) {
           {L.t('الشارت الموسّع', 'Expanded chart')}
         </Typography>
       </Box>
-      <Box ref={bodyRef} data-testid="focus-body" data-layout={row ? 'row' : 'column'} sx={{ flex: 1, minHeight: 0, m: '0 12px 12px' }}>
+      <Box component="main" ref={bodyRef} data-testid="focus-body" data-layout={row ? 'row' : 'column'} sx={{ flex: 1, minHeight: 0, m: '0 12px 12px' }}>
         <Box
           sx={{
             height: '100%',
