@@ -6,6 +6,7 @@ import { textDir } from '../../bidi.ts';
 import { isRtl, S } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { useNavigator } from '../../platform/navigator.tsx';
+import { AppTheme } from '../../theme/app_theme.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice, numStyle } from '../../util.ts';
 import { percentText, type _ChartScreenState, type PriceHeader } from './state.ts';
@@ -53,7 +54,8 @@ export function LiveBadgeChip({ state }: { state: _ChartScreenState }) {
         px: '10px',
         height: 26,
         borderRadius: '13px',
-        bgcolor: withOpacity(badge.color, 0.12),
+        // A fainter tint in the light look, where the deep gold words need more contrast from it.
+        bgcolor: withOpacity(badge.color, AppTheme.isLight ? 0.06 : 0.12),
         border: `1px solid ${withOpacity(badge.color, 0.45)}`,
         color: badge.color,
         fontSize: 11,

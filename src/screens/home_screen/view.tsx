@@ -91,9 +91,10 @@ function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; 
   const hidden = index !== shown;
   return (
     <Box
+      // Unnamed: each tab's screen names itself with its own main content and heading, and a named
+      // panel would stand as content outside them.
       role="tabpanel"
       id={panelId(index)}
-      aria-labelledby={tabId(index)}
       inert={hidden}
       // The box a tab's snack bar is fixed to, so it stands above the bottom bar rather than over it.
       sx={{ position: 'absolute', inset: 0, contain: 'layout', visibility: hidden ? 'hidden' : 'visible' }}
