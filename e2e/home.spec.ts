@@ -37,6 +37,16 @@ test('opens on the Stocks filter, the only chip selected', async ({ page }) => {
   await expect(page.locator('[data-market-chip="selected"]')).toHaveCount(1);
 });
 
+test('its text follows the size the browser is set to', async ({ page }) => {
+  await openHome(page);
+  const title = page.getByRole('heading', { level: 1, name: 'ZARVI PRO' }).getByText('ZARVI', { exact: true });
+  await expect(title).toHaveCSS('font-size', '17px');
+  // A larger default size in the browser is a larger root size.
+  await page.addStyleTag({ content: 'html { font-size: 20px; }' });
+  await expect(title).toHaveCSS('font-size', '21.25px');
+  await expect(page.locator('[data-tape-item]').first()).toHaveCSS('font-size', '15px');
+});
+
 test('the news tab loads at start, and switching tabs asks the feeds nothing more', async ({ page }) => {
   const feeds = requestsTo(page, FEEDS);
   await openHome(page);
