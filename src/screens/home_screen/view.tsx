@@ -196,7 +196,6 @@ function BottomItem({ index, item, selected, onSelect }: { index: HomeTab; item:
         color: tone,
         transition: 'background-color 200ms, color 200ms',
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 21 }} />

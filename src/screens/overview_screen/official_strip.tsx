@@ -22,7 +22,6 @@ export function OfficialStrip({ onTap }: { onTap: () => void }) {
         gap: '6px',
         borderBottom: `1px solid ${ZarviPalette.border}`,
         background: withOpacity(ZarviPalette.brand, 0.1),
-        '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
       }}
     >
       <Box component="img" src={packagedUrl(brandImageFile('strip_icon'))} alt="" sx={{ width: 15, height: 15, borderRadius: '4px', flexShrink: 0 }} />
