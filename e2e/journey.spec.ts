@@ -297,7 +297,7 @@ async function arabicLayout(page: Page): Promise<void> {
       return set === 'inherit' ? getComputedStyle(c).direction : set;
     }),
   ).toBe('ltr');
-  await detail.getByRole('button', { name: 'Back' }).click();
+  await detail.getByRole('button', { name: 'رجوع' }).click();
   await expect(layers(page)).toHaveCount(1);
 }
 
