@@ -2,8 +2,8 @@
 // takes it to its title, so a screen reader says where the user is, and a
 // page that leaves hands it back to the control that opened it.
 
-/** A page's title: its top heading, or an element that names itself the title. */
-const TITLE = '[data-page-title], h1';
+/** A page's title: its top heading. */
+const TITLE = 'h1';
 
 /**
  * Moves the focus to the title of the page in `layer` as soon as the title is

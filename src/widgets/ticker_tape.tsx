@@ -136,7 +136,6 @@ export function TickerTape({ quotes }: TickerTapeProps) {
   if (quotes.length === 0) return <Box sx={{ width: 0, height: 0 }} />;
   return (
     <Box
-      data-tape-paused={paused}
       onPointerEnter={() => hold({ hovered: true })}
       onPointerLeave={() => hold({ hovered: false })}
       onFocus={() => hold({ focused: true })}
