@@ -159,6 +159,7 @@ export function TickerTape({ quotes }: TickerTapeProps) {
               ))}
         </Box>
       </Box>
+      {/* As tall as the strip, and as wide as a finger. */}
       <IconButton
         aria-label={S.t('pauseTape')}
         aria-pressed={paused}
@@ -166,7 +167,7 @@ export function TickerTape({ quotes }: TickerTapeProps) {
           hold({ paused: !paused });
           setPaused(!paused);
         }}
-        sx={{ flexShrink: 0, width: 32, height: 32, borderRadius: 0, color: ZarviPalette.textSecondary, '& .MuiSvgIcon-root': { fontSize: 18 } }}
+        sx={{ flexShrink: 0, width: 44, height: 32, borderRadius: 0, color: ZarviPalette.textSecondary, '& .MuiSvgIcon-root': { fontSize: 18 } }}
       >
         {paused ? <PlayArrowIcon /> : <PauseIcon />}
       </IconButton>
