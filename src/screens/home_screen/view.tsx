@@ -211,8 +211,8 @@ function BottomItem({ index, item, selected, onSelect }: { index: HomeTab; item:
           fontSize: '10.5px',
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 500,
-          // The accent on the selected tint reads below 4.5:1 at this size; the label takes the text shade.
-          color: selected ? ZarviPalette.text : tone,
+          // In the light look the accent on the selected tint reads below 4.5:1 at this size; the label takes the text shade.
+          color: selected && AppTheme.isLight ? ZarviPalette.text : tone,
         }}
       >
         {item.label()}
