@@ -72,6 +72,16 @@ test.describe('alerts screen and add-alert dialog', () => {
     await expect(page.getByText('No alerts yet - add one from any asset page')).toBeVisible();
   });
 
+  test('under reduced motion the dialog and its backdrop come without a fade', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/screens.html?case=detail&alerts=off');
+    await page.getByRole('button', { name: 'Add alert' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    for (const part of ['.MuiDialog-container', '.MuiBackdrop-root']) {
+      await expect(page.locator(part)).toHaveCSS('transition-duration', '0s');
+    }
+  });
+
   test('back closes the dialog and leaves nothing stored', async ({ page }) => {
     await page.goto('/screens.html?case=detail&alerts=off');
     await page.getByRole('button', { name: 'Add alert' }).click();

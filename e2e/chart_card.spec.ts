@@ -132,6 +132,20 @@ test.describe('chart card', () => {
     await expect(page.getByTestId('chart-area').locator('canvas')).toBeVisible();
   });
 
+  test('names its chart in words that follow the timeframe', async ({ page }) => {
+    await page.goto('/screens.html?case=chart-card&coin=FLOKI');
+    const chart = page.getByTestId('chart-area').getByRole('img');
+    const words = /^FLOKI chart, (\w+)\. Last close [\d.,]+, [+-]\d+\.\d\d%\. In view \d+ candles from .+ to .+: high [\d.,]+, low [\d.,]+$/;
+    await expect(chart).toHaveAccessibleName(words);
+    await expect(chart).toHaveAccessibleName(/^FLOKI chart, 1h\./);
+    const hourly = await chart.getAttribute('aria-label');
+    await page.getByRole('group', { name: 'Timeframe' }).getByRole('button', { name: '1D', exact: true }).click();
+    await expect(chart).toHaveAccessibleName(/^FLOKI chart, 1D\./);
+    await expect(chart).toHaveAccessibleName(words);
+    // Daily candles span another period and range than hourly ones.
+    expect((await chart.getAttribute('aria-label'))!.replace('1D', '1h')).not.toBe(hourly);
+  });
+
   test('shows "No candle data" when no source gives candles', async ({ page }) => {
     // Answered for this page alone: a fault on the shared double would also reach the other tests' pages
     // (a coin's klines feed the overview's plans). Unreadable answers rather than error statuses: the browser

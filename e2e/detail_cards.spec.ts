@@ -42,7 +42,7 @@ test.describe('detail signal tab cards', () => {
     const header = await signal.locator('[data-signal-header]').evaluate((row) => {
       const box = row.getBoundingClientRect();
       const pill = row.querySelector('[role="img"]')!.getBoundingClientRect();
-      const title = row.querySelector('h3 span')!.getBoundingClientRect();
+      const title = row.querySelector('h2 span')!.getBoundingClientRect();
       return { rowRight: box.right, pillRight: pill.right, pillLeft: pill.left, titleRight: title.right, titleLeft: title.left, rowLeft: box.left };
     });
     expect(Math.abs(header.pillRight - header.rowRight)).toBeLessThanOrEqual(1);

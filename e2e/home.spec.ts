@@ -37,6 +37,16 @@ test('opens on the Stocks filter, the only chip selected', async ({ page }) => {
   await expect(page.locator('[data-market-chip="selected"]')).toHaveCount(1);
 });
 
+test('its text follows the size the browser is set to', async ({ page }) => {
+  await openHome(page);
+  const title = page.getByRole('heading', { level: 1, name: 'ZARVI PRO' }).getByText('ZARVI', { exact: true });
+  await expect(title).toHaveCSS('font-size', '17px');
+  // A larger default size in the browser is a larger root size.
+  await page.addStyleTag({ content: 'html { font-size: 20px; }' });
+  await expect(title).toHaveCSS('font-size', '21.25px');
+  await expect(page.locator('[data-tape-item]').first()).toHaveCSS('font-size', '15px');
+});
+
 test('the news tab loads at start, and switching tabs asks the feeds nothing more', async ({ page }) => {
   const feeds = requestsTo(page, FEEDS);
   await openHome(page);
@@ -111,14 +121,14 @@ test('"العربية" turns the home screen right to left at once, keeping the 
   await expect(firstResult).toContainText('ETH', { timeout: 15_000 });
   await firstResult.evaluate((el) => el.setAttribute('data-probe', 'kept'));
 
-  await chooseInMenu(page, 'More', 'العربية');
+  await chooseInMenu(page, 'More EN', 'العربية');
   await expect(page.locator('[data-lang-badge]')).toHaveText('ع');
   await expect(page.locator('[data-home-screen]')).toHaveCSS('direction', 'rtl');
   await expect(searchField(page)).toHaveValue('eth');
   await expect(firstResult).toHaveAttribute('data-probe', 'kept');
   await expect(page.getByRole('tab', { name: 'الأسواق' })).toHaveAttribute('aria-selected', 'true');
   // The menu and the sheet are drawn outside the screen's box, and read right to left too.
-  await page.getByRole('button', { name: 'المزيد', exact: true }).click();
+  await page.getByRole('button', { name: 'المزيد ع', exact: true }).click();
   await expect(page.getByRole('menu')).toHaveCSS('direction', 'rtl');
 });
 

@@ -21,6 +21,43 @@ test.describe('ticker tape', () => {
     expect(Math.abs(distance - 90)).toBeLessThanOrEqual(45 * 0.016 + 1e-9);
   });
 
+  test('stands still while hovered, while focused and while its pause button is pressed', async ({ page }) => {
+    // The page's own clock drives the frames, so "still" is measured over a known stretch of frames.
+    await page.clock.install();
+    await page.goto('/screens.html?case=ticker-tape');
+    await expect(page.locator('[data-tape-item]').first()).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const tape = page.locator('[data-testid="tape"]');
+    const pause = tape.getByRole('button', { name: 'Pause the price tape' });
+    const moved = async (): Promise<boolean> => {
+      const before = await shiftOf(page);
+      await page.clock.runFor(1000);
+      return (await shiftOf(page)) !== before;
+    };
+    expect(await moved()).toBe(true);
+
+    await tape.locator('[role="marquee"]').hover();
+    expect(await moved()).toBe(false);
+    await page.mouse.move(0, 600);
+    expect(await moved()).toBe(true);
+
+    await pause.focus();
+    expect(await moved()).toBe(false);
+    await pause.blur();
+    expect(await moved()).toBe(true);
+
+    await pause.click();
+    await expect(pause).toHaveAttribute('aria-pressed', 'true');
+    await pause.blur();
+    await page.mouse.move(0, 600);
+    expect(await moved()).toBe(false);
+    await pause.click();
+    await expect(pause).toHaveAttribute('aria-pressed', 'false');
+    await pause.blur();
+    await page.mouse.move(0, 600);
+    expect(await moved()).toBe(true);
+  });
+
   test('with unchanged quotes only the track style changes, and React renders nothing', async ({ page }) => {
     await countReactCommits(page);
     await page.goto('/screens.html?case=ticker-tape');

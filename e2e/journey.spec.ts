@@ -168,7 +168,7 @@ async function pullList(page: Page): Promise<void> {
 }
 
 async function chooseFromHomeMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: /^(More|المزيد|更多)$/ }).click();
+  await page.getByRole('button', { name: /^(More|المزيد|更多) (EN|ع|中)$/ }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }
 
@@ -297,7 +297,7 @@ async function arabicLayout(page: Page): Promise<void> {
       return set === 'inherit' ? getComputedStyle(c).direction : set;
     }),
   ).toBe('ltr');
-  await detail.getByRole('button', { name: 'Back' }).click();
+  await detail.getByRole('button', { name: 'رجوع' }).click();
   await expect(layers(page)).toHaveCount(1);
 }
 

@@ -30,7 +30,7 @@ async function chooseInMenu(page: Page, more: string, item: string): Promise<voi
   await page.getByRole('menuitem', { name: item }).click();
 }
 
-const openSettings = (page: Page, more = 'More') => chooseInMenu(page, more, 'Settings / الإعدادات / 设置');
+const openSettings = (page: Page, more = 'More EN') => chooseInMenu(page, more, 'Settings / الإعدادات / 设置');
 
 /** The titles of the cards on the top page, in order. */
 const infoCards = (page: Page) =>
@@ -41,7 +41,7 @@ test('in Arabic the home route reads right to left, and a pushed page left to ri
   await expect(page.getByRole('heading', { level: 1, name: HOME })).toBeVisible();
   expect(await direction(page, HOME)).toBe('rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await openSettings(page, 'المزيد');
+  await openSettings(page, 'المزيد ع');
   await expect(page.getByRole('heading', { level: 1, name: 'الإعدادات' })).toBeVisible();
   expect(await direction(page, 'الإعدادات')).toBe('ltr');
   await page.getByRole('button', { name: 'المنهجية', exact: true }).click();
@@ -62,10 +62,10 @@ test('a language switch restyles the start screen without remounting it', async 
   await expect(home).toHaveText(HOME);
   // A mark on the element: a remount would bring a new element without it.
   await home.evaluate((el) => el.setAttribute('data-probe', 'first'));
-  await chooseInMenu(page, 'More', 'العربية');
+  await chooseInMenu(page, 'More EN', 'العربية');
   await expect(page.getByRole('tab', { name: 'الأسواق' })).toBeVisible();
   expect(await direction(page, HOME)).toBe('rtl');
-  await chooseInMenu(page, 'المزيد', 'English');
+  await chooseInMenu(page, 'المزيد ع', 'English');
   await expect(page.getByRole('tab', { name: 'Markets' })).toBeVisible();
   expect(await direction(page, HOME)).toBe('ltr');
   await expect(home).toHaveAttribute('data-probe', 'first');
@@ -92,7 +92,7 @@ test('"中文" switches the settings page at once, and the app starts in Chinese
   await expect(page.getByRole('radio', { name: '中文' })).toHaveAttribute('aria-checked', 'true');
   await page.reload();
   await expect(page.locator('[data-lang-badge]')).toHaveText('中');
-  await openSettings(page, '更多');
+  await openSettings(page, '更多 中');
   await expect(page.getByRole('heading', { level: 1, name: '设置' })).toBeVisible();
   await expect(page.getByText('关于', { exact: true })).toBeVisible();
 });

@@ -8,12 +8,13 @@ import { appLang } from './l10n.ts';
 import { useValue } from './platform/hooks.ts';
 import { AppTheme } from './theme/app_theme.ts';
 import './theme/fonts.ts';
+import { remFontSizes } from './theme/rem_font_sizes.ts';
 import { rtlTheme, zarviTheme } from './theme/zarvi_theme.ts';
 
 // The prefixer must come from the stylis that Emotion itself runs (package.json pins
 // the same version): one from another version throws on rules such as ::placeholder.
-const ltrCache = createCache({ key: 'mui' });
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'mui', stylisPlugins: [prefixer, remFontSizes] });
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin, remFontSizes] });
 
 /**
  * Lays its subtree out right to left or left to right: the `dir` of its box,

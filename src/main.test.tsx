@@ -34,7 +34,7 @@ function openRow(label: string): void {
 
 /** Opens the settings page from the home screen's menu. */
 function openSettings(): void {
-  fireEvent.click(topLayer().getByRole('button', { name: S.t('more') }));
+  fireEvent.click(topLayer().getByRole('button', { name: new RegExp(`^${S.t('more')} `) }));
   fireEvent.click(screen.getByRole('menuitem', { name: 'Settings / الإعدادات / 设置' }));
 }
 

@@ -126,6 +126,13 @@ describe('assetName', () => {
     expect(assetName(named('More'))).toBe('More');
   });
 
+  it('names the commodities in the interface language', () => {
+    appLang.set('ar');
+    expect(['Gold Spot', 'Crude Oil', 'Natural Gas', 'Apple'].map((n) => assetName(named(n)))).toEqual(['الذهب الفوري', 'النفط الخام', 'الغاز الطبيعي', 'Apple']);
+    appLang.set('en');
+    expect(assetName(named('Crude Oil'))).toBe('Crude Oil');
+  });
+
   it.each(['Bitcoin', 'constructor', '__proto__', ''])('shows %j as it is', (name) => {
     expect(assetName(named(name))).toBe(name);
   });

@@ -58,6 +58,18 @@ export const EN_TEXTS = {
   loadError: 'Failed to load data - try again',
   offlineTitle: 'No internet connection',
   offlineMsg: 'The app needs internet to fetch live prices. Check your connection and retry.',
+  // Names for screen readers: the back buttons, the tape's pause, the logo's link and the MACD histogram tile.
+  back: 'Back',
+  pauseTape: 'Pause the price tape',
+  presale: 'Presale',
+  histogram: 'Histogram',
+  // The commodities' names, looked up by the catalogue's English name.
+  'Gold Spot': 'Gold Spot',
+  'Gold Futures': 'Gold Futures',
+  'Silver': 'Silver',
+  'Crude Oil': 'Crude Oil',
+  'Copper': 'Copper',
+  'Natural Gas': 'Natural Gas',
   unavailable: 'Unavailable',
   analyzing: 'Analyzing...',
   lastUpdate: 'Last update',

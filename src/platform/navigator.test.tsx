@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppNavigator,
@@ -167,6 +167,66 @@ describe('AppNavigator', () => {
       `opacity ${SMOOTH_TRANSITION.exitMs}ms ${backward}, transform ${SMOOTH_TRANSITION.exitMs}ms ${backward}`,
     );
     expect([layer.style.opacity, layer.style.transform]).toEqual(['0', 'translateY(4%)']);
+  });
+
+  it('takes the focus to a pushed page\'s title, also one that renders late, and back to the opener on pop', async () => {
+    const navigator = show(undefined, <Opener />);
+    const opener = screen.getByText('open');
+    opener.focus();
+    act(() => navigator.push(<h1>Detail</h1>));
+    expect(document.activeElement).toBe(screen.getByText('Detail'));
+    expect(screen.getByText('Detail').tabIndex).toBe(-1);
+
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+
+    // A page whose title comes only after loading: the focus goes to it when it comes.
+    function Loading() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => void setTimeout(() => setReady(true), 500), []);
+      return ready ? <h1>Loaded</h1> : <p>loading</p>;
+    }
+    advance(STANDARD_TRANSITION.exitMs);
+    act(() => navigator.push(<Loading />));
+    expect(document.activeElement).toBe(opener);
+    advance(500);
+    await act(async () => {}); // the observer's records arrive as a microtask
+    expect(document.activeElement).toBe(screen.getByText('Loaded'));
+  });
+
+  it('leaves the focus where the user put it inside the page before its title came', async () => {
+    function Late() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => void setTimeout(() => setReady(true), 500), []);
+      return (
+        <>
+          <button>inside</button>
+          {ready && <h1>Late</h1>}
+        </>
+      );
+    }
+    const navigator = show(undefined, <Opener />);
+    act(() => navigator.push(<Late />));
+    screen.getByText('inside').focus();
+    advance(500);
+    await act(async () => {});
+    expect(document.activeElement).toBe(screen.getByText('inside'));
+  });
+
+  it('under reduced motion puts a page in place at once and hides a leaving one at once', () => {
+    const matchMedia = vi.fn(() => ({ matches: true }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      const navigator = show();
+      act(() => pushSmooth(navigator, <Page name="detail" />));
+      const layer = layerOf('detail');
+      expect([layer.style.transition, layer.style.opacity, layer.style.transform]).toEqual(['', '', '']);
+      act(() => navigator.pop());
+      expect([layer.style.transition, layer.style.visibility]).toEqual(['', 'hidden']);
+      expect(matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('gives pages the navigator they are shown on', () => {

@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from './clock.ts';
 import { useValue } from './hooks.ts';
 import { isNativePlatform } from './native.ts';
 import { ValueNotifier } from './observable.ts';
+import { focusTitleWhenShown, returnFocus } from './page_focus.ts';
 import { PageShown } from './page_shown.tsx';
 
 // The app's page stack. Pages below the top stay mounted, so their timers and
@@ -190,6 +191,18 @@ function PageLayer({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A pushed page takes the focus from the control that opened it, and gives it back on leaving.
+  const pushed = transition !== undefined;
+  const leaving = phase === 'exiting';
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !pushed) return;
+    // Here, not in a clean-up: React puts the focus back where it was after its DOM changes, before this runs.
+    if (leaving) return returnFocus(opener.current);
+    opener.current = document.activeElement;
+    return focusTitleWhenShown(el);
+  }, [pushed, leaving]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !transition) return;
@@ -224,6 +237,7 @@ function PageLayer({
 // The motion is set on the element directly, outside React's styles, so a
 // re-render in the middle of it does not restart or cut it.
 function animateIn(el: HTMLElement, t: PageTransition): void {
+  if (reducedMotion()) return;
   el.style.transition = 'none';
   el.style.opacity = '0';
   el.style.transform = `translateY(${t.rise * 100}%)`;
@@ -234,9 +248,18 @@ function animateIn(el: HTMLElement, t: PageTransition): void {
 }
 
 function animateOut(el: HTMLElement, t: PageTransition): void {
+  if (reducedMotion()) {
+    el.style.visibility = 'hidden';
+    return;
+  }
   el.style.transition = motion(t.exitMs, cssEasing(t, true));
   el.style.opacity = '0';
   el.style.transform = `translateY(${t.rise * 100}%)`;
+}
+
+/** Pages come and go at once when the user asks for less motion. */
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 function motion(ms: number, easing: string): string {

@@ -4,7 +4,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
-import { AppBar, Box, Divider, List, ListItemButton, ThemeProvider, Toolbar, Typography, type Theme } from '@mui/material';
+import { AppBar, Box, Divider, List, ListItem, ListItemButton, ThemeProvider, Toolbar, Typography, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DirectionScope } from '../app_providers.tsx';
 import { config } from '../config.ts';
@@ -57,7 +57,7 @@ export function ZarviScreen() {
               </Typography>
             </Toolbar>
           </AppBar>
-          <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pt: '20px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: '16px', pt: '20px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <Box
               component="img"
               src={packagedUrl(brandImageFile('zarvi_logo'))}
@@ -86,7 +86,9 @@ export function ZarviScreen() {
             </Typography>
             <List disablePadding sx={{ display: 'grid', gap: '10px' }}>
               {productLinks().map((link) => (
-                <LinkCard key={link.title} link={link} />
+                <ListItem key={link.title} disablePadding>
+                  <LinkCard link={link} />
+                </ListItem>
               ))}
             </List>
             <Divider sx={{ borderColor: ZarviPalette.border }} />

@@ -64,6 +64,8 @@ function buildTheme(light: boolean): Theme {
     duration: LOOK_MS,
     easing: 'linear',
   });
+  // One keyboard-focus ring for every control, drawn inside its box so a clipping parent cannot cut it.
+  const focusRing = { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 };
   /** The look's motion after a component's own transitions. */
   const withLook = (own: readonly string[] = []) => ({
     transition: [...own, look].join(', '),
@@ -76,7 +78,17 @@ function buildTheme(light: boolean): Theme {
         styleOverrides: {
           body: withLook(),
           '[data-page-layer]': { transition: `background-color ${LOOK_MS}ms linear` },
+          ':focus-visible': focusRing,
+          // Dialogs and their backdrops appear and go without a fade.
+          [REDUCED_MOTION]: { '.MuiDialog-root, .MuiDialog-root *, .MuiBackdrop-root': { transition: 'none !important' } },
         },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+      },
+      // A text field shows the ring while it has the focus: typing needs it, however it was reached.
+      MuiInputBase: {
+        styleOverrides: { root: { '&.Mui-focused': focusRing } },
       },
       MuiPaper: {
         defaultProps: { elevation: 0 },

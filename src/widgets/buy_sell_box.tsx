@@ -46,7 +46,7 @@ function Split({ asset, result }: { asset: Asset; result: N3Loaded }) {
     <>
       <Box dir={textDir()} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <N3Text text={_s('bsTitle')} size={15} bold color={ZarviPalette.text} heading="h3" />
+          <N3Text text={_s('bsTitle')} size={15} bold color={ZarviPalette.text} heading="h2" />
         </Box>
         <TagPill text={_s('bsTag')} />
       </Box>

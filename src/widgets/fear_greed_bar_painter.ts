@@ -1,4 +1,6 @@
 import { S, type TextKey } from '../l10n.ts';
+import { AppTheme } from '../theme/app_theme.ts';
+import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import type { CanvasPainter, CanvasSize } from './canvas_host.tsx';
 
 // The fear and greed index: its value clamp, the classification text and the
@@ -40,9 +42,14 @@ export function zoneOf(v: number, colours: readonly [string, string, string, str
 const BAR_ZONES = ['#F6465D', '#FF9800', '#F0B90B', '#93D94E', '#2EBD85'] as const;
 const MINI_BAR_STOPS = ['#F6465D', '#FF9800', '#F0B90B', '#2EBD85'] as const;
 
-/** The text colour of a value on the one-line bar. */
+/**
+ * The text colour of a value on the one-line bar. The zone colours read too
+ * faint on the light look's white card; there the palette's text shades stand in.
+ */
 export function barZoneColor(v: number): string {
-  return zoneOf(v, BAR_ZONES);
+  if (!AppTheme.isLight) return zoneOf(v, BAR_ZONES);
+  const { fallText, orangeText, amberText, riseText } = ZarviPalette;
+  return zoneOf(v, [fallText, orangeText, amberText, riseText, riseText]);
 }
 
 /** Where the mini bar's marker sits: at the value's share of the width, 3 px inside either end. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLang, resetAppLangForTests, type AppLang } from '../l10n.ts';
+import { AppTheme } from '../theme/app_theme.ts';
+import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { barZoneColor, clampIndex, fearGreedLabelKey, localizedFearGreedLabel, miniBarMarkerX } from './fear_greed_bar_painter.ts';
 import { dialGeometry, DialPainter, gaugeZoneColor, mood, MoodMarkPainter } from './fear_greed_gauge_painter.ts';
 
@@ -17,6 +19,21 @@ describe('zone colours', () => {
     [76, '#2EBD85', '#16C784'],
   ])('%i: bar %s, gauge %s', (v, bar, gauge) => {
     expect([barZoneColor(v), gaugeZoneColor(v)]).toEqual([bar, gauge]);
+  });
+
+  it('the bar takes the text shades on the light look, each zone its own', async () => {
+    await AppTheme.set(true);
+    try {
+      expect([10, 30, 50, 60, 90].map(barZoneColor)).toEqual([
+        ZarviPalette.fallText,
+        ZarviPalette.orangeText,
+        ZarviPalette.amberText,
+        ZarviPalette.riseText,
+        ZarviPalette.riseText,
+      ]);
+    } finally {
+      AppTheme.resetForTests();
+    }
   });
 
   it.each([

@@ -216,7 +216,7 @@ function useWidth(el: HTMLElement | null): number {
 function SectionTitle({ title, live }: { title: string; live: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', pt: '14px', pb: '8px' }}>
-      <Typography component="h3" sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: ZarviPalette.textSecondary }}>
+      <Typography component="h2" sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: ZarviPalette.textSecondary }}>
         {title.toUpperCase()}
       </Typography>
       {live && (

@@ -54,7 +54,7 @@ export interface N3TextProps {
   readonly color?: string;
   readonly bold?: boolean;
   /** A heading level for screen readers. */
-  readonly heading?: 'h3' | 'h4';
+  readonly heading?: 'h2' | 'h3' | 'h4';
 }
 
 // An isolated run: a number, a time or a price list.

@@ -18,7 +18,8 @@ interface StripLook {
   readonly iconRadius: string;
   readonly text: string;
   readonly arrow: string;
-  readonly focus: string;
+  /** The home band's own ring: the theme's accent ring would not show on its purple. */
+  readonly focus?: string;
 }
 
 const lookOf = (place: OfficialStripPlace): StripLook =>
@@ -30,7 +31,7 @@ const lookOf = (place: OfficialStripPlace): StripLook =>
         arrow: ZarviPalette.gold,
         focus: ZarviPalette.gold,
       }
-    : { height: 26, iconRadius: '4px', text: ZarviPalette.goldText, arrow: ZarviPalette.goldText, focus: ZarviPalette.accent };
+    : { height: 26, iconRadius: '4px', text: ZarviPalette.goldText, arrow: ZarviPalette.goldText };
 
 /** The thin band that leads to the product page. */
 export function OfficialStrip({ place, onOpen }: { readonly place: OfficialStripPlace; readonly onOpen: () => void }) {
@@ -52,7 +53,7 @@ export function OfficialStrip({ place, onOpen }: { readonly place: OfficialStrip
           borderBottom: `1px solid ${ZarviPalette.border}`,
           background: withOpacity(ZarviPalette.brand, 0.1),
         }),
-        '&.Mui-focusVisible': { outline: `2px solid ${look.focus}`, outlineOffset: -2 },
+        ...(look.focus && { '&.Mui-focusVisible': { outline: `2px solid ${look.focus}`, outlineOffset: -2 } }),
       }}
     >
       <Box
@@ -71,6 +72,8 @@ export function OfficialStrip({ place, onOpen }: { readonly place: OfficialStrip
   // Without the app bar above it, the home band keeps clear of the status bar.
   return (
     <Box
+      component="aside"
+      aria-label="ZARVI"
       sx={{
         flexShrink: 0,
         pt: place.underAppBar ? 0 : 'env(safe-area-inset-top)',

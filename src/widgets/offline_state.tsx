@@ -29,7 +29,7 @@ export function OfflineState({ onRetry }: OfflineStateProps) {
         <Typography component="h2" sx={{ mt: '14px', fontSize: 17, fontWeight: 700, color: ZarviPalette.text }}>
           {S.t('offlineTitle')}
         </Typography>
-        <Typography sx={{ mt: '8px', fontSize: 13, color: GREY }}>{S.t('offlineMsg')}</Typography>
+        <Typography sx={{ mt: '8px', fontSize: 13, color: ZarviPalette.greyText }}>{S.t('offlineMsg')}</Typography>
         <Button
           variant="contained"
           startIcon={<RefreshIcon />}

@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { S } from '../l10n.ts';
 import { useIsPushedPage, useNavigator } from '../platform/navigator.tsx';
 
 /** The widest a page's column (with its side padding) grows on a large screen; its top bar lines up with it. */
@@ -17,7 +18,7 @@ export function PageAppBar({ title }: { title: string }) {
       <Toolbar sx={{ width: '100%', maxWidth: PAGE_MAX_WIDTH, mx: 'auto', px: 2 }}>
         {pushed && (
           // The toolkit's own label: English in every language, as the app's other built-in labels.
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}

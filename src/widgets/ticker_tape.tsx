@@ -1,11 +1,26 @@
-import { Box } from '@mui/material';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { Box, IconButton } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { S } from '../l10n.ts';
 import type { AssetQuote } from '../models.ts';
 import { useValue } from '../platform/hooks.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { fixed, formatPrice, numStyle } from '../util.ts';
-import { frameSeconds, stepTape, stepWindow, TAPE_SPEED, TAPE_START, type TapeMotion, type TapeWindow } from './ticker_tape_motion.ts';
+import {
+  frameSeconds,
+  holdTape,
+  isHeld,
+  NO_HOLDS,
+  stepTape,
+  stepWindow,
+  TAPE_SPEED,
+  TAPE_START,
+  type TapeHolds,
+  type TapeMotion,
+  type TapeWindow,
+} from './ticker_tape_motion.ts';
 
 export interface TickerTapeProps {
   /** Shown in this order, repeated without a seam. */
@@ -50,7 +65,8 @@ const reducedMotion = (): boolean => {
  * The strip of symbols, prices and changes that runs from right to left at
  * 45 px/s. A frame loop writes the shift straight onto the track element, so
  * the tape moves without a React render; a long tape renders again only when
- * its run of blocks changes.
+ * its run of blocks changes. It stands still while the pointer is over it,
+ * while the focus is inside it and while its pause button is pressed.
  */
 export function TickerTape({ quotes }: TickerTapeProps) {
   const light = useValue(AppTheme.lightMode);
@@ -61,6 +77,12 @@ export function TickerTape({ quotes }: TickerTapeProps) {
   useLayoutEffect(() => {
     mode.current = { whole, run };
   });
+  const [paused, setPaused] = useState(false);
+  // Read by the frame loop; hovering and focus change no render.
+  const holds = useRef<TapeHolds>(NO_HOLDS);
+  const hold = (change: Partial<TapeHolds>): void => {
+    holds.current = { ...holds.current, ...change };
+  };
 
   useEffect(() => {
     let frame = 0;
@@ -75,8 +97,8 @@ export function TickerTape({ quotes }: TickerTapeProps) {
       const elapsed = now - startedAt;
       const el = track.current;
       const strip = el?.parentElement;
-      if (!el || !strip || reducedMotion()) {
-        motion = { offset: motion.offset, lastElapsedMs: elapsed };
+      if (!el || !strip || reducedMotion() || isHeld(holds.current)) {
+        motion = holdTape(motion, elapsed);
         return;
       }
       const { whole: isWhole } = mode.current;
@@ -114,24 +136,41 @@ export function TickerTape({ quotes }: TickerTapeProps) {
   if (quotes.length === 0) return <Box sx={{ width: 0, height: 0 }} />;
   return (
     <Box
-      dir="ltr"
-      role="marquee"
+      onPointerEnter={() => hold({ hovered: true })}
+      onPointerLeave={() => hold({ hovered: false })}
+      onFocus={() => hold({ focused: true })}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) hold({ focused: false });
+      }}
       sx={{
         height: 32,
-        overflow: 'hidden',
         bgcolor: ZarviPalette.surface,
         borderBottom: `0.5px solid ${ZarviPalette.border}`,
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <Box ref={track} data-tape-track="" sx={{ display: 'flex', flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
-        {whole
-          ? [0, 1, 2].map((copy) => <TapeRow key={copy} quotes={quotes} light={light} />)
-          : windowBlocks(quotes, run.start, run.count).map((block) => (
-              <TapeRow key={block.key} quotes={block.quotes} light={light} />
-            ))}
+      <Box dir="ltr" role="marquee" sx={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
+        <Box ref={track} data-tape-track="" sx={{ display: 'flex', flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
+          {whole
+            ? [0, 1, 2].map((copy) => <TapeRow key={copy} quotes={quotes} light={light} />)
+            : windowBlocks(quotes, run.start, run.count).map((block) => (
+                <TapeRow key={block.key} quotes={block.quotes} light={light} />
+              ))}
+        </Box>
       </Box>
+      {/* As tall as the strip, and as wide as a finger. */}
+      <IconButton
+        aria-label={S.t('pauseTape')}
+        aria-pressed={paused}
+        onClick={() => {
+          hold({ paused: !paused });
+          setPaused(!paused);
+        }}
+        sx={{ flexShrink: 0, width: 44, height: 32, borderRadius: 0, color: ZarviPalette.textSecondary, '& .MuiSvgIcon-root': { fontSize: 18 } }}
+      >
+        {paused ? <PlayArrowIcon /> : <PauseIcon />}
+      </IconButton>
     </Box>
   );
 }
@@ -167,7 +206,7 @@ const TapeItem = memo(function TapeItem({ quote }: { quote: AssetQuote; light: b
       <Box component="span" sx={numStyle(12, { color: ZarviPalette.textSecondary })}>
         {formatPrice(quote.price)}
       </Box>
-      <Box component="span" sx={numStyle(12, { color: up ? ZarviPalette.rise : ZarviPalette.fall })}>
+      <Box component="span" sx={numStyle(12, { color: up ? ZarviPalette.riseText : ZarviPalette.fallText })}>
         {tapeChange(quote.change24h)}
       </Box>
     </Box>

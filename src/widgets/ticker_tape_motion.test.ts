@@ -1,7 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { stepTape, stepWindow, TAPE_START, WINDOW_MARGIN, type TapeMotion } from './ticker_tape_motion.ts';
+import { holdTape, isHeld, NO_HOLDS, stepTape, stepWindow, TAPE_START, WINDOW_MARGIN, type TapeMotion } from './ticker_tape_motion.ts';
 
 const at = (offset: number, lastElapsedMs: number): TapeMotion => ({ offset, lastElapsedMs });
+
+describe('holding the tape', () => {
+  it.each([
+    [{}, false],
+    [{ hovered: true }, true],
+    [{ focused: true }, true],
+    [{ paused: true }, true],
+  ])('%j holds it: %s', (holds, held) => {
+    expect(isHeld({ ...NO_HOLDS, ...holds })).toBe(held);
+  });
+
+  it('stands still while held and goes on from there with an ordinary frame, not a jump', () => {
+    let state = at(100, 1000);
+    for (let t = 1016; t < 5000; t += 16) state = holdTape(state, t);
+    expect(state.offset).toBe(100);
+    expect(stepTape(state, state.lastElapsedMs + 16, 1000).offset).toBeCloseTo(100.72, 6);
+  });
+});
 
 describe('stepTape', () => {
   it.each<[string, TapeMotion, number, number, number]>([

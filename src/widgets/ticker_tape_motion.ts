@@ -23,6 +23,24 @@ export function frameSeconds(lastElapsedMs: number, elapsedMs: number): number {
   return dt <= 0 || dt > MAX_DT ? NOMINAL_DT : dt;
 }
 
+/** What holds the tape still: the pointer over it, the focus inside it, or the user's pause. */
+export interface TapeHolds {
+  readonly hovered: boolean;
+  readonly focused: boolean;
+  readonly paused: boolean;
+}
+
+export const NO_HOLDS: TapeHolds = { hovered: false, focused: false, paused: false };
+
+export function isHeld(holds: TapeHolds): boolean {
+  return holds.hovered || holds.focused || holds.paused;
+}
+
+/** A frame the tape stands still: the clock moves on, so it starts again with one ordinary frame. */
+export function holdTape(state: TapeMotion, elapsedMs: number): TapeMotion {
+  return { offset: state.offset, lastElapsedMs: elapsedMs };
+}
+
 /**
  * One frame of the whole-row tape: 45 px/s, wrapping by one row width at most
  * once a frame; no move while the row has no width yet.

@@ -120,6 +120,20 @@ describe('showAddAlertDialog', () => {
     expect(stored()).toEqual([expect.objectContaining({ above: false, price: 1.05 })]);
   });
 
+  it('takes Above or Below by the arrow keys, as one Tab stop', async () => {
+    const settled = open(2000);
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect([radio('Above ≥').tabIndex, radio('Below ≤').tabIndex]).toEqual([0, -1]);
+    radio('Above ≥').focus();
+    fireEvent.keyDown(radio('Above ≥'), { key: 'ArrowDown' });
+    expect([radio('Below ≤').getAttribute('aria-checked'), document.activeElement]).toEqual(['true', radio('Below ≤')]);
+    expect([radio('Above ≥').tabIndex, radio('Below ≤').tabIndex]).toEqual([-1, 0]);
+    type('1.05');
+    click('Save');
+    await settled;
+    expect(stored()).toEqual([expect.objectContaining({ above: false, price: 1.05 })]);
+  });
+
   it('stores one alert for a double click, and checks once', async () => {
     const settled = open(100);
     const save = screen.getByRole('button', { name: 'Save' });

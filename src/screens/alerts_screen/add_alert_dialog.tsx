@@ -20,6 +20,7 @@ import { useBackCloses } from '../../platform/back_closes.ts';
 import { askNotifyPermission } from '../../platform/notifications.ts';
 import { AlertService } from '../../services/alert_service/alert_service.ts';
 import { SNACK_MS } from '../../widgets/page_snackbar.tsx';
+import { rovingKeyDown } from '../../widgets/roving_keys.ts';
 import { acceptedPrice, initialPriceText, storeAlert } from './add_alert.ts';
 
 /** The screen that opened the dialog; the saved note shows only while it is still shown. */
@@ -131,7 +132,7 @@ function AddAlertFlow({ asset, price, opener, onSettled, onFinished }: FlowProps
             {`${S.t('addAlert')} - ${asset.symbol}`}
           </DialogTitle>
           <DialogContent>
-            <Box role="radiogroup" aria-labelledby={titleId} sx={{ display: 'flex', gap: '8px', pt: '4px' }}>
+            <Box role="radiogroup" aria-labelledby={titleId} onKeyDown={rovingKeyDown('radio', (i) => setAbove(i === 0))} sx={{ display: 'flex', gap: '8px', pt: '4px' }}>
               <DirectionChip label={`${S.t('alertAbove')} ≥`} selected={above} onSelect={() => setAbove(true)} />
               <DirectionChip label={`${S.t('alertBelow')} ≤`} selected={!above} onSelect={() => setAbove(false)} />
             </Box>
@@ -183,6 +184,8 @@ function DirectionChip({ label, selected, onSelect }: { label: string; selected:
     <Chip
       role="radio"
       aria-checked={selected}
+      // One Tab stop for the pair: the checked one; the arrows move between them.
+      tabIndex={selected ? 0 : -1}
       label={label}
       color={selected ? 'primary' : 'default'}
       variant={selected ? 'filled' : 'outlined'}

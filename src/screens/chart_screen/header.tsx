@@ -6,6 +6,7 @@ import { textDir } from '../../bidi.ts';
 import { isRtl, S } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { useNavigator } from '../../platform/navigator.tsx';
+import { AppTheme } from '../../theme/app_theme.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice, numStyle } from '../../util.ts';
 import { percentText, type _ChartScreenState, type PriceHeader } from './state.ts';
@@ -54,7 +55,8 @@ export function LiveBadgeChip({ state }: { state: _ChartScreenState }) {
         px: '10px',
         height: 26,
         borderRadius: '13px',
-        ...tinted(badge.color, 0.12, 0.45),
+        // A fainter tint in the light look, where the deep gold words need more contrast from it.
+        ...tinted(badge.color, AppTheme.isLight ? 0.06 : 0.12, 0.45),
         color: badge.color,
         fontSize: 11,
         fontWeight: 700,
@@ -146,7 +148,7 @@ export function CompactHeader({ state }: { state: _ChartScreenState }) {
       }}
     >
       <IconButton
-        aria-label="Back"
+        aria-label={S.t('back')}
         data-testid="compact-back"
         onClick={() => {
           if (navigator.canPop()) navigator.pop();

@@ -66,7 +66,7 @@ function ChartAppBar({ state }: { state: _ChartScreenState }) {
     <AppBar>
       <Toolbar sx={{ px: 2, gap: 1 }}>
         {pushed && (
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}
@@ -103,21 +103,24 @@ export function ChartScreen({ result, embedded, engine }: ChartScreenProps) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ZarviPalette.background, minHeight: 0 }}
     >
       {!embedded && !landscape && <ChartAppBar state={state} />}
-      {landscape ? <CompactHeader state={state} /> : <PriceRow state={state} />}
-      {!landscape && <Divider sx={{ borderColor: ZarviPalette.border }} />}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pt: landscape ? '4px' : '8px' }}>
-        <ChartCardSlot
-          key={state.cardKey}
-          engine={state._engine}
-          asset={asset}
-          support={support1}
-          resistance={resistance1}
-          liveBadge={state._streamLive}
-          fill
-        />
+      {/* Embedded, the chart is part of the page that holds it, and of its main content. */}
+      <Box component={embedded ? 'div' : 'main'} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {landscape ? <CompactHeader state={state} /> : <PriceRow state={state} />}
+        {!landscape && <Divider sx={{ borderColor: ZarviPalette.border }} />}
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pt: landscape ? '4px' : '8px' }}>
+          <ChartCardSlot
+            key={state.cardKey}
+            engine={state._engine}
+            asset={asset}
+            support={support1}
+            resistance={resistance1}
+            liveBadge={state._streamLive}
+            fill
+          />
+        </Box>
+        {!landscape && <Legend />}
+        {landscape ? <CompactFooter state={state} /> : <Footer state={state} />}
       </Box>
-      {!landscape && <Legend />}
-      {landscape ? <CompactFooter state={state} /> : <Footer state={state} />}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { S, type TextKey } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { FitText } from '../../widgets/fit_text.tsx';
+import { rovingKeyDown } from '../../widgets/roving_keys.ts';
 import type { DetailTab } from './state.ts';
 
 const SEGMENTS: readonly (readonly [DetailTab, TextKey, SvgIconComponent])[] = [
@@ -14,11 +15,14 @@ const SEGMENTS: readonly (readonly [DetailTab, TextKey, SvgIconComponent])[] = [
   [2, 'keyLevels', LayersIcon],
 ];
 
-/** Three equal segments; the selected one in gold. Left to right in every language. */
+/**
+ * Three equal segments; the selected one in gold. Left to right in every
+ * language. One Tab stop, the selected tab; the arrows move between them.
+ */
 export function DetailTabs({ tab, onSelect }: { tab: DetailTab; onSelect: (tab: DetailTab) => void }) {
   const gold = ZarviPalette.gold;
   return (
-    <Box role="tablist" sx={{ display: 'flex', gap: '8px' }}>
+    <Box role="tablist" onKeyDown={rovingKeyDown('tab', (i) => onSelect(SEGMENTS[i][0]))} sx={{ display: 'flex', gap: '8px' }}>
       {SEGMENTS.map(([index, key, Icon]) => {
         const selected = index === tab;
         const color = selected ? gold : ZarviPalette.textSecondary;
@@ -27,6 +31,7 @@ export function DetailTabs({ tab, onSelect }: { tab: DetailTab; onSelect: (tab: 
             key={key}
             role="tab"
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             onClick={() => onSelect(index)}
             sx={{
               flex: 1,

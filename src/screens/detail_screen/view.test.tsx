@@ -65,6 +65,20 @@ describe('DetailScreen', () => {
     expect(screen.queryByText('Market snapshot')).toBeNull();
   });
 
+  it('is one Tab stop, the selected tab, and the arrow keys move and select', async () => {
+    await show(engineOf(async () => sampleAnalysis()));
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    tab('Signal').focus();
+    fireEvent.keyDown(tab('Signal'), { key: 'ArrowRight' });
+    expect([tab('Chart').getAttribute('aria-selected'), document.activeElement]).toEqual(['true', tab('Chart')]);
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
+    fireEvent.keyDown(tab('Chart'), { key: 'End' });
+    fireEvent.keyDown(tab('Key levels'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab('Signal'));
+    expect(tab('Signal').getAttribute('aria-selected')).toBe('true');
+  });
+
   it.each<[string, unknown, string]>([
     ['a network failure', new NetworkError('lookup', 'Failed host lookup'), 'No internet connection'],
     ['another failure', new Error('no data'), 'Failed to load data - try again'],

@@ -48,7 +48,7 @@ export function DetailScreen({ asset, engine }: DetailScreenProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DetailAppBar state={state} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} />
       </Box>
       <PageSnackbar open={state._notice !== undefined} message={state._notice ? S.t(state._notice) : ''} />
@@ -64,7 +64,7 @@ function DetailAppBar({ state }: { state: DetailScreenState }) {
     <AppBar>
       <Toolbar sx={{ width: '100%', maxWidth: BODY_MAX_WIDTH, mx: 'auto', px: 2, gap: 1, boxSizing: 'border-box' }}>
         {pushed && (
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -102,7 +102,7 @@ function Logo() {
         picture
       ) : (
         <ButtonBase
-          aria-label="Presale"
+          aria-label={S.t('presale')}
           // Opened inside the click itself, so the browser lets the new tab through.
           onClick={() => void openUrl(url)}
           sx={{ width: 44, height: 44, borderRadius: '50%' }}
@@ -126,6 +126,8 @@ function LanguageBadge() {
 
 function LanguageMenu() {
   const navigator = useNavigator();
+  // The name holds the badge the button shows, so what is seen is what is said.
+  const name = `${S.t('more')} ${BADGES[useValue(appLang)]}`;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackCloses(anchor !== null, () => setAnchor(null));
   const choose = (value: string): void => {
@@ -137,7 +139,7 @@ function LanguageMenu() {
     <>
       <HomeTooltip title={S.t('more')}>
         <IconButton
-          aria-label={S.t('more')}
+          aria-label={name}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}

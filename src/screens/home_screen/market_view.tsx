@@ -58,7 +58,7 @@ function useOpenDetail(): (asset: Asset) => void {
 export function MarketView({ state }: { state: HomeScreenState }) {
   const browsing = state._query === '';
   return (
-    <Box data-market-view="" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box component="main" data-market-view="" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {browsing && (
         <Box sx={{ flexShrink: 0, pt: '6px' }}>
           <TickerTape quotes={state._quotes} />

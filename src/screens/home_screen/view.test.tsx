@@ -208,12 +208,12 @@ describe('HomeScreen app bar', () => {
   it('its menu switches the language and the badge at once, and opens the settings page', () => {
     const { navigator } = mount();
     expect(document.querySelector('[data-lang-badge]')?.textContent).toBe('EN');
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More EN' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'العربية' }));
     expect(appLang.value).toBe('ar');
     expect(document.querySelector('[data-lang-badge]')?.textContent).toBe('ع');
     expect(screen.getByRole('tab', { name: 'الأسواق' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'المزيد' }));
+    fireEvent.click(screen.getByRole('button', { name: 'المزيد ع' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Settings / الإعدادات / 设置' }));
     expect(navigator.depth).toBe(1);
   });

@@ -89,9 +89,10 @@ function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; 
   const hidden = index !== shown;
   return (
     <Box
+      // Unnamed: each tab's screen names itself with its own main content and heading, and a named
+      // panel would stand as content outside them.
       role="tabpanel"
       id={panelId(index)}
-      aria-labelledby={tabId(index)}
       inert={hidden}
       // The box a tab's snack bar is fixed to, so it stands above the bottom bar rather than over it.
       sx={{ position: 'absolute', inset: 0, contain: 'layout', visibility: hidden ? 'hidden' : 'visible' }}
@@ -148,7 +149,6 @@ function BottomItem({ index, item, selected, onSelect }: { index: HomeTab; item:
         color: tone,
         transition: 'background-color 200ms, color 200ms',
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 21 }} />
@@ -164,6 +164,8 @@ function BottomItem({ index, item, selected, onSelect }: { index: HomeTab; item:
           fontSize: '10.5px',
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 500,
+          // In the light look the accent on the selected tint reads below 4.5:1 at this size; the label takes the text shade.
+          color: selected && AppTheme.isLight ? ZarviPalette.text : tone,
         }}
       >
         {item.label()}

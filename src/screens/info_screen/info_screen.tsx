@@ -31,7 +31,7 @@ export function InfoScreen() {
   return (
     <Box>
       <PageAppBar title={_s('title')} />
-      <Stack spacing={1.5} sx={{ px: 2, pt: 1, pb: 3, maxWidth: PAGE_MAX_WIDTH, mx: 'auto' }}>
+      <Stack component="main" spacing={1.5} sx={{ px: 2, pt: 1, pb: 3, maxWidth: PAGE_MAX_WIDTH, mx: 'auto' }}>
         {_sec(_s('m_t'), _s('m_b'))}
         {_sec(_s('t_t'), _s('t_b'))}
         {_sec(_s('f_t'), _s('f_b'))}

@@ -107,7 +107,7 @@ export function SettingsScreen() {
   return (
     <Box>
       <PageAppBar title={_g('t')} />
-      <Stack spacing={1.5} sx={{ px: 2, pt: 1, pb: 3, maxWidth: PAGE_MAX_WIDTH, mx: 'auto' }}>
+      <Stack component="main" spacing={1.5} sx={{ px: 2, pt: 1, pb: 3, maxWidth: PAGE_MAX_WIDTH, mx: 'auto' }}>
         <LanguageCard />
         <AboutCard />
         <PagesCard />

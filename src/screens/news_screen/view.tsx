@@ -1,7 +1,7 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppBar, Box, Button, CircularProgress, List, ListItemButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, List, ListItem, ListItemButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import type { NewsItem } from '../../models.ts';
@@ -58,7 +58,7 @@ export function NewsScreen({ engine }: NewsScreenProps) {
           ))}
         </Tabs>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {state._loading ? (
           <Centered>
             <CircularProgress />
@@ -131,44 +131,45 @@ function NewsPage({ items, onRefresh }: { items: readonly NewsItem[]; onRefresh:
     <PullToRefresh onRefresh={onRefresh}>
       <List sx={{ px: '12px', py: '8px', display: 'grid', gap: '8px' }}>
         {items.map((item, i) => (
-          <ListItemButton
-            key={`${i}:${item.url}`}
-            // The answer is not looked at: a link the platform cannot open does nothing visible.
-            onClick={() => void openUrl(item.url)}
-            sx={{
-              alignItems: 'flex-start',
-              gap: '10px',
-              px: '14px',
-              py: '12px',
-              borderRadius: '12px',
-              bgcolor: ZarviPalette.surface,
-              border: `1px solid ${ZarviPalette.border}`,
-            }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              {/* Plain text only: a title is never read as markup. */}
-              <Typography
-                dir="auto"
-                sx={{
-                  fontSize: 14,
-                  lineHeight: 1.35,
-                  fontWeight: 500,
-                  color: ZarviPalette.text,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  textAlign: 'start',
-                }}
-              >
-                {item.title}
-              </Typography>
-              <Typography sx={{ mt: '6px', fontSize: 11, color: ZarviPalette.greyText }}>
-                {`${item.source} • \u2066${newsAge(item.at, now)}\u2069`}
-              </Typography>
-            </Box>
-            <OpenInNewIcon aria-hidden sx={{ fontSize: 16, mt: '2px', color: ZarviPalette.greyText }} />
-          </ListItemButton>
+          <ListItem key={`${i}:${item.url}`} disablePadding>
+            <ListItemButton
+              // The answer is not looked at: a link the platform cannot open does nothing visible.
+              onClick={() => void openUrl(item.url)}
+              sx={{
+                alignItems: 'flex-start',
+                gap: '10px',
+                px: '14px',
+                py: '12px',
+                borderRadius: '12px',
+                bgcolor: ZarviPalette.surface,
+                border: `1px solid ${ZarviPalette.border}`,
+              }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                {/* Plain text only: a title is never read as markup. */}
+                <Typography
+                  dir="auto"
+                  sx={{
+                    fontSize: 14,
+                    lineHeight: 1.35,
+                    fontWeight: 500,
+                    color: ZarviPalette.text,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 3,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    textAlign: 'start',
+                  }}
+                >
+                  {item.title}
+                </Typography>
+                <Typography sx={{ mt: '6px', fontSize: 11, color: ZarviPalette.greyText }}>
+                  {`${item.source} • \u2066${newsAge(item.at, now)}\u2069`}
+                </Typography>
+              </Box>
+              <OpenInNewIcon aria-hidden sx={{ fontSize: 16, mt: '2px', color: ZarviPalette.greyText }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </PullToRefresh>

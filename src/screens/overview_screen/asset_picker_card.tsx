@@ -172,7 +172,6 @@ function PickerRow({ quote, selected, onChoose, onOpen }: PickerRowProps) {
           px: '8px',
           borderRadius: '10px',
           textAlign: 'start',
-          '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
         }}
       >
         <AssetAvatar asset={asset} radius={12} />

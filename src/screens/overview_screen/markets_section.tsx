@@ -194,7 +194,6 @@ function SearchResults({ state }: { state: MarketsSectionState }) {
               px: '8px',
               borderRadius: '10px',
               textAlign: 'start',
-              '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
             }}
           >
             <AssetAvatar asset={asset} radius={18} />

@@ -1,7 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { textDir } from '../../bidi.ts';
-import { appLang, L } from '../../l10n.ts';
+import { appLang, L, S } from '../../l10n.ts';
 import type { AssetQuote, ZarviSignalLine } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { useNavigator } from '../../platform/navigator.tsx';
@@ -163,15 +163,15 @@ export function ChartFocusScreen(props: ChartFocusParams) {
         p: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px 12px 4px' }}>
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 44, height: 44, color: ZarviPalette.text }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px 12px 4px' }}>
+        <IconButton aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 44, height: 44, color: ZarviPalette.text }}>
           <ArrowBackRounded />
         </IconButton>
         <Typography component="h1" dir={textDir()} sx={{ fontSize: 15, fontWeight: 800, color: ZarviPalette.text }}>
           {L.t('الشارت الموسّع', 'Expanded chart')}
         </Typography>
       </Box>
-      <Box ref={bodyRef} data-testid="focus-body" data-layout={row ? 'row' : 'column'} sx={{ flex: 1, minHeight: 0, m: '0 12px 12px' }}>
+      <Box component="main" ref={bodyRef} data-testid="focus-body" data-layout={row ? 'row' : 'column'} sx={{ flex: 1, minHeight: 0, m: '0 12px 12px' }}>
         <Box
           sx={{
             height: '100%',

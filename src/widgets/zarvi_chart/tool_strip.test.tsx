@@ -106,12 +106,12 @@ describe('ToolStrip', () => {
     expect((button('Undo drawing') as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('names its tools in Arabic in the Arabic interface, "Fib" included', () => {
+  it('names its tools in Arabic in the Arabic interface, the Fib button with the word it shows', () => {
     appLang.set('ar');
     const { button } = showStrip();
     expect(screen.getByRole('toolbar', { name: 'أدوات الرسم' })).toBeTruthy();
     expect(button('خط رأسي')).toBeTruthy();
-    expect(button('Fib')).toBeTruthy();
+    expect(button('تصحيح فيبوناتشي Fib').textContent).toBe('Fib');
     expect(button('خطتي (دخول ثم وقف ثم هدف)')).toBeTruthy();
   });
 });

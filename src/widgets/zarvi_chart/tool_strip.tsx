@@ -82,7 +82,8 @@ function _toolBtn(state: ZarviChartCardState, tool: ChartTool, icon: ReactElemen
   return (
     <StripButton
       key={tool}
-      label={toolName(tool)}
+      // The word on the button stays "Fib"; an Arabic page names it in Arabic, with the word it shows.
+      label={fib ? L.t('تصحيح فيبوناتشي Fib', 'Fib') : toolName(tool)}
       tip={!fib}
       color={color}
       pressed={active === tool}

@@ -6,6 +6,7 @@ import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { CanvasHost } from '../canvas_host.tsx';
 import { AnalysisChips } from './analysis_chips.tsx';
+import { chartDescription } from './chart_description.ts';
 import { ChartSurface } from './chart_surface.tsx';
 import { ChartToolbar } from './chart_toolbar.tsx';
 import { IndicatorDialog } from './indicator_dialog.tsx';
@@ -43,9 +44,16 @@ function ChartArea({ state }: { state: ZarviChartCardState }) {
       </Box>
     );
   }
+  const description = chartDescription({
+    symbol: state.params.asset.symbol,
+    timeframe: ZarviChartCardState._tfs[state._tf].label,
+    visible: state._vis,
+  });
   return (
     <ChartSurface state={state}>
-      <CanvasHost painter={new ChartPainter(state.paintInput())} />
+      <Box role="img" aria-label={description} sx={{ width: '100%', height: '100%' }}>
+        <CanvasHost painter={new ChartPainter(state.paintInput())} />
+      </Box>
     </ChartSurface>
   );
 }

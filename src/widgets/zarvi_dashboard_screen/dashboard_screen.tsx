@@ -45,7 +45,9 @@ export function ZarviDashboardScreen(props: ZarviDashboardScreenProps) {
             color: ZarviPalette.text,
           }}
         >
-          <Box sx={{ flex: 'none', minWidth: 0 }}>{topColumn}</Box>
+          <Box component="aside" aria-label="ZARVI" sx={{ flex: 'none', minWidth: 0 }}>
+            {topColumn}
+          </Box>
           <Box ref={frame} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
             {/* Built once the width is known, so content such as a chart card is not built for a
                 layout it would leave at once. */}

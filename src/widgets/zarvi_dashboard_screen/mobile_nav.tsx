@@ -51,7 +51,6 @@ export function _MobileNav({ selected, onNav }: { selected: string; onNav: (labe
               alignItems: 'center',
               justifyContent: 'center',
               gap: '3px',
-              '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
             }}
           >
             <Icon sx={{ fontSize: 22, color: active ? ZarviPalette.accent : mutedColor() }} />

@@ -150,7 +150,6 @@ export function _NavItem({ label, icon: Icon, selected, collapsed, onTap }: NavI
           transition: 'background-color 180ms, border-color 180ms',
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           '&:hover': { background: selected ? withOpacity(brand, 0.22) : ZarviPalette.field },
-          '&.Mui-focusVisible': { outline: `2px solid ${ZarviPalette.accent}`, outlineOffset: -2 },
         }}
       >
         <Icon sx={{ flex: 'none', fontSize: 22, color: selected ? ZarviPalette.accent : mutedColor() }} />

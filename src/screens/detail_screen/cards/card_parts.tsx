@@ -104,7 +104,7 @@ export function CardShell({ title, hint, children }: { title: string; hint: stri
   return (
     <AccentCard bar={ZarviPalette.gold} label={title}>
       <Box>
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color: toneColor('gold') }}>
+        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: toneColor('gold') }}>
           <Words text={title} />
         </Typography>
         <Typography sx={{ fontSize: 11.5, color: ZarviPalette.textSecondary }}>
@@ -173,7 +173,7 @@ function Block({ block }: { block: CardBlock }) {
       );
     case 'heading':
       return (
-        <Typography component="h4" dir={textDir()} sx={{ fontSize: 13, fontWeight: 700, color: ZarviPalette.text, mt: '2px' }}>
+        <Typography component="h3" dir={textDir()} sx={{ fontSize: 13, fontWeight: 700, color: ZarviPalette.text, mt: '2px' }}>
           {block.text}
         </Typography>
       );

@@ -55,7 +55,7 @@ function ChartCard({ result }: { result: AnalysisResult }) {
   return (
     <Box component="section" aria-label={title} data-card={title} sx={{ ...T.glassCard(), overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '4px 8px 4px 16px' }}>
-        <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
           <Words text={title} />
         </Typography>
         <ButtonBase
@@ -125,7 +125,7 @@ function IndicatorsCard({ result, explainKey, onExplain }: IndicatorsCardProps) 
   const openKey = openTileKey(explainKey);
   return (
     <PlainCard label={title}>
-      <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
         <Words text={title} />
       </Typography>
       <Box

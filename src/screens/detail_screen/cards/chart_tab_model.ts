@@ -1,4 +1,5 @@
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
+import { S } from '../../../l10n.ts';
 import { fixed, formatPrice } from '../../../util.ts';
 import { NO_LEVEL, type Tone } from './card_model.ts';
 
@@ -42,8 +43,8 @@ export function indicatorTiles(r: AnalysisResult): IndicatorTile[] {
     { label: 'EMA 50', text: price(r.ema50), tone: 'text', key: 'EMA50' },
     { label: 'EMA 200', text: price(r.ema200), tone: 'text', key: 'EMA200' },
     { label: 'MACD', text: signed(r.macd), tone: signTone(r.macd), key: 'MACD' },
-    { label: 'Signal', text: signed(r.macdSignal), tone: 'text', key: 'SIG' },
-    { label: 'Histogram', text: signed(r.macdHist), tone: signTone(r.macdHist), key: 'HIST' },
+    { label: S.t('signal'), text: signed(r.macdSignal), tone: 'text', key: 'SIG' },
+    { label: S.t('histogram'), text: signed(r.macdHist), tone: signTone(r.macdHist), key: 'HIST' },
     { label: 'BB Upper', text: price(r.bbUpper), tone: 'text', key: 'BBU' },
     { label: 'BB Mid', text: price(r.sma20), tone: 'text', key: 'BBM' },
     { label: 'BB Lower', text: price(r.bbLower), tone: 'text', key: 'BBL' },

@@ -15,7 +15,7 @@ export function DailyPlanCard({ result }: { result: AnalysisResult }) {
   return (
     <PlainCard label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800, color: ZarviPalette.text }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800, color: ZarviPalette.text }}>
           <Words text={title} />
         </Typography>
         <Box

@@ -60,7 +60,7 @@ function Bullet({ text, size }: { text: string; size: number }) {
 
 function CardTitle({ text }: { text: string }) {
   return (
-    <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+    <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
       <Words text={text} />
     </Typography>
   );
@@ -83,7 +83,7 @@ function BiasCard({ result, explainKey, onExplain }: BiasCardProps) {
       {/* The arrow follows the chip, clear of the fold's toggle in the corner. */}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <Box dir={textDir()} sx={{ minWidth: 0, display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
-          <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: ZarviPalette.text }}>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: ZarviPalette.text }}>
             {`${title}: `}
           </Typography>
           <Box
@@ -198,7 +198,7 @@ function NewsCard({ result }: { result: AnalysisResult }) {
   const title = S.t('newsSentiment');
   return (
     <PlainCard label={title}>
-      <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
         <span dir={textDir()}>
           {`${title}: `}
           <Box component="span" data-sentiment="" sx={{ color: toneColor(tone) }}>

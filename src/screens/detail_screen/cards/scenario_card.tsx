@@ -14,7 +14,7 @@ export interface ScenarioCardProps {
 export function ScenarioCard({ tone, scenario, title }: ScenarioCardProps) {
   return (
     <AccentCard bar={accentColor(tone)} label={title}>
-      <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color: toneColor(tone) }}>
+      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: toneColor(tone) }}>
         <Words text={title} />
       </Typography>
       <CardBlocks blocks={scenarioBlocks(scenario)} />

@@ -23,7 +23,7 @@ export function SignalCard({ signal, signalLoading, result }: SignalCardProps) {
   return (
     <PlainCard label={title} background={`linear-gradient(to left, ${tint}, transparent)`}>
       <Box data-signal-header="" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Typography component="h3" sx={{ flex: '1 0 auto', fontSize: 16, fontWeight: 800, color: ZarviPalette.text }}>
+        <Typography component="h2" sx={{ flex: '1 0 auto', fontSize: 16, fontWeight: 800, color: ZarviPalette.text }}>
           <Words text={title} />
         </Typography>
         <ScaleDown>

@@ -19,7 +19,7 @@ export function StrongCard({ asset, signal }: { asset: Asset; signal: ExplicitSi
     <PlainCard label={S.t('strongTitle')}>
       <Box data-strong={model.state} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Icon sx={{ fontSize: 20, color: strong ? toneColor('gold') : color, flexShrink: 0 }} />
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 800, color }}>
+        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color }}>
           <Words text={model.header} />
         </Typography>
       </Box>
