@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme.ts';
-import { FONT_STACK } from './fonts.ts';
+import { TEXT_FONT_STACK } from './fonts.ts';
 import { argb, withOpacity, ZarviPalette } from './zarvi_palette.ts';
 
 // The app's one MUI theme. It is built for the app's own light/dark flag only:
@@ -58,7 +58,7 @@ function buildTheme(light: boolean): Theme {
       text: { primary: text, secondary: muted },
       divider: border,
     },
-    typography: { fontFamily: FONT_STACK },
+    typography: { fontFamily: TEXT_FONT_STACK },
   });
   const look = base.transitions.create(['background-color', 'color', 'border-color'], {
     duration: LOOK_MS,
@@ -95,6 +95,10 @@ function buildTheme(light: boolean): Theme {
             '& .MuiSvgIcon-root': { fontSize: 21 },
           },
         },
+      },
+      // A <button> takes the browser's default face unless told to inherit the page's.
+      MuiButtonBase: {
+        styleOverrides: { root: { fontFamily: 'inherit' } },
       },
       MuiToolbar: {
         styleOverrides: { root: { gap: 4 } },
