@@ -6,7 +6,7 @@ import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { textDir } from '../../../bidi.ts';
-import { S } from '../../../l10n.ts';
+import { colon, S } from '../../../l10n.ts';
 import type { AnalysisResult } from '../../../services/market_engine/analysis_core.ts';
 import { T } from '../../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
@@ -83,7 +83,7 @@ function BiasCard({ result, explainKey, onExplain }: BiasCardProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <Box dir={textDir()} sx={{ minWidth: 0, display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
           <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, color: ZarviPalette.text }}>
-            {`${title}: `}
+            {`${title}${colon()}`}
           </Typography>
           <Box
             component="span"
@@ -199,7 +199,7 @@ function NewsCard({ result }: { result: AnalysisResult }) {
     <PlainCard label={title}>
       <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
         <span dir={textDir()}>
-          {`${title}: `}
+          {`${title}${colon()}`}
           <Box component="span" data-sentiment="" sx={{ color: toneColor(tone) }}>
             {label}
           </Box>
