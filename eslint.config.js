@@ -16,6 +16,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@mui/material', importNames: ['Tooltip'], message: 'Use src/widgets/tooltip.tsx: it hides on a press and never opens from a touch.' }] },
+      ],
     },
   },
 );
