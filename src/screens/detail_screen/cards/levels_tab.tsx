@@ -19,18 +19,11 @@ import { biasModel, levelSections, newsModel, summaryModel } from './levels_tab_
 
 // The detail screen's key-level tab: the bias and its reasons, the nearest
 // levels, the suggested trade with its estimate and track action, and the
-// headline sentiment, each folded to a quarter when tall.
+// headline sentiment, all but the bias folded to a quarter when tall.
 
 const COLLAPSE_PX = 170;
-/** The fold's toggle takes the bottom 36 px of a tall card; its content ends above them. */
-const TOGGLE_CLEARANCE_PX = 42;
 const CARD_PAD_PX = 14;
 const CARD_GAP_PX = 8;
-
-/** The last piece of each card: the strip its fold toggle sits on, so the toggle never covers a value or the button. */
-function ToggleStrip() {
-  return <Box aria-hidden sx={{ height: TOGGLE_CLEARANCE_PX - CARD_PAD_PX - CARD_GAP_PX, flexShrink: 0 }} />;
-}
 
 /** Rows in sections, a divider between two. */
 function Sections({ sections }: { sections: readonly (readonly CardBlock[])[] }) {
@@ -114,7 +107,6 @@ function BiasCard({ result, explainKey, onExplain }: BiasCardProps) {
       {reasons.map((reason) => (
         <Bullet key={reason} text={reason} size={13} />
       ))}
-      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -125,7 +117,6 @@ function LevelsCard({ result }: { result: AnalysisResult }) {
     <PlainCard label={title}>
       <CardTitle text={title} />
       <Sections sections={levelSections(result)} />
-      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -187,7 +178,6 @@ function SummaryCard({ result, tracked, onTrack }: SummaryCardProps) {
           <Words text={S.t('trackTrade')} />
         </Button>
       )}
-      <ToggleStrip />
     </Box>
   );
 }
@@ -212,7 +202,6 @@ function NewsCard({ result }: { result: AnalysisResult }) {
       ) : (
         headlines.map((title, i) => <Bullet key={`${i}${title}`} text={title} size={12} />)
       )}
-      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -223,13 +212,15 @@ function Folding({ children }: { children: ReactNode }) {
 
 export interface LevelsTabProps extends BiasCardProps, SummaryCardProps {}
 
-/** The key-level tab: bias, levels, summary and news, each folded to a quarter when tall. */
+/**
+ * The key-level tab: bias, levels, summary and news, the last three folded to
+ * a quarter when tall. The bias card has an expand control of its own (its
+ * explanation); a fold toggle beside it would be a second one on one card.
+ */
 export function LevelsTab({ result, explainKey, onExplain, tracked, onTrack }: LevelsTabProps) {
   return (
     <>
-      <Folding>
-        <BiasCard result={result} explainKey={explainKey} onExplain={onExplain} />
-      </Folding>
+      <BiasCard result={result} explainKey={explainKey} onExplain={onExplain} />
       <Folding>
         <LevelsCard result={result} />
       </Folding>
