@@ -236,3 +236,12 @@ test('on a wide window the market list is a grid of tiles at most 440 px wide; o
     for (const b of boxes) expect(b.width).toBeLessThanOrEqual(width === 400 ? 400 : 440);
   }
 });
+
+test('Bitcoin found by its ticker is named from the coin catalogue, in the results and on its page', async ({ page }) => {
+  await openHome(page);
+  await searchField(page).fill('bt');
+  const first = page.locator('[data-search-results]').getByRole('button').first();
+  await expect(first).toContainText('Bitcoin', { timeout: 15_000 });
+  await first.click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Bitcoin (BTC)' })).toBeVisible();
+});
