@@ -167,9 +167,6 @@ describe('crypto quote lists on the double', () => {
       expect(btc.asset).toMatchObject({ id: 'btc', name: 'Bitcoin', imageUrl: expect.stringMatching(/\/btc\.png$/) });
       expect(btc.sparkline).toHaveLength(48);
       expect(btc).toMatchObject({ source: 'binance', price: exchange.find((q) => q.asset.symbol === 'BTC')!.price });
-      // A coin CoinGecko does not list is taken over as it is.
-      const fet = top.find((q) => q.asset.symbol === 'FET')!;
-      expect(fet).toBe(exchange.find((q) => q.asset.symbol === 'FET'));
       // The market rows tell later CoinGecko fallbacks which coin a symbol is.
       expect(CoinGeckoIds.idFor(btc.asset)).toBe('bitcoin');
     });
@@ -197,6 +194,9 @@ describe('crypto quote lists on the double', () => {
       expect(btc.asset.imageUrl).not.toContain('img.example');
       expect(btc.sparkline).toEqual(spark);
       expect(eth.asset).toMatchObject({ name: 'Ethereum', imageUrl: expect.stringMatching(/\/eth\.png$/) });
+      // A coin without a row is taken over as the exchange list has it.
+      const fet = top.find((q) => q.asset.symbol === 'FET')!;
+      expect(fet).toBe((await engine.binanceUsdtQuotes()).find((q) => q.asset.symbol === 'FET'));
     });
 
     it('falls back to CoinGecko’s top list priced by CoinGecko when the exchange is down', async () => {
