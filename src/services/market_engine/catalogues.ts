@@ -1,5 +1,6 @@
 import { config } from '../../config.ts';
-import packaged from '../../generated/packaged_images.json';
+// The attribute lets Node load it too: the market double reads the stock catalogue from this file.
+import packaged from '../../generated/packaged_images.json' with { type: 'json' };
 import type { Asset } from '../../models.ts';
 import { wellFormed } from './ids.ts';
 
