@@ -10,6 +10,13 @@ import tseslint from 'typescript-eslint';
 const NOT_PRODUCT = ['**/*.test.ts', '**/*.test.tsx', 'src/test_pages/**', 'src/gallery/**'];
 const TEST_KIT = { regex: '(^|/)(tools|e2e)/', message: 'Product code does not import the test kit or the market double.' };
 
+// MUI's own tooltip stays open after a press and opens from a touch; views use the app's wrapper.
+const MUI_TOOLTIP = {
+  name: '@mui/material',
+  importNames: ['Tooltip'],
+  message: 'Use src/widgets/tooltip.tsx: it hides on a press and never opens from a touch.',
+};
+
 const SERVICES = { regex: '(^|/)(widgets|screens)/', message: 'Services and signals import no widgets or screens.' };
 
 /** A boundary for product files: the patterns no import of `files` may match. */
@@ -17,7 +24,8 @@ function layer(files, patterns, ignores = []) {
   return {
     files,
     ignores: [...NOT_PRODUCT, ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, TEST_KIT] }] },
+    // One rule value per file wins in a flat config, so every boundary repeats the tooltip's.
+    rules: { 'no-restricted-imports': ['error', { paths: [MUI_TOOLTIP], patterns: [...patterns, TEST_KIT] }] },
   };
 }
 
@@ -34,6 +42,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: [MUI_TOOLTIP] }],
     },
   },
   {

@@ -138,7 +138,9 @@ test.describe('detail key-level tab', () => {
     await expect(summary).toHaveAttribute('data-folded', 'false');
     // Until the unfolding ends the browser may scroll to keep the cards below in place, moving the button under the pointer.
     await expect
-      .poll(() => summary.evaluate((box) => box.getBoundingClientRect().height - box.firstElementChild!.getBoundingClientRect().height))
+      .poll(() =>
+        summary.locator('[data-fold-clip]').evaluate((box) => box.getBoundingClientRect().height - box.firstElementChild!.getBoundingClientRect().height),
+      )
       .toBeCloseTo(0, 0);
 
     await summary.getByRole('button', { name: 'Track this trade' }).click();

@@ -230,3 +230,28 @@ test('a snack bar of a page opened from the home screen shows in view however fa
   const snack = page.getByText(SAVE_FAILED);
   await expect(snack).toBeInViewport();
 });
+
+test('on a wide window the market list is a grid of tiles at most 440 px wide; on a phone it stays one row per asset', async ({ page }) => {
+  for (const [width, perRow] of [
+    [1280, 3],
+    [400, 1],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await openHome(page);
+    const tiles = page.locator('[data-tile]');
+    await expect(tiles.nth(3)).toBeVisible({ timeout: 15_000 });
+    const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await tiles.nth(i).boundingBox())!));
+    const firstRow = boxes.filter((b) => b.y === boxes[0].y);
+    expect(firstRow, `${width} px`).toHaveLength(perRow);
+    for (const b of boxes) expect(b.width).toBeLessThanOrEqual(width === 400 ? 400 : 440);
+  }
+});
+
+test('Bitcoin found by its ticker is named from the coin catalogue, in the results and on its page', async ({ page }) => {
+  await openHome(page);
+  await searchField(page).fill('bt');
+  const first = page.locator('[data-search-results]').getByRole('button').first();
+  await expect(first).toContainText('Bitcoin', { timeout: 15_000 });
+  await first.click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Bitcoin (BTC)' })).toBeVisible();
+});

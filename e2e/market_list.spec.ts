@@ -84,6 +84,27 @@ test.describe('market list', () => {
     await expect(page.locator('[data-page-layer]').last().getByText('Apple').first()).toBeVisible({ timeout: 15_000 });
   });
 
+  test('every coin of the crypto list draws its line; a coin CoinGecko does not know keeps no empty box for one', async ({ page }) => {
+    await page.goto('/screens.html?case=market-list&market=crypto');
+    const tiles = page.locator('[data-tile]');
+    await expect(tiles.first().locator('[data-sparkline] canvas')).toBeVisible({ timeout: 15_000 });
+    const shown = await tiles.count();
+    await expect(page.locator('[data-tile] [data-sparkline] canvas')).toHaveCount(shown);
+
+    // CoinGecko knows none of the coins: the exchange's list stands without sparklines.
+    await page.route(`${double.hosts.coingecko}/coins/markets**`, (route) =>
+      route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '[]' }),
+    );
+    await page.reload();
+    await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-tile] [data-sparkline]')).toHaveCount(0);
+    // Nor a blank box of the line's size in its place.
+    const blankBoxes = await tiles.evaluateAll((els) =>
+      els.flatMap((el) => [...el.querySelectorAll('div')]).filter((d) => d.offsetWidth === 64 && d.offsetHeight === 26 && !d.querySelector('canvas')).length,
+    );
+    expect(blankBoxes).toBe(0);
+  });
+
   test('in Arabic the list reads right to left and the prices left to right', async ({ page }) => {
     await page.goto('/screens.html?case=market-list&market=stocks&lang=ar');
     const tile = page.locator('[data-tile="2222.SR"]');

@@ -129,6 +129,21 @@ test.describe('overview', () => {
     await expect(page.locator('[data-home-grid]')).toHaveCount(0);
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`at 1280 px every metric tile names its asset in full (${lang})`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(`${OPEN}&lang=${lang}`);
+      await expect(settled(page)).toBeVisible({ timeout: 30_000 });
+      const labels = page.locator('[data-metric-tile="wide"] [data-metric-label]');
+      await expect(labels).toHaveCount(4);
+      // A cut name overflows its box, across (one line with an ellipsis) or down (lines past the clamp).
+      const cut = await labels.evaluateAll((els) =>
+        els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent),
+      );
+      expect(cut).toEqual([]);
+    });
+  }
+
   test('a switch of look recolours the dashboard at once', async ({ page }) => {
     await page.goto(OPEN);
     await expect(settled(page)).toBeVisible({ timeout: 30_000 });

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-/** The section around one case's card, and its height. */
-function section(page: Page, id: string): { box: Locator; height: () => Promise<number> } {
+/** The section around one case's card (card and toggle), and the height the card shows. */
+function section(page: Page, id: string): { box: Locator; clip: Locator; height: () => Promise<number> } {
   const box = page.getByTestId(`collapse-${id}`).locator('[data-folded]');
-  return { box, height: async () => (await box.boundingBox())!.height };
+  const clip = box.locator('[data-fold-clip]');
+  return { box, clip, height: async () => (await clip.boundingBox())!.height };
 }
 
 test.describe('collapsible section', () => {
@@ -41,17 +42,27 @@ test.describe('collapsible section', () => {
     await expect(growing.box).toHaveAttribute('data-folded', 'true');
   });
 
-  test('the toggle sits at the bottom end corner: right in English, left in Arabic', async ({ page }) => {
+  test('the toggle sits under the card at its end corner, over none of it: right in English, left in Arabic', async ({ page }) => {
     for (const [lang, side] of [['en', 'right'], ['ar', 'left']] as const) {
       await page.goto(`/screens.html?case=quarter-collapse&lang=${lang}`);
       const tall = section(page, '170');
       await expect.poll(tall.height).toBe(42.5);
-      const box = (await tall.box.boundingBox())!;
+      const card = (await tall.clip.boundingBox())!;
       const circle = (await tall.box.locator('[data-toggle-circle]').boundingBox())!;
       expect(circle.width).toBe(32);
-      expect(circle.y + circle.height).toBeCloseTo(box.y + box.height - 4, 1);
-      if (side === 'right') expect(circle.x + circle.width).toBeCloseTo(box.x + box.width - 6, 1);
-      else expect(circle.x).toBeCloseTo(box.x + 6, 1);
+      expect(circle.y).toBeGreaterThanOrEqual(card.y + card.height);
+      if (side === 'right') expect(circle.x + circle.width).toBeCloseTo(card.x + card.width - 6, 1);
+      else expect(circle.x).toBeCloseTo(card.x + 6, 1);
     }
   });
+
+  for (const [look, fill] of [
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgba(0, 0, 0, 0.55)'],
+  ] as const) {
+    test(`the toggle's circle in the ${look} look`, async ({ page }) => {
+      await page.goto(`/screens.html?case=quarter-collapse&look=${look}`);
+      await expect(section(page, '170').box.locator('[data-toggle-circle]')).toHaveCSS('background-color', fill);
+    });
+  }
 });

@@ -120,7 +120,7 @@ test.describe('the app theme', () => {
       await openApp(p);
       await expect(p.locator('body')).toHaveCSS('background-color', page);
       await expect(p.getByRole('heading', { level: 1 })).toHaveCSS('color', text);
-      await expect(p.locator('body')).toHaveCSS('font-family', /^"Inter Variable"/);
+      await expect(p.locator('body')).toHaveCSS('font-family', /^"Zarvi Hyphen", "Inter Variable"/);
       await openSettings(p);
       await expect(p.getByRole('radio', { name: 'English' })).toHaveCSS('background-color', 'rgba(109, 40, 217, 0.18)');
     });
@@ -140,7 +140,7 @@ test.describe('the app theme', () => {
     const retry = page.getByTestId('offline').getByRole('button');
     await expect(retry).toHaveCSS('background-color', 'rgb(109, 40, 217)');
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(6, 11, 21)');
-    await expect(page.locator('body')).toHaveCSS('font-family', /^"Inter Variable"/);
+    await expect(page.locator('body')).toHaveCSS('font-family', /^"Zarvi Hyphen", "Inter Variable"/);
     const rtl = await marginsOfRetryIcon();
     await page.goto('/gallery.html?lang=en');
     const ltr = await marginsOfRetryIcon();

@@ -8,6 +8,11 @@ export function isolate(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
+/** The text between a first-strong isolate and its closing mark: it reads in the direction of its own first letter. */
+export function isolateByContent(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /**
  * The direction of a text in the interface language. Pages may run left to
  * right in Arabic; each Arabic text still reads right to left within its box.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppLang, appLang, isRtl, L, resetAppLangForTests, S, type TextKey } from './l10n.ts';
+import { type AppLang, appLang, colon, isRtl, L, resetAppLangForTests, S, type TextKey } from './l10n.ts';
 import { AR_TEXTS } from './l10n/ar.ts';
 import { EN_TEXTS } from './l10n/en.ts';
 import { ZH_TEXTS } from './l10n/zh.ts';
@@ -145,14 +145,15 @@ describe('S.has', () => {
 
 describe('language', () => {
   it.each([
-    ['en', 'English', false],
-    ['ar', 'عربي', true],
-    ['zh', 'English', false],
-    ['fr', 'English', false],
-  ])('in "%s" L.t gives %s and isRtl is %s', (lang, text, rtl) => {
+    ['en', 'English', false, ': '],
+    ['ar', 'عربي', true, ': '],
+    ['zh', 'English', false, '：'],
+    ['fr', 'English', false, ': '],
+  ])('in "%s" L.t gives %s, isRtl is %s and a label ends in "%s"', (lang, text, rtl, after) => {
     appLang.set(lang as AppLang);
     expect(L.t('عربي', 'English')).toBe(text);
     expect(isRtl()).toBe(rtl);
+    expect(colon()).toBe(after);
   });
 
   it('lets L.t choose by a given language instead of the interface language', () => {

@@ -21,6 +21,11 @@ export function isRtl(): boolean {
   return appLang.value === 'ar';
 }
 
+/** What follows a label before its value: Chinese takes the full-width colon. */
+export function colon(): string {
+  return appLang.value === 'zh' ? '：' : ': ';
+}
+
 // Maps, not plain objects: asset names from the services are looked up here,
 // and a name such as "constructor" must not reach Object.prototype.
 const ENGLISH: ReadonlyMap<string, string> = new Map(Object.entries(EN_TEXTS));

@@ -19,6 +19,16 @@ beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'packaged-images-'));
   put('node_modules/cryptocurrency-icons/128/color', ['btc.png', '1inch.png', '$pac.png', 'Eth.png', 'generic.png', 'btc.svg']);
   put('node_modules/circle-flags/flags', ['eu.svg', 'us.svg', 'fr.svg']);
+  // The icon set's catalogue: a coin without an icon, one with an empty name and one that is not an entry are left out.
+  writeFileSync(
+    join(project, 'node_modules/cryptocurrency-icons/manifest.json'),
+    JSON.stringify([
+      { symbol: 'BTC', name: 'Bitcoin', color: '#f7931a' },
+      { symbol: '1INCH', name: ' ' },
+      { symbol: 'XMR', name: 'Monero' },
+      null,
+    ]),
+  );
   put(
     'tools/commodity_icons',
     COMMODITY_ICONS.map((icon) => `${icon}.svg`),
@@ -36,7 +46,7 @@ afterEach(() => {
 describe('packageImages', () => {
   it('copies the usable coins, the flags of the currency table and the commodity icons, and lists them', () => {
     const manifest = packageImages({ projectDir: project });
-    expect(manifest).toEqual({ coins: ['1inch', 'btc'], flags: ['eu', 'us'] });
+    expect(manifest).toEqual({ coins: ['1inch', 'btc'], flags: ['eu', 'us'], coinNames: { btc: 'Bitcoin' } });
     expect(JSON.parse(readFileSync(manifestPath(), 'utf8'))).toEqual(manifest);
     expect(readdirSync(join(out(), 'coins')).sort()).toEqual(['1inch.png', 'btc.png']);
     expect(readdirSync(join(out(), 'flags')).sort()).toEqual(['eu.svg', 'us.svg']);

@@ -5,10 +5,12 @@
  * generated/assets/). Writes src/generated/packaged_images.json, the list of
  * what was packaged, so the asset icon asks only for files that exist: a list of
  * two thousand coins must not probe the server for the ones that are missing.
+ * The list also names the packaged coins, from the icon set's own catalogue:
+ * the exchange knows a coin only by its ticker.
  *
  * Run before every build and test run: npx tsx tools/packaged_images.ts
  */
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
@@ -27,6 +29,8 @@ import {
 export interface PackagedManifest {
   readonly coins: readonly string[];
   readonly flags: readonly string[];
+  /** The name of each packaged coin the icon set's catalogue names, by file name ("btc": "Bitcoin"). */
+  readonly coinNames: Readonly<Record<string, string>>;
 }
 
 export interface PackagingDirs {
@@ -39,6 +43,7 @@ export interface PackagingDirs {
 }
 
 const COIN_SOURCE = 'node_modules/cryptocurrency-icons/128/color';
+const COIN_CATALOGUE = 'node_modules/cryptocurrency-icons/manifest.json';
 const FLAG_SOURCE = 'node_modules/circle-flags/flags';
 const ICON_SOURCE = 'tools/commodity_icons';
 const BRAND_SOURCE = 'tools/brand_images';
@@ -63,6 +68,7 @@ export function packageImages({
   manifestPath = join(projectDir, 'src', 'generated', 'packaged_images.json'),
 }: PackagingDirs): PackagedManifest {
   const coinDir = required(join(projectDir, COIN_SOURCE), 'run npm ci first');
+  const catalogue = required(join(projectDir, COIN_CATALOGUE), 'run npm ci first');
   const flagDir = required(join(projectDir, FLAG_SOURCE), 'run npm ci first');
   // Our own icons have no fallback, so each one must be there.
   const icons = COMMODITY_ICONS.map(
@@ -87,10 +93,25 @@ export function packageImages({
   for (const [icon, from] of icons) copyInto(outDir, from, commodityIconFile(icon));
   for (const [image, from] of brand) copyInto(outDir, from, brandImageFile(image));
 
-  const manifest: PackagedManifest = { coins, flags };
+  const manifest: PackagedManifest = { coins, flags, coinNames: coinNames(catalogue, coins) };
   mkdirSync(dirname(manifestPath), { recursive: true });
   writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
   return manifest;
+}
+
+/** The catalogue's names of the packaged coins, by file name. */
+function coinNames(catalogue: string, coins: readonly string[]): Record<string, string> {
+  const packaged = new Set(coins);
+  const entries: unknown = JSON.parse(readFileSync(catalogue, 'utf8'));
+  if (!Array.isArray(entries)) throw new Error(`${catalogue} is not a list of coins`);
+  const names: Record<string, string> = {};
+  for (const entry of entries) {
+    const { symbol, name } = (entry ?? {}) as { symbol?: unknown; name?: unknown };
+    if (typeof symbol !== 'string' || typeof name !== 'string' || name.trim() === '') continue;
+    const coin = symbol.toLowerCase();
+    if (packaged.has(coin)) names[coin] = name.trim();
+  }
+  return names;
 }
 
 function main(): void {

@@ -37,8 +37,8 @@ describe('zarviTheme', () => {
     expect(JSON.stringify(theme)).not.toContain('prefers-color-scheme');
   });
 
-  it('draws text in Inter with the Arabic faces behind it', () => {
-    expect(themeOf(true).typography.fontFamily).toMatch(/^"Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable"/);
+  it('draws text in Inter with the Arabic faces behind it, its hyphen from the hyphen face', () => {
+    expect(themeOf(true).typography.fontFamily).toMatch(/^"Zarvi Hyphen", "Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable"/);
   });
 });
 

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme.ts';
-import { FONT_STACK } from './fonts.ts';
+import { TEXT_FONT_STACK } from './fonts.ts';
 import { argb, withOpacity, ZarviPalette } from './zarvi_palette.ts';
 
 // The app's one MUI theme. It is built for the app's own light/dark flag only:
@@ -58,7 +58,7 @@ function buildTheme(light: boolean): Theme {
       text: { primary: text, secondary: muted },
       divider: border,
     },
-    typography: { fontFamily: FONT_STACK },
+    typography: { fontFamily: TEXT_FONT_STACK },
   });
   const look = base.transitions.create(['background-color', 'color', 'border-color'], {
     duration: LOOK_MS,
@@ -83,8 +83,9 @@ function buildTheme(light: boolean): Theme {
           [REDUCED_MOTION]: { '.MuiDialog-root, .MuiDialog-root *, .MuiBackdrop-root': { transition: 'none !important' } },
         },
       },
+      // A <button> takes the browser's default face unless told to inherit the page's.
       MuiButtonBase: {
-        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+        styleOverrides: { root: { fontFamily: 'inherit', '&.Mui-focusVisible': focusRing } },
       },
       // A text field shows the ring while it has the focus: typing needs it, however it was reached.
       MuiInputBase: {

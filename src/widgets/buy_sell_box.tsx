@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { textDir } from '../bidi.ts';
+import { colon } from '../l10n.ts';
 import type { Asset } from '../models.ts';
 import { useScreenState } from '../platform/hooks.ts';
 import { n3StatFor } from '../signal/next3h.ts';
@@ -56,7 +57,7 @@ function Split({ asset, result }: { asset: Asset; result: N3Loaded }) {
       </Box>
       <Box dir={textDir()} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: '8px' }}>
         <Box component="span" sx={{ fontSize: 14, fontWeight: 700, color: ZarviPalette.text }}>
-          {`${_s('today')}: `}
+          {`${_s('today')}${colon()}`}
           <Box component="span" sx={{ color: toneColor(plan.today.tone) }}>
             {plan.today.text}
           </Box>

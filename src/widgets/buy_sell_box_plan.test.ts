@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetAppLangForTests } from '../l10n.ts';
+import { appLang, resetAppLangForTests, type AppLang } from '../l10n.ts';
 import { N3_STATS } from '../signal/class_stats.ts';
 import type { N3Result } from '../signal/next3h.ts';
 import { buySellPlan, liveRecordText } from './buy_sell_box_plan.ts';
@@ -50,6 +50,14 @@ describe('buySellPlan', () => {
     },
   ] as const)('the $row history line', ({ row, hist }) => {
     expect(visible(buySellPlan(lean({ score: 2.2, direction: 1 }), N3_STATS[row]).hist)).toBe(hist);
+  });
+
+  it.each<[AppLang, string]>([
+    ['ar', '(665 حالة، \u2068آخر 60 يوماً\u2069)'],
+    ['zh', '（665 个案例，\u2068最近60天\u2069）'],
+  ])('names the test window in %s, isolated in its own direction', (lang, cases) => {
+    appLang.set(lang);
+    expect(buySellPlan(lean({ score: 2.2, direction: 1 }), N3_STATS.stock).hist).toContain(cases);
   });
 
   it.each([

@@ -1,11 +1,11 @@
-import { isolate } from '../bidi.ts';
+import { isolate, isolateByContent } from '../bidi.ts';
 import { localHm } from '../local_time.ts';
 import type { N3Stat } from '../signal/class_stats.ts';
 import { buyPercent, type N3Result } from '../signal/next3h.ts';
 import type { LiveStat } from '../services/live_stats.ts';
 import { fixed } from '../util.ts';
 import { pct, type N3Tone } from './next3h_card_plan.ts';
-import { _s, type NextHoursTextKey } from './next3h_card_texts.ts';
+import { _s, type NextHoursTextKey, windowText } from './next3h_card_texts.ts';
 
 // What the buy/sell box and the live record line show, decided in plain
 // TypeScript; the views only lay it out.
@@ -40,8 +40,8 @@ export function buySellPlan(result: N3Result, stat: N3Stat): BuySellPlan {
     hist: _s('bsHist', {
       w: isolate(pct(stat.hitRate)),
       n: String(stat.samples),
-      // Its years would read backwards inside Arabic.
-      win: isolate(stat.window),
+      // In its own direction: an Arabic window reads right to left, an English one's years stay in order.
+      win: isolateByContent(windowText(stat.window)),
       msg: stat.hitRate > 0.5 ? _s('bsEdge') : _s('bsNoEdge'),
     }),
   };

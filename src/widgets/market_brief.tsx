@@ -98,7 +98,7 @@ function News({ state }: { state: MarketBriefCardState }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-          <CircularProgress size={20} aria-label={L.t('جار التحميل', 'Loading')} />
+          <CircularProgress size={20} aria-label={L.t('جارٍ التحميل…', 'Loading')} />
         </Box>
       ) : sets.recent.length > 0 ? (
         <>

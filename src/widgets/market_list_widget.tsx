@@ -14,7 +14,7 @@ import { gridColumns, gridRows, GRID_CELL_HEIGHT, GRID_GAP, listRows, rowKey, ty
 import { MarketListState, SECTION_MARKET, type MarketListEngine, type QuotesListener } from './market_list_widget_state.ts';
 import { OfflineState } from './offline_state.tsx';
 import { PullToRefresh } from './pull_to_refresh.tsx';
-import { Sparkline } from './sparkline.tsx';
+import { hasLine, Sparkline } from './sparkline.tsx';
 import { tinted } from './pills.tsx';
 
 export interface MarketListWidgetProps {
@@ -326,9 +326,12 @@ const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTilePr
           </Box>
         </Box>
       </Box>
-      <Box dir="ltr" sx={{ flexShrink: 0 }}>
-        <Sparkline data={quote.sparkline} up={up} width={64} height={26} />
-      </Box>
+      {/* A coin without a series gives its name the room rather than show an empty box. */}
+      {hasLine(quote.sparkline) && (
+        <Box dir="ltr" data-sparkline="" sx={{ flexShrink: 0 }}>
+          <Sparkline data={quote.sparkline} up={up} width={64} height={26} />
+        </Box>
+      )}
       <Box
         dir="ltr"
         sx={{ flex: 4, minWidth: 0, containerType: 'inline-size', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}

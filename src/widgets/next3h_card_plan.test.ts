@@ -107,24 +107,23 @@ describe('the history line', () => {
       'Same lean was right 48% [47-48] of the time after 2.5h (n=14224, 2022-2026 out-of-sample), before costs. ' +
         'After costs it paid only 41% of the time.',
     );
-    // One isolate from the hit rate to the end of its interval, one around the window, one around the paid rate.
-    expect(hist.match(/\u2066[^\u2069]*\u2069/g)).toEqual([
+    // One isolate from the hit rate to the end of its interval, one around the window (in its own direction), one around the paid rate.
+    expect(hist.match(/[\u2066\u2068][^\u2069]*\u2069/g)).toEqual([
       '\u206648% [47-48]\u2069',
-      '\u20662022-2026 out-of-sample\u2069',
+      '\u20682022-2026 out-of-sample\u2069',
       '\u206641\u2069',
     ]);
   });
 
-  it('keeps the isolates balanced in every language', () => {
-    for (const lang of ['en', 'ar', 'zh'] as const) {
-      appLang.set(lang);
-      const { hist } = _body(GOLD_SPOT, loaded(), N3_STATS.gold, NOON);
-      expect(hist.match(/\u2066[^\u2066\u2069]*\u2069/g), lang).toEqual([
-        '\u206649% [48-51]\u2069',
-        '\u20662021-2026 out-of-sample, PAXG\u2069',
-        '\u206632\u2069',
-      ]);
-    }
+  it.each([
+    ['en', '2021-2026 out-of-sample, PAXG'],
+    ['ar', 'خارج العينة \u20662021-2026\u2069، PAXG'],
+    ['zh', '2021-2026年样本外，PAXG'],
+  ] as const)('names the window in %s, with the isolates balanced', (lang, window) => {
+    appLang.set(lang);
+    const { hist } = _body(GOLD_SPOT, loaded(), N3_STATS.gold, NOON);
+    for (const run of ['\u206649% [48-51]\u2069', `\u2068${window}\u2069`, '\u206632\u2069']) expect(hist, lang).toContain(run);
+    expect(hist.match(/[\u2066\u2068]/g)?.length, lang).toBe(hist.match(/\u2069/g)?.length);
   });
 });
 
@@ -238,7 +237,8 @@ describe('in Arabic, run through the Unicode bidi algorithm', () => {
     appLang.set('ar');
     const line = seen(_body(BTC, loaded(), N3_STATS.crypto, NOON).hist);
     expect(line).toContain('48% [47-48]');
-    expect(line).toContain('2022-2026 out-of-sample');
+    // Read right to left: the words, then their years.
+    expect(line).toContain(`2022-2026 ${backwards('خارج العينة')}`);
   });
 
   it('puts each level price beside its own word', () => {

@@ -1,12 +1,12 @@
-import { isolate } from '../bidi.ts';
-import { fill } from '../l10n.ts';
+import { isolate, isolateByContent } from '../bidi.ts';
+import { colon, fill } from '../l10n.ts';
 import { isGoldAsset, type Asset } from '../models.ts';
 import { roundHalfAway } from '../num.ts';
 import type { N3Stat } from '../signal/class_stats.ts';
 import { n3Activity, n3BandK, type N3Result } from '../signal/next3h.ts';
 import { fixed, formatPrice } from '../util.ts';
 import type { N3Loaded } from './next3h_card_load.ts';
-import { _s, type NextHoursTextKey } from './next3h_card_texts.ts';
+import { _s, type NextHoursTextKey, windowText } from './next3h_card_texts.ts';
 
 // What the next-hours card shows, decided in plain TypeScript: texts with
 // their isolates and colour roles. The view only lays them out.
@@ -85,7 +85,7 @@ function levelsLine(result: N3Result): string | undefined {
     resistance === undefined ? undefined : `${_s('res')} ${isolate(formatPrice(resistance))}`,
     support === undefined ? undefined : `${_s('sup')} ${isolate(formatPrice(support))}`,
   ].filter((part) => part !== undefined);
-  return `${_s('levels')}: ${shown.join('  /  ')}`;
+  return `${_s('levels')}${colon()}${shown.join('  /  ')}`;
 }
 
 function histLine(stat: N3Stat): string {
@@ -97,7 +97,7 @@ function histLine(stat: N3Stat): string {
     lo: pct(stat.hitLow),
     hi: pct(stat.hitHigh),
     n: String(stat.samples),
-    win: isolate(stat.window),
+    win: isolateByContent(windowText(stat.window)),
     ac: isolate(pct(stat.paidRate)),
   });
 }
@@ -123,7 +123,7 @@ export function _body(asset: Asset, loaded: N3Loaded, stat: N3Stat, nowMs: numbe
       weighted: isolate(signed2(part.score * part.weight)),
     })),
     lean: { text: _s(lean.key), tone: lean.tone },
-    range: `${_s('range')}: ${isolate(`${formatPrice(loaded.bandLow)} - ${formatPrice(loaded.bandHigh)}`)}`,
+    range: `${_s('range')}${colon()}${isolate(`${formatPrice(loaded.bandLow)} - ${formatPrice(loaded.bandHigh)}`)}`,
     bandNote: k === undefined ? undefined : _s('bandNote', { k: isolate(String(k)) }),
     activity: _activity(asset, nowMs),
     levels: levelsLine(loaded),

@@ -1,3 +1,4 @@
+import { isolate } from '../bidi.ts';
 import { appLang, textOf, textTables } from '../l10n.ts';
 
 // The texts of the next-hours card, the buy/sell box and the live record
@@ -75,8 +76,8 @@ const EN = {
 export type NextHoursTextKey = keyof typeof EN;
 
 const AR: Readonly<Record<NextHoursTextKey, string>> = {
-  live: 'السجل المباشر، آخر 30 يوماً: {w} ({n} توقعاً جرى التحقق منها بعد 2.5 ساعة). آخر تحديث {t}.',
-  liveNone: 'السجل المباشر: لم يجرِ التحقق من أي توقع بعد (n=0). آخر تحديث {t}.',
+  live: 'السجل الحي، آخر 30 يوماً: {w} ({n} توقعاً جرى التحقق منها بعد 2.5 ساعة). آخر تحديث {t}.',
+  liveNone: 'السجل الحي: لم يجرِ التحقق من أي توقع بعد (n=0). آخر تحديث {t}.',
   bsTitle: 'شراء / بيع (الساعات 2-3 القادمة، نفس اليوم)',
   buy: 'شراء',
   sell: 'بيع',
@@ -94,10 +95,10 @@ const AR: Readonly<Record<NextHoursTextKey, string>> = {
   loading: 'جارٍ قراءة 4h / 1h / 15m...',
   nodata: 'لا تتوفر حالياً بيانات كافية خلال اليوم لهذا الأصل.',
   now: 'الآن (الحاضر)',
-  t4: 'اتجاه 4 ساعات',
-  t1: 'اتجاه الساعة',
-  p15: 'سعر 15 دقيقة مقابل EMA20',
-  m15: 'زخم 15 دقيقة (ساعتان)',
+  t4: 'اتجاه إطار 4 ساعات',
+  t1: 'اتجاه إطار الساعة',
+  p15: 'سعر إطار 15 دقيقة مقابل EMA20',
+  m15: 'زخم إطار 15 دقيقة (ساعتان)',
   up: 'صاعد',
   down: 'هابط',
   flat: 'محايد',
@@ -111,15 +112,15 @@ const AR: Readonly<Record<NextHoursTextKey, string>> = {
   actS0: 'عادية الآن',
   'actS-1': 'هادئة الآن',
   actBusy:
-    'فترة نشاط الآن. في البيانات السابقة تحركت الساعات 2.5 التالية بنحو {p}% أكثر من الساعات الهادئة. ' +
+    'فترة نشاط الآن. في البيانات السابقة تحرك السعر في الساعات 2.5 التالية بنحو {p}% أكثر مما في الساعات الهادئة. ' +
     'خطط لوقف أوسع وتوقع تقلبات أكبر. ليس اتجاهاً.',
   actNorm: 'نشاط عادي الآن. فترة النشاط {b}، والفترة الهادئة {q} (بتوقيتك المحلي).',
   actQuiet:
-    'فترة هادئة الآن. في البيانات السابقة تحركت الساعات 2.5 التالية أقل مما في ساعات النشاط. ' +
+    'فترة هادئة الآن. في البيانات السابقة تحرك السعر في الساعات 2.5 التالية أقل مما في ساعات النشاط. ' +
     'الحركات غالباً صغيرة وبطيئة. ليس اتجاهاً.',
   actHist:
     'فترة النشاط {b} (بالتوقيت المحلي). قيست بين 2021 و2026 على آخر 40% من البيانات: تفوقت فترة النشاط على الهادئة ' +
-    'في كل شهر للكريبتو (23 من 23) وفي 27 من 28 للذهب. يخص حجم الحركة فقط، ولا وعد بأي ربح.',
+    'في كل شهر للعملات الرقمية (23 من 23) وفي 27 من 28 للذهب. يخص مدى الحركة فقط، ولا وعد بأي ربح.',
   bandNote: 'يضم النطاق نحو 2 من كل 3 حالات سابقة ({k} ضعف ATR، مختبر على بيانات لم يرها النموذج).',
   levels: 'المستويات الرئيسية (آخر 24 ساعة)',
   res: 'مقاومة',
@@ -151,19 +152,19 @@ const ZH: Readonly<Record<NextHoursTextKey, string>> = {
   dUp: '上行',
   dDown: '下行',
   dSide: '横盘',
-  dMove: '自当日开盘',
+  dMove: '较当日开盘',
   bsHist: '按历史校准：该倾向在 {w}% 的情况下正确（{n} 个案例，{win}）。{msg}',
   bsNoEdge: '历史没有显示高于50%的优势，因此比例保持在50/50附近。',
   bsEdge: '比例只按已验证的优势移动。',
   bsTag: '猜测',
   title: '未来2-3小时（当日）',
   tag: '猜测',
-  loading: '正在读取 4h / 1h / 15m...',
+  loading: '正在读取 4h / 1h / 15m……',
   nodata: '该资产目前没有足够的日内数据。',
   now: '现在（当前状态）',
   t4: '4小时趋势',
   t1: '1小时趋势',
-  p15: '15分钟价格 vs EMA20',
+  p15: '15分钟价格相对EMA20',
   m15: '15分钟动量（2小时）',
   up: '上行',
   down: '下行',
@@ -185,8 +186,8 @@ const ZH: Readonly<Record<NextHoursTextKey, string>> = {
     '黄金为28个月中27个。仅涉及波动幅度，不承诺盈利。',
   bandNote: '该区间涵盖约每3个历史案例中的2个（{k}x ATR，在未参与训练的数据上测试）。',
   levels: '关键价位（最近24小时）',
-  res: '阻力',
-  sup: '支撑',
+  res: '阻力位',
+  sup: '支撑位',
   past: '过去（历史）',
   hist: '相同倾向在2.5小时后正确的比例为 {w}% [{lo}-{hi}]（n={n}，{win}），未计成本。计入成本后，只有 {ac}% 的情况盈利。',
   how: '各部分的作用：当前各周期给出倾向，历史说明可信程度，区间就是预测。',
@@ -201,6 +202,32 @@ const ZH: Readonly<Record<NextHoursTextKey, string>> = {
 };
 
 export const N3_TABLES = textTables({ en: EN, ar: AR, zh: ZH });
+
+/** The test windows of the lean's results (`N3Stat.window`) in the other languages; English shows them as they are. */
+const WINDOWS: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
+  [
+    'ar',
+    new Map([
+      // A year range among Arabic letters reads backwards ("2026-2022") unless isolated.
+      ['2022-2026 out-of-sample', `خارج العينة ${isolate('2022-2026')}`],
+      ['last 60 days', 'آخر 60 يوماً'],
+      ['2021-2026 out-of-sample, PAXG', `خارج العينة ${isolate('2021-2026')}، PAXG`],
+    ]),
+  ],
+  [
+    'zh',
+    new Map([
+      ['2022-2026 out-of-sample', '2022-2026年样本外'],
+      ['last 60 days', '最近60天'],
+      ['2021-2026 out-of-sample, PAXG', '2021-2026年样本外，PAXG'],
+    ]),
+  ],
+]);
+
+/** A test window's text in the current language. */
+export function windowText(window: string): string {
+  return WINDOWS.get(appLang.value)?.get(window) ?? window;
+}
 
 /**
  * A text of the card in the current language, else English, else the key

@@ -10,9 +10,14 @@ export interface SparklineProps {
   readonly height: number;
 }
 
+/** Whether a series makes a line: two finite prices or more. */
+export function hasLine(data: readonly number[]): boolean {
+  return data.filter(Number.isFinite).length >= 2;
+}
+
 /** A mini price line in the rise or the fall colour; an empty box of the same size when there is nothing to draw. */
 export function Sparkline({ data, up, width, height }: SparklineProps) {
-  if (data.filter(Number.isFinite).length < 2) return <div style={{ width, height }} />;
+  if (!hasLine(data)) return <div style={{ width, height }} />;
   const painter = new SparkPainter(data, up ? ZarviPalette.rise : ZarviPalette.fall);
   return <CanvasHost painter={painter} width={width} height={height} />;
 }

@@ -157,8 +157,12 @@ describe('showAddAlertDialog', () => {
     expect(await screen.findByText('Alert not saved - try again')).toBeTruthy();
   });
 
-  it('asks for the notification permission on Save while it is unanswered, then checks', async () => {
+  it.each([
+    ['answered', 'granted' as const],
+    ['never answered', undefined],
+  ])('asks for the notification permission on Save while it is unanswered, and checks at once, the prompt %s', async (_, answer) => {
     notes.permission = 'prompt';
+    notes.promptAnswer = answer;
     const settled = open(100);
     click('Save');
     await settled;

@@ -97,11 +97,13 @@ function AddAlertFlow({ asset, price, opener, onSettled, onFinished }: FlowProps
     saveTaken.current = true;
     setSaving(true);
     // The user's gesture is the moment a browser lets the prompt show.
-    const asked = askNotifyPermission();
+    void askNotifyPermission();
     setOpen(false);
     void storeAlert(asset, above, accepted).then((stored) => {
-      // An alert whose condition already holds fires now, once notes may show.
-      void asked.finally(() => void AlertService.checkNow());
+      // An alert whose condition already holds fires now. The check does not
+      // wait for the prompt, which may never be answered: an alert is marked
+      // fired only once its note has shown, so the next pass still fires it.
+      void AlertService.checkNow();
       if (!opener?.disposed) {
         setNotice(stored ? 'alertSaved' : 'alertNotSaved');
         setSnackOpen(true);

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { isolate, textDir } from '../../bidi.ts';
-import { S } from '../../l10n.ts';
+import { colon, S } from '../../l10n.ts';
 import { argb, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import type { _ChartScreenState } from './state.ts';
 
@@ -34,7 +34,7 @@ export function Legend() {
 }
 
 const footerText = (state: _ChartScreenState): string =>
-  `${S.t('lastUpdate')}: ${isolate(state.dataTimeText)} • ${S.t('sourceLabel')}: ${state.sourceText}`;
+  `${S.t('lastUpdate')}${colon()}${isolate(state.dataTimeText)} • ${S.t('sourceLabel')}${colon()}${state.sourceText}`;
 
 export function Footer({ state }: { state: _ChartScreenState }) {
   return (
@@ -59,7 +59,7 @@ export function CompactFooter({ state }: { state: _ChartScreenState }) {
         noWrap
         sx={{ fontSize: 11, color: ZarviPalette.textMuted, fontVariantNumeric: 'tabular-nums', minWidth: 0 }}
       >
-        <span dir={textDir()}>{`${S.t('sourceLabel')}: ${state.sourceText} • ${isolate(state.dataTimeText)}`}</span>
+        <span dir={textDir()}>{`${S.t('sourceLabel')}${colon()}${state.sourceText} • ${isolate(state.dataTimeText)}`}</span>
       </Typography>
     </Box>
   );

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { textDir } from '../../bidi.ts';
 import { isRtl, S } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/navigator.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice, numStyle } from '../../util.ts';
+import { Tooltip } from '../../widgets/tooltip.tsx';
 import { percentText, type _ChartScreenState, type PriceHeader } from './state.ts';
 import { tinted } from '../../widgets/pills.tsx';
 

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { isolate, textDir } from '../../bidi.ts';
-import { S, type TextKey } from '../../l10n.ts';
+import { colon, S, type TextKey } from '../../l10n.ts';
 import { localHms } from '../../local_time.ts';
 import type { Asset } from '../../models.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
@@ -45,7 +45,7 @@ export function HeaderCard({ asset, result, tradesUpdatedAt, changes }: HeaderCa
       </Box>
       <Typography sx={line()}>
         <span dir={textDir()}>
-          {`${S.t('lastUpdate')}: ${isolate(localHms(result.updatedAt))} • ${S.t('sourceLabel')}: ${sourceLabel(result.source)}`}
+          {`${S.t('lastUpdate')}${colon()}${isolate(localHms(result.updatedAt))} • ${S.t('sourceLabel')}${colon()}${sourceLabel(result.source)}`}
         </span>
       </Typography>
       <AutoBanner at={tradesUpdatedAt} changes={changes} />
@@ -58,7 +58,7 @@ function AutoBanner({ at, changes }: { at: number | undefined; changes: readonly
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Typography sx={line()}>
-        <span dir={textDir()}>{`${S.t('tradesUpdated')}: ${isolate(localHms(at))} • ${S.t('autoEvery')}`}</span>
+        <span dir={textDir()}>{`${S.t('tradesUpdated')}${colon()}${isolate(localHms(at))} • ${S.t('autoEvery')}`}</span>
       </Typography>
       {changes.length > 0 && (
         <Box role="status" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>

@@ -1,6 +1,6 @@
 import AddAlertIcon from '@mui/icons-material/AddAlert';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
@@ -17,6 +17,7 @@ import { OfflineState } from '../../widgets/offline_state.tsx';
 import { PageSnackbar } from '../../widgets/page_snackbar.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
+import { Tooltip } from '../../widgets/tooltip.tsx';
 import { showAddAlertDialog } from '../alerts_screen/add_alert_dialog.tsx';
 import { ChartTab } from './cards/chart_tab.tsx';
 import { DailyPlanCard } from './cards/daily_plan_card.tsx';

@@ -6,7 +6,7 @@ import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DiamondOutlinedIcon from '@mui/icons-material/DiamondOutlined';
 import GridViewIcon from '@mui/icons-material/GridView';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { Box, ButtonBase, CircularProgress, Drawer, Typography, type SvgIconProps } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Drawer, Typography, useMediaQuery, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { textDir } from '../../bidi.ts';
 import { isRtl, L, S, type TextKey } from '../../l10n.ts';
@@ -27,6 +27,8 @@ import { DetailScreen } from '../detail_screen/view.tsx';
 import type { HomeScreenState } from './state.ts';
 
 const SIDE = 12;
+/** From this window width the list turns into the grid: a phone's row stretched over a desktop leaves wide gaps between name, line and price. */
+const GRID_QUERY = '(min-width: 900px)';
 
 /** The five market filters in their order: an icon and the market key, which is also the label's text key. */
 export const _filters: readonly (readonly [ComponentType<SvgIconProps>, TextKey])[] = [
@@ -75,6 +77,7 @@ export function MarketView({ state }: { state: HomeScreenState }) {
 function Browse({ state }: { state: HomeScreenState }) {
   const movers = state._topMovers;
   const pulse = state._fearGreed !== undefined || movers.length > 0;
+  const grid = useMediaQuery(GRID_QUERY);
   return (
     <>
       <FilterBar selected={state._selectedMarket} onSelect={(key) => state.selectMarket(key)} />
@@ -85,7 +88,7 @@ function Browse({ state }: { state: HomeScreenState }) {
           market={state._selectedMarket}
           engine={state._engine}
           onQuotes={state.onQuotes}
-          grid={false}
+          grid={grid}
           header={pulse ? <PulseCard state={state} /> : undefined}
         />
       </Box>

@@ -42,13 +42,16 @@ describe('the long information texts', () => {
   const BODIES = ['m_b', 't_b', 'f_b'] as const;
   const ISOLATED = /\u2066[^\u2066\u2069]*\u2069/g;
   const figures = (text: string) => [...text.matchAll(/\d+(?:[.,/-]\d+)*/g)].map((m) => m[0]).sort();
+  // The next-hours card names the hourly frame in words in Arabic ("the hour's frame"), where English says 1h.
+  const FIGURE_WORDS: Readonly<Record<'ar' | 'zh', readonly (readonly [string, string])[]>> = { ar: [['إطار الساعة', '1']], zh: [] };
+  const withFigures = (lang: 'ar' | 'zh', text: string) => FIGURE_WORDS[lang].reduce((t, [words, figure]) => t.replaceAll(words, figure), text);
 
   it.each(BODIES)('%s has the same paragraphs and the same figures in every language', (key) => {
     const en = _tx.en[key];
     for (const lang of ['ar', 'zh'] as const) {
       const text = _tx[lang][key];
       expect(text.split('\n').map((line) => line === '')).toEqual(en.split('\n').map((line) => line === ''));
-      expect(figures(text)).toEqual(figures(en));
+      expect(figures(withFigures(lang, text))).toEqual(figures(en));
     }
   });
 

@@ -1,7 +1,8 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { L } from '../../l10n.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { Tooltip } from '../../widgets/tooltip.tsx';
 
 /** Switches the daily-analysis card's headline brief; its arrow turns half a turn while the brief shows. */
 export function HeadlineSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {

@@ -163,7 +163,7 @@ export function OverviewScreen() {
       />
       {state._loading && (
         <LinearProgress
-          aria-label={L.t('جار التحميل', 'Loading')}
+          aria-label={L.t('جارٍ التحميل…', 'Loading')}
           style={{ left: 0, right: 0 }}
           sx={{ position: 'absolute', top: 0, height: 2, zIndex: 2, '& .MuiLinearProgress-bar': { bgcolor: ZarviPalette.accent }, bgcolor: 'transparent' }}
         />

@@ -1,7 +1,7 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { memo } from 'react';
 import { isolate, textDir } from '../../bidi.ts';
-import { appLang, S } from '../../l10n.ts';
+import { appLang, colon, S } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
 import type { TrackedTrade } from '../../services/trade_store.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
@@ -22,7 +22,7 @@ const TABULAR = { fontVariantNumeric: 'tabular-nums' } as const;
 export function levelPieces(trade: TrackedTrade): string[] {
   const price = (x: number) => formatPrice(x);
   return [
-    `${S.t('entryZone')}: ${isolate(price(trade.entry))}`,
+    `${S.t('entryZone')}${colon()}${isolate(price(trade.entry))}`,
     isolate(`SL: ${price(trade.stop)}`),
     isolate(`TP1: ${price(trade.target1)}`),
     isolate(`TP2: ${price(trade.target2)}`),
@@ -35,7 +35,7 @@ const LEVEL_GAP = '   ';
 export function pnlText(trade: TrackedTrade, price: number | undefined): string {
   const pct = _pnlPct(trade, price);
   if (price === undefined || pct === undefined) return '...';
-  return `${S.t('livePnl')}: ${isolate(`${formatPrice(price)} (${pct >= 0 ? '+' : ''}${pct.toFixed(2)}%)`)}`;
+  return `${S.t('livePnl')}${colon()}${isolate(`${formatPrice(price)} (${pct >= 0 ? '+' : ''}${pct.toFixed(2)}%)`)}`;
 }
 
 export interface TrackedTradeCardProps {
@@ -86,10 +86,10 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
       </Box>
       <PositionSizeCalculator entry={trade.entry} stop={trade.stop} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '4px' }}>
-        <Button aria-label={`${S.t('openFullChart')}: ${name}`} onClick={() => onOpenChart(trade)} sx={{ minHeight: 44, color: ZarviPalette.accent }}>
+        <Button aria-label={`${S.t('openFullChart')}${colon()}${name}`} onClick={() => onOpenChart(trade)} sx={{ minHeight: 44, color: ZarviPalette.accent }}>
           {S.t('openFullChart')}
         </Button>
-        <Button aria-label={`${S.t('removeTrade')}: ${name}`} onClick={() => onRemove(trade.id)} sx={{ minHeight: 44, color: ZarviPalette.fallText }}>
+        <Button aria-label={`${S.t('removeTrade')}${colon()}${name}`} onClick={() => onRemove(trade.id)} sx={{ minHeight: 44, color: ZarviPalette.fallText }}>
           {S.t('removeTrade')}
         </Button>
       </Box>

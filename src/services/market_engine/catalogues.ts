@@ -1,4 +1,6 @@
 import { config } from '../../config.ts';
+// The attribute lets Node load it too: the market double reads the stock catalogue from this file.
+import packaged from '../../generated/packaged_images.json' with { type: 'json' };
 import type { Asset } from '../../models.ts';
 import { wellFormed } from './ids.ts';
 
@@ -31,6 +33,14 @@ export function stockLogo(ticker: string): string {
 export function coinIconUrl(symbol: string): string {
   // The symbol comes from the exchange; encoding keeps it inside the file name.
   return `${config().hosts.coinIcons}${encodeURIComponent(wellFormed(symbol.toLowerCase()))}.png`;
+}
+
+// Maps, not the plain object: a ticker such as "constructor" must not reach Object.prototype.
+const COIN_NAMES: ReadonlyMap<string, string> = new Map(Object.entries(packaged.coinNames));
+
+/** A coin's name in the packaged coin catalogue ("BTC": "Bitcoin"), none when it names no such coin. */
+export function coinName(symbol: string): string | undefined {
+  return COIN_NAMES.get(symbol.toLowerCase());
 }
 
 const stock = (id: string, symbol: string, name: string, imageUrl: string): Asset => ({

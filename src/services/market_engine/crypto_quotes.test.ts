@@ -26,17 +26,22 @@ const setAppClock = (ms: number) => {
 };
 
 describe('usdtTickerQuotes', () => {
-  it('keeps USDT pairs only, as lower-case base ids with icons', () => {
+  it('keeps USDT pairs only, as lower-case base ids with icons and the packaged catalogue’s names', () => {
     const quotes = usdtTickerQuotes(JSON.stringify([row('BTCUSDT', '10'), row('ETHBTC', '10')]), NOW);
     expect(quotes).toHaveLength(1);
     expect(quotes[0]).toEqual({
-      asset: { id: 'btc', symbol: 'BTC', name: 'BTC', type: 'crypto', imageUrl: expect.stringMatching(/\/btc\.png$/) },
+      asset: { id: 'btc', symbol: 'BTC', name: 'Bitcoin', type: 'crypto', imageUrl: expect.stringMatching(/\/btc\.png$/) },
       price: 1.5,
       change24h: -2.5,
       updatedAt: NOW - 1000,
       source: 'binance',
       sparkline: [],
     });
+  });
+
+  it('names a coin the catalogue does not know by its ticker', () => {
+    const quotes = usdtTickerQuotes(JSON.stringify([row('SANDUSDT', '10'), row('QQZUSDT', '9'), row('CONSTRUCTORUSDT', '8')]), NOW);
+    expect(quotes.map((q) => q.asset.name)).toEqual(['The Sandbox', 'QQZ', 'CONSTRUCTOR']);
   });
 
   it('drops a leveraged token only beside its own coin: BTCUP goes with BTC listed, JUP stays', () => {
@@ -162,18 +167,15 @@ describe('crypto quote lists on the double', () => {
       expect(btc.asset).toMatchObject({ id: 'btc', name: 'Bitcoin', imageUrl: expect.stringMatching(/\/btc\.png$/) });
       expect(btc.sparkline).toHaveLength(48);
       expect(btc).toMatchObject({ source: 'binance', price: exchange.find((q) => q.asset.symbol === 'BTC')!.price });
-      // A coin CoinGecko does not list is taken over as it is.
-      const fet = top.find((q) => q.asset.symbol === 'FET')!;
-      expect(fet).toBe(exchange.find((q) => q.asset.symbol === 'FET'));
       // The market rows tell later CoinGecko fallbacks which coin a symbol is.
       expect(CoinGeckoIds.idFor(btc.asset)).toBe('bitcoin');
     });
 
-    it('keeps exchange names, icons and empty sparklines when CoinGecko fails', async () => {
+    it('keeps the catalogue’s names, icons and empty sparklines when CoinGecko fails', async () => {
       double().faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) });
       const top = await engine.topCrypto();
       const btc = top.find((q) => q.asset.symbol === 'BTC')!;
-      expect(btc.asset).toMatchObject({ name: 'BTC', imageUrl: expect.stringMatching(/\/btc\.png$/) });
+      expect(btc.asset).toMatchObject({ name: 'Bitcoin', imageUrl: expect.stringMatching(/\/btc\.png$/) });
       expect(top.every((q) => q.sparkline.length === 0)).toBe(true);
     });
 
@@ -191,7 +193,10 @@ describe('crypto quote lists on the double', () => {
       expect(btc.asset).toMatchObject({ name: 'Bitcoin', imageUrl: expect.stringMatching(/\/btc\.png$/) });
       expect(btc.asset.imageUrl).not.toContain('img.example');
       expect(btc.sparkline).toEqual(spark);
-      expect(eth.asset).toMatchObject({ name: 'ETH', imageUrl: expect.stringMatching(/\/eth\.png$/) });
+      expect(eth.asset).toMatchObject({ name: 'Ethereum', imageUrl: expect.stringMatching(/\/eth\.png$/) });
+      // A coin without a row is taken over as the exchange list has it.
+      const fet = top.find((q) => q.asset.symbol === 'FET')!;
+      expect(fet).toBe((await engine.binanceUsdtQuotes()).find((q) => q.asset.symbol === 'FET'));
     });
 
     it('falls back to CoinGecko’s top list priced by CoinGecko when the exchange is down', async () => {

@@ -2,7 +2,7 @@ import { config } from '../../config.ts';
 import type { AssetQuote } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
 import type { JsonObject } from '../record_json.ts';
-import { coinIconUrl } from './catalogues.ts';
+import { coinIconUrl, coinName } from './catalogues.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { asHttpsUrl, asIsoTime, asNumber, asNumeric, asObject, asText, numbersOf } from './json_read.ts';
 import type { EngineApi } from './engine_api.ts';
@@ -73,7 +73,8 @@ export function usdtTickerQuotes(body: string, nowMs: number): AssetQuote[] {
   return kept.slice(0, MAX_TICKERS).map(({ row, symbol, price }) => {
     const base = symbol.replaceAll('USDT', '');
     return {
-      asset: { id: base.toLowerCase(), symbol: base, name: base, type: 'crypto', imageUrl: coinIconUrl(base) },
+      // The exchange knows only the ticker; the catalogue's name reads "Bitcoin" in the search and on the detail page.
+      asset: { id: base.toLowerCase(), symbol: base, name: coinName(base) ?? base, type: 'crypto', imageUrl: coinIconUrl(base) },
       price,
       change24h: asNumeric(row.priceChangePercent) ?? 0,
       updatedAt: asNumeric(row.closeTime) ?? nowMs,

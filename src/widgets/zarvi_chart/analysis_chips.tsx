@@ -1,9 +1,10 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { memo } from 'react';
 import { L, type AppLang } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice } from '../../util.ts';
+import { Tooltip } from '../tooltip.tsx';
 import { isolate } from './card_look.ts';
 import type { ChartSignal } from './chart_model.ts';
 import type { ZarviChartCardState } from './state.ts';

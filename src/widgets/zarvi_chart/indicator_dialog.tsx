@@ -2,25 +2,12 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, InputAdornment, TextField, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { L } from '../../l10n.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
+import { Tooltip } from '../tooltip.tsx';
 import { IndSettingsDialog } from './ind_settings_dialog.tsx';
 import { listedIndicators } from './indicator_list.ts';
 import type { ZarviChartCardState } from './state.ts';

@@ -33,7 +33,7 @@ function ChartArea({ state }: { state: ZarviChartCardState }) {
   if (state._loading) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={28} aria-label={L.t('جار التحميل', 'Loading')} sx={{ color: ZarviPalette.accent }} />
+        <CircularProgress size={28} aria-label={L.t('جارٍ التحميل…', 'Loading')} sx={{ color: ZarviPalette.accent }} />
       </Box>
     );
   }

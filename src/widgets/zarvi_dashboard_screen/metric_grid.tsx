@@ -88,6 +88,16 @@ function ImageOrIcon({ src, size, icon }: { src: string; size: number; icon: Rea
   );
 }
 
+/** A name runs onto a second line rather than being cut: "Crud…" or "مؤشر …" no longer says which asset. */
+const twoLines = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  lineHeight: 1.3,
+} as const;
+
 function WideTile({ metric }: { metric: ZarviMetric }) {
   const [sparkBox, sparkWidth] = useBoxWidth<HTMLDivElement>();
   const color = changeColor(metric);
@@ -123,11 +133,13 @@ function WideTile({ metric }: { metric: ZarviMetric }) {
         >
           {isolate(metric.change)}
         </Typography>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: ZarviPalette.text }}>
-          {metric.label}
-        </Typography>
+        <Box sx={{ flex: 1 }} />
         <IconBox icon={metric.icon} image={metric.image} size={34} />
       </Box>
+      {/* On a line of its own, with the tile's whole width: beside the pill and the icon a name had 50 px. */}
+      <Typography data-metric-label sx={{ ...twoLines, fontSize: 13, fontWeight: 700, color: ZarviPalette.text }}>
+        {metric.label}
+      </Typography>
       <Typography noWrap sx={{ fontSize: 22, fontWeight: 800, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
         {isolate(metric.value)}
       </Typography>
@@ -158,7 +170,7 @@ function WrapTile({ metric, width }: { metric: ZarviMetric; width: string }) {
     >
       <IconBox icon={metric.icon} size={34} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 12, color: ZarviPalette.textSecondary }}>
+        <Typography data-metric-label sx={{ ...twoLines, fontSize: 12, color: ZarviPalette.textSecondary }}>
           {metric.label}
         </Typography>
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>

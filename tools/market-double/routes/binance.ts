@@ -46,7 +46,9 @@ const s = (n: number) => String(n);
 
 /** The series key of a pair: its base asset for USDT pairs, else the pair. */
 function seriesOf(symbol: string): string {
-  return symbol.endsWith('USDT') && !/(UP|DOWN)USDT$/.test(symbol) ? symbol.slice(0, -4) : symbol;
+  // By the listed bases, not by the letters: JUP ends in "UP" and is a coin, BTCUP is a token of its own.
+  const base = symbol.slice(0, -'USDT'.length);
+  return symbol.endsWith('USDT') && USDT_BASES.includes(base) ? base : symbol;
 }
 
 export function ticker24h(symbol: string, ctx: DoubleContext) {

@@ -32,7 +32,7 @@ const coin = (
   extra: { series?: string; stable?: boolean } = {},
 ): Coin => ({ id, symbol, name, imageNo, supply, maxSupply, series: extra.series ?? symbol.toUpperCase(), stable: extra.stable });
 
-/** The coins the double lists, some of them not traded on the exchange (XMR, OKB, CRO, LEO). */
+/** The coins the double lists: every coin of the exchange's USDT list, and some it does not trade (XMR, OKB, CRO, LEO). */
 export const COINS: readonly Coin[] = [
   coin('bitcoin', 'btc', 'Bitcoin', 1, 19_800_000, 21_000_000),
   coin('ethereum', 'eth', 'Ethereum', 279, 120_400_000),
@@ -70,6 +70,40 @@ export const COINS: readonly Coin[] = [
   coin('arbitrum', 'arb', 'Arbitrum', 16547, 4e9, 10e9),
   coin('optimism', 'op', 'Optimism', 25244, 1.3e9, 4.29e9),
   coin('injective-protocol', 'inj', 'Injective', 12882, 97e6, 100e6),
+  // The rest of the exchange's list: CoinGecko knows every coin it trades, so each has its row and sparkline.
+  coin('neo', 'neo', 'NEO', 480, 70.5e6, 100e6),
+  coin('eos', 'eos', 'EOS', 738, 1.5e9),
+  coin('matic-network', 'matic', 'Polygon', 4713, 9.3e9, 10e9),
+  coin('aave', 'aave', 'Aave', 12645, 15e6, 16e6),
+  coin('maker', 'mkr', 'Maker', 1364, 880_000, 1_005_577),
+  coin('algorand', 'algo', 'Algorand', 4380, 8.2e9, 10e9),
+  coin('vechain', 'vet', 'VeChain', 1167, 81e9, 86.7e9),
+  coin('hedera-hashgraph', 'hbar', 'Hedera', 3688, 38e9, 50e9),
+  coin('the-graph', 'grt', 'The Graph', 13397, 9.5e9),
+  coin('the-sandbox', 'sand', 'The Sandbox', 12129, 2.4e9, 3e9),
+  coin('decentraland', 'mana', 'Decentraland', 878, 1.9e9),
+  coin('axie-infinity', 'axs', 'Axie Infinity', 13029, 150e6, 270e6),
+  coin('fantom', 'ftm', 'Fantom', 4001, 2.8e9, 3.175e9),
+  coin('thorchain', 'rune', 'THORChain', 6595, 340e6, 500e6),
+  coin('elrond-erd-2', 'egld', 'MultiversX', 12335, 27e6, 31.4e6),
+  coin('theta-token', 'theta', 'Theta Network', 2538, 1e9, 1e9),
+  coin('tezos', 'xtz', 'Tezos', 976, 1e9),
+  coin('chiliz', 'chz', 'Chiliz', 8834, 8.8e9, 8.888e9),
+  coin('curve-dao-token', 'crv', 'Curve DAO', 12124, 1.2e9, 3.03e9),
+  coin('lido-dao', 'ldo', 'Lido DAO', 13573, 895e6, 1e9),
+  coin('blockstack', 'stx', 'Stacks', 2069, 1.5e9, 1.818e9),
+  coin('immutable-x', 'imx', 'Immutable', 17233, 1.6e9, 2e9),
+  coin('render-token', 'rndr', 'Render', 11636, 515e6, 644e6),
+  coin('sei-network', 'sei', 'Sei', 28205, 4e9, 10e9),
+  coin('celestia', 'tia', 'Celestia', 31967, 430e6),
+  coin('worldcoin-wld', 'wld', 'Worldcoin', 31069, 900e6, 10e9),
+  coin('jupiter-exchange-solana', 'jup', 'Jupiter', 34188, 1.35e9, 10e9),
+  coin('bonk', 'bonk', 'Bonk', 28600, 75e12, 93e12),
+  coin('floki', 'floki', 'FLOKI', 16746, 9.6e12, 10e12),
+  coin('dogwifcoin', 'wif', 'dogwifhat', 33566, 1e9, 1e9),
+  coin('ethena', 'ena', 'Ethena', 36530, 2.8e9, 15e9),
+  coin('fetch-ai', 'fet', 'Fetch.ai', 5681, 2.6e9, 2.63e9),
+  coin('1inch', '1inch', '1inch', 13469, 1.3e9, 1.5e9),
 ];
 
 /** A coin's dollar price at an instant; pegged coins stay within a few hundredths of a cent. */

@@ -1,12 +1,12 @@
 import noApiKey from '../fixtures/finnhub_no_api_key.json' with { type: 'json' };
 import unlisted from '../fixtures/finnhub_quote_unlisted.json' with { type: 'json' };
 import type { RouteTable } from '../types.ts';
+import { lastTwoSessions } from './yahoo_chart.ts';
 
 // The quote provider's REST quote (Finnhub): /api/v1/quote?symbol=&token=.
 // It lists US tickers only, European companies under their US listing in
 // dollars; any other symbol answers a price of 0 with the day's figures null.
 
-const DAY = 86_400_000;
 
 /** US listings the provider quotes. */
 export const FINNHUB_LISTED: readonly string[] = [
@@ -21,8 +21,8 @@ export function registerFinnhubRoutes(t: RouteTable): void {
     const symbol = req.query.get('symbol') ?? '';
     if (!FINNHUB_LISTED.includes(symbol)) return { json: unlisted };
     const now = ctx.now();
-    const day = ctx.market.candles(symbol, DAY, 2, now);
-    const [prev, today] = day;
+    // The sessions of the listing's chart: weekdays only, as the exchange trades.
+    const { previous: prev, latest: today } = lastTwoSessions(symbol, ctx);
     const change = today.c - prev.c;
     return {
       json: {

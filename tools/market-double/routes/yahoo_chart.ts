@@ -78,6 +78,16 @@ function bars(id: string, barMs: number, days: number, ctx: DoubleContext) {
   return { before: all[all.length - inRange.length - 1], inRange };
 }
 
+/**
+ * The bars of a listing's last two trading days, as its daily chart has them:
+ * the quote provider quotes the same sessions, so a tile's line ends at the
+ * quoted price and its last step is the quoted change.
+ */
+export function lastTwoSessions(id: string, ctx: DoubleContext) {
+  const [previous, latest] = bars(id, DAY, 2, ctx).inRange.slice(-2);
+  return { previous, latest };
+}
+
 const round = (x: number, digits: number) => Number(x.toFixed(digits));
 
 /** Seconds east of UTC of a time zone at an instant, as the chart's "gmtoffset" gives it. */

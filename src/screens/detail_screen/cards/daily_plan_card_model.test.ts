@@ -79,7 +79,7 @@ describe('dailyPlanCardModel', () => {
     appLang.set('zh');
     const m = dailyPlanCardModel(watch);
     const lines = shownBlocks(m.blocks);
-    expect([m.tag, lines[0]]).toEqual(['Watch', 'Market state: Rising']);
-    expect(lines.filter((l) => /[\u4e00-\u9fff]/.test(l))).toEqual(['Direction: 做多', '剩余盈亏比: 4.5']);
+    expect([m.tag, lines[0]]).toEqual(['Watch', 'Market state：Rising']);
+    expect(lines.filter((l) => /[\u4e00-\u9fff]/.test(l))).toEqual(['Direction：做多', '剩余盈亏比：4.5']);
   });
 });

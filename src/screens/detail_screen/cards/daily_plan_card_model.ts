@@ -1,5 +1,5 @@
 import { isolate } from '../../../bidi.ts';
-import { S, type TextKey } from '../../../l10n.ts';
+import { colon, S, type TextKey } from '../../../l10n.ts';
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { planDaily, Series, type DailyLevel, type DailyPlan } from '../../../signal/signal_v2.ts';
 import { fixed, formatPrice } from '../../../util.ts';
@@ -31,7 +31,7 @@ function levelToneOf(level: DailyLevel, long: boolean): Tone {
 }
 
 /** "Label: value", the value isolated so that it reads left to right in Arabic. */
-const row = (key: TextKey, value: string): CardBlock => line(`${S.t(key)}: ${isolate(value)}`);
+const row = (key: TextKey, value: string): CardBlock => line(`${S.t(key)}${colon()}${isolate(value)}`);
 
 function levelRows(plan: DailyPlan, long: boolean): CardBlock[] {
   const rows = [

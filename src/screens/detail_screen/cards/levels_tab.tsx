@@ -6,7 +6,7 @@ import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { textDir } from '../../../bidi.ts';
-import { S } from '../../../l10n.ts';
+import { colon, S } from '../../../l10n.ts';
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import { T } from '../../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
@@ -20,18 +20,11 @@ import { tinted } from '../../../widgets/pills.tsx';
 
 // The detail screen's key-level tab: the bias and its reasons, the nearest
 // levels, the suggested trade with its estimate and track action, and the
-// headline sentiment, each folded to a quarter when tall.
+// headline sentiment, all but the bias folded to a quarter when tall.
 
 const COLLAPSE_PX = 170;
-/** The fold's toggle takes the bottom 36 px of a tall card; its content ends above them. */
-const TOGGLE_CLEARANCE_PX = 42;
 const CARD_PAD_PX = 14;
 const CARD_GAP_PX = 8;
-
-/** The last piece of each card: the strip its fold toggle sits on, so the toggle never covers a value or the button. */
-function ToggleStrip() {
-  return <Box aria-hidden sx={{ height: TOGGLE_CLEARANCE_PX - CARD_PAD_PX - CARD_GAP_PX, flexShrink: 0 }} />;
-}
 
 /** Rows in sections, a divider between two. */
 function Sections({ sections }: { sections: readonly (readonly CardBlock[])[] }) {
@@ -84,7 +77,7 @@ function BiasCard({ result, explainKey, onExplain }: BiasCardProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <Box dir={textDir()} sx={{ minWidth: 0, display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: ZarviPalette.text }}>
-            {`${title}: `}
+            {`${title}${colon()}`}
           </Typography>
           <Box
             component="span"
@@ -115,7 +108,6 @@ function BiasCard({ result, explainKey, onExplain }: BiasCardProps) {
       {reasons.map((reason) => (
         <Bullet key={reason} text={reason} size={13} />
       ))}
-      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -126,7 +118,6 @@ function LevelsCard({ result }: { result: AnalysisResult }) {
     <PlainCard label={title}>
       <CardTitle text={title} />
       <Sections sections={levelSections(result)} />
-      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -188,7 +179,6 @@ function SummaryCard({ result, tracked, onTrack }: SummaryCardProps) {
           <Words text={S.t('trackTrade')} />
         </Button>
       )}
-      <ToggleStrip />
     </Box>
   );
 }
@@ -200,7 +190,7 @@ function NewsCard({ result }: { result: AnalysisResult }) {
     <PlainCard label={title}>
       <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
         <span dir={textDir()}>
-          {`${title}: `}
+          {`${title}${colon()}`}
           <Box component="span" data-sentiment="" sx={{ color: toneColor(tone) }}>
             {label}
           </Box>
@@ -213,7 +203,6 @@ function NewsCard({ result }: { result: AnalysisResult }) {
       ) : (
         headlines.map((title, i) => <Bullet key={`${i}${title}`} text={title} size={12} />)
       )}
-      <ToggleStrip />
     </PlainCard>
   );
 }
@@ -224,13 +213,15 @@ function Folding({ children }: { children: ReactNode }) {
 
 export interface LevelsTabProps extends BiasCardProps, SummaryCardProps {}
 
-/** The key-level tab: bias, levels, summary and news, each folded to a quarter when tall. */
+/**
+ * The key-level tab: bias, levels, summary and news, the last three folded to
+ * a quarter when tall. The bias card has an expand control of its own (its
+ * explanation); a fold toggle beside it would be a second one on one card.
+ */
 export function LevelsTab({ result, explainKey, onExplain, tracked, onTrack }: LevelsTabProps) {
   return (
     <>
-      <Folding>
-        <BiasCard result={result} explainKey={explainKey} onExplain={onExplain} />
-      </Folding>
+      <BiasCard result={result} explainKey={explainKey} onExplain={onExplain} />
       <Folding>
         <LevelsCard result={result} />
       </Folding>

@@ -1,5 +1,5 @@
 import { isolate } from '../../../bidi.ts';
-import { S, type TextKey } from '../../../l10n.ts';
+import { colon, S, type TextKey } from '../../../l10n.ts';
 import { localDateHm } from '../../../local_time.ts';
 import type { Asset, TradeScenario } from '../../../models.ts';
 import type { AnalysisAction, AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
@@ -133,7 +133,7 @@ export function summaryModel(r: AnalysisResult, tracked: boolean): SummaryModel 
   const plan: CardBlock[] = [
     kv(S.t('entryZone'), `${levelText(s.entryLow)} - ${levelText(s.entryHigh)}`),
     kv(S.t('stopLoss'), levelText(s.stop), 'fall'),
-    kv(`${S.t('exitTargets')}: ${S.t('target1')}`, levelText(s.target1), 'rise'),
+    kv(`${S.t('exitTargets')}${colon()}${S.t('target1')}`, levelText(s.target1), 'rise'),
     kv(S.t('target2'), levelText(s.target2), 'rise'),
   ];
   if (rr !== undefined) plan.push(kv(S.t('riskReward'), `1 : ${fixed(rr, 2)}`));

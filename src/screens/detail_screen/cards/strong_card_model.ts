@@ -1,5 +1,5 @@
 import { isolate } from '../../../bidi.ts';
-import { S, type TextKey } from '../../../l10n.ts';
+import { colon, S, type TextKey } from '../../../l10n.ts';
 import type { Asset } from '../../../models.ts';
 import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
 import { evalStrong, type StrongState } from '../../../services/strong.ts';
@@ -42,5 +42,5 @@ export function strongCardModel(asset: Asset, signal: ExplicitSignal | undefined
     blocks.push(...r.missing.map((key) => line(`• ${S.t(key)}`, 'muted')));
   }
   blocks.push(note(S.t('strongNote')));
-  return { state: r.state, header: `${S.t('strongTitle')}: ${S.t(STATE_KEYS[r.state])}`, blocks };
+  return { state: r.state, header: `${S.t('strongTitle')}${colon()}${S.t(STATE_KEYS[r.state])}`, blocks };
 }

@@ -1,4 +1,4 @@
-import { S } from '../../../l10n.ts';
+import { colon, S } from '../../../l10n.ts';
 import type { TradeScenario } from '../../../models.ts';
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import type { DayTrade } from '../../../services/market_engine/cores/backtest.ts';
@@ -32,7 +32,7 @@ export const weakNote = (): CardBlock => note(S.t('weakNote'), 'gold');
 /** The scenario's rows, its ratio only when its geometry gives one, and a size on the middle of the zone. */
 export function scenarioBlocks(s: TradeScenario): CardBlock[] {
   const blocks: CardBlock[] = [
-    note(`${S.t('condition')}: ${S.t(s.key)}`),
+    note(`${S.t('condition')}${colon()}${S.t(s.key)}`),
     pair(S.t('entryZone'), `${levelText(s.entryLow)} - ${levelText(s.entryHigh)}`),
     pair(S.t('stopLoss'), levelText(s.stop)),
     pair(S.t('target1'), levelText(s.target1)),
