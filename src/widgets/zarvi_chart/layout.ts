@@ -1,3 +1,5 @@
+import type { ChartPaintInput } from './chart_model.ts';
+
 // The chart's geometry: where candles, prices and panes sit on the canvas. The
 // painter draws with it and the gestures read touches back through its
 // inverses, so both always agree on where a candle or a price is.
@@ -119,5 +121,17 @@ export function computeLayout(size: { readonly width: number; readonly height: n
       price: priceH > 0 ? yMin + ((priceH - clamp(py, 0, priceH)) / priceH) * span : yMin,
     }),
     crossIndex: (px) => (slot > 0 ? clamp(Math.floor(px / slot), 0, n - 1) : 0),
+  };
+}
+
+/** The layout inputs of a painter's inputs: the one place the painter and the gestures take them from. */
+export function layoutInputsOf(input: ChartPaintInput): LayoutInput {
+  return {
+    n: input.candles.length,
+    showVolume: input.showVolume,
+    paneCount: input.panes.length,
+    hasSignal: input.signal !== null,
+    yMin: input.yMin,
+    yMax: input.yMax,
   };
 }

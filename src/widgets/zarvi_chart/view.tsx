@@ -1,10 +1,10 @@
 import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { appLang, L } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { CanvasHost } from '../canvas_host.tsx';
+import { CanvasHost, type RepaintSource } from '../canvas_host.tsx';
 import { AnalysisChips } from './analysis_chips.tsx';
 import { ChartSurface } from './chart_surface.tsx';
 import { ChartToolbar } from './chart_toolbar.tsx';
@@ -29,6 +29,10 @@ export interface ZarviChartCardProps extends ZarviChartCardParams {
 
 /** The spinner, the no-data text or the painted chart under its gestures. */
 function ChartArea({ state }: { state: ZarviChartCardState }) {
+  const repaints = useMemo<RepaintSource<ChartPainter>>(
+    () => ({ subscribe: (listener) => state.onRepaint(listener), painter: () => new ChartPainter(state.paintInput()) }),
+    [state],
+  );
   if (state._loading) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -45,7 +49,7 @@ function ChartArea({ state }: { state: ZarviChartCardState }) {
   }
   return (
     <ChartSurface state={state}>
-      <CanvasHost painter={new ChartPainter(state.paintInput())} />
+      <CanvasHost painter={new ChartPainter(state.paintInput())} repaints={repaints} />
     </ChartSurface>
   );
 }
