@@ -17,6 +17,7 @@ import { paintGrid } from '../src/widgets/zarvi_chart/paint/grid.ts';
 import { paintCardLevels } from '../src/widgets/zarvi_chart/paint/levels.ts';
 import { paintOverlays } from '../src/widgets/zarvi_chart/paint/overlays.ts';
 import { paintPanes } from '../src/widgets/zarvi_chart/paint/panes.ts';
+import { candleMarks } from '../src/widgets/zarvi_chart/paint/pixels.ts';
 import { paintSeries } from '../src/widgets/zarvi_chart/paint/series.ts';
 import { paintSignal } from '../src/widgets/zarvi_chart/paint/signal.ts';
 import { paintTags } from '../src/widgets/zarvi_chart/paint/tags.ts';
@@ -62,6 +63,7 @@ describe('config A paint at 180 candles, on the recording context', () => {
     colors: chartColors(painter.look.light),
     L: painter.layout(SIZE),
     input,
+    marks: candleMarks(painter.layout(SIZE), input.candles),
     lang: painter.look.lang,
     tags: [],
   };

@@ -7,6 +7,8 @@ import { fontEpoch, watchFontLoads } from './font_epoch.ts';
 export interface CanvasSize {
   readonly width: number;
   readonly height: number;
+  /** Device pixels per logical pixel where the size is a screen canvas's; absent elsewhere (a recording context, the gestures). */
+  readonly ratio?: number;
 }
 
 /**
@@ -76,7 +78,7 @@ function paintIfNeeded<P extends CanvasPainter<P>>(
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   // Logical pixels map onto the backing store exactly, even where it is not css × ratio.
   ctx.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
-  next.painter.paint(ctx, { width, height });
+  next.painter.paint(ctx, { width, height, ratio: pixelWidth / width });
 }
 
 export interface CanvasHostProps<P> {

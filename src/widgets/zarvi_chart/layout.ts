@@ -46,6 +46,8 @@ export interface ChartLayout {
   readonly yMax: number;
   /** False when there is no room to draw anything (a hidden or tiny canvas). */
   readonly drawable: boolean;
+  /** Device pixels per logical pixel on a screen canvas; null where none is known, and nothing is snapped or merged. */
+  readonly ratio: number | null;
   /** Slot centre of window index i (fractions allowed). */
   x(i: number): number;
   /** y of a price. */
@@ -84,8 +86,12 @@ export function priceRange(yMin: number, yMax: number): { readonly yMin: number;
 }
 
 /** The layout of a canvas of width × height for the given inputs. */
-export function computeLayout(size: { readonly width: number; readonly height: number }, input: LayoutInput): ChartLayout {
+export function computeLayout(
+  size: { readonly width: number; readonly height: number; readonly ratio?: number },
+  input: LayoutInput,
+): ChartLayout {
   const { width, height } = size;
+  const ratio = size.ratio !== undefined && size.ratio > 0 ? size.ratio : null;
   const { n } = input;
   const W = width - PRICE_GUTTER;
   const panesH = input.paneCount > 0 ? PANE_STEP * input.paneCount + PANE_GAP : 0;
@@ -112,6 +118,7 @@ export function computeLayout(size: { readonly width: number; readonly height: n
     yMin,
     yMax,
     drawable,
+    ratio,
     x,
     y,
     paneTop,

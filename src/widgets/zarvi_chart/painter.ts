@@ -12,6 +12,7 @@ import { paintGrid } from './paint/grid.ts';
 import { paintCardLevels } from './paint/levels.ts';
 import { paintOverlays } from './paint/overlays.ts';
 import { paintPanes } from './paint/panes.ts';
+import { candleMarks } from './paint/pixels.ts';
 import { paintSeries } from './paint/series.ts';
 import { paintSignal } from './paint/signal.ts';
 import { paintTags } from './paint/tags.ts';
@@ -57,7 +58,16 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
     const L = this.layout(size);
     // A hidden tab, a zero-size box or a card too short for its panes: nothing fits.
     if (!L.drawable) return;
-    const f: Frame = { ctx, text, colors: chartColors(this.look.light), L, input, lang: this.look.lang, tags: [] };
+    const f: Frame = {
+      ctx,
+      text,
+      colors: chartColors(this.look.light),
+      L,
+      input,
+      marks: candleMarks(L, input.candles),
+      lang: this.look.lang,
+      tags: [],
+    };
     paintGrid(f);
     paintSeries(f);
     paintVolume(f);
