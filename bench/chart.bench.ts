@@ -1,10 +1,13 @@
 // The chart card's own work on each pan and pinch, in Node: _recompute of the
 // visible window with all ten indicators at the app's 180 candles and at
-// 1,000 and 10,000 (tools/chart_bench.ts checks that ten times the candles
-// cost at most 15 times as much), and the paint steps of config A at 180
-// candles on the recording context.
+// 1,000 and 10,000; the eight indicator series both libraries have, as the
+// chart computes them, next to @ixjb94/indicators at 10,000 candles
+// (tools/chart_bench.ts checks ours take no longer); and the paint steps of
+// config A at 180 candles on the recording context.
 import { bench, describe } from 'vitest';
-import { candlesLabel, RECOMPUTE_GROUP, RECOMPUTE_SIZES } from './chart_names.ts';
+import { IndicatorsSync } from '@ixjb94/indicators';
+import { candlesLabel, PEER_SERIES, RECOMPUTE_GROUP, RECOMPUTE_SIZES, SERIES_GROUP, SERIES_OURS } from './chart_names.ts';
+import { bollingerS, emaS, macdS, rsiS, smaS, stochS, trueRange, wilder } from '../src/services/indicators_extra.ts';
 import { recordingCanvas } from '../tools/test_kit/recording_canvas.ts';
 import { ALL_INDICATORS, applyConfigA, idleCardState, setIndicators, showCandles } from '../tools/test_kit/chart_bench_card.ts';
 import { chartWalk } from '../tools/test_kit/chart_walk.ts';
@@ -37,6 +40,43 @@ describe(RECOMPUTE_GROUP, () => {
     setIndicators(state, ALL_INDICATORS);
     bench(candlesLabel(n), () => state._recompute(), OPTIONS);
   }
+});
+
+describe(SERIES_GROUP, () => {
+  const candles = chartWalk(10_000);
+  bench(
+    SERIES_OURS,
+    () => {
+      const closes = candles.map((c) => c.c);
+      smaS(closes, 20);
+      emaS(closes, 50);
+      emaS(closes, 200);
+      bollingerS(closes, 20, 2);
+      rsiS(closes, 14);
+      macdS(closes, 12, 26, 9);
+      stochS(candles, 14, 3);
+      wilder(trueRange(candles), 14);
+    },
+    OPTIONS,
+  );
+  const ix = new IndicatorsSync();
+  const closes = candles.map((c) => c.c);
+  const highs = candles.map((c) => c.h);
+  const lows = candles.map((c) => c.l);
+  bench(
+    PEER_SERIES,
+    () => {
+      ix.sma(closes, 20);
+      ix.ema(closes, 50);
+      ix.ema(closes, 200);
+      ix.bbands(closes, 20, 2);
+      ix.rsi(closes, 14);
+      ix.macd(closes, 12, 26, 9);
+      ix.stoch(highs, lows, closes, 14, 1, 3);
+      ix.atr(highs, lows, closes, 14);
+    },
+    OPTIONS,
+  );
 });
 
 describe('config A paint at 180 candles, on the recording context', () => {
