@@ -1,13 +1,13 @@
 // The chart card's own work on each pan and pinch, in Node: _recompute of the
 // visible window with all ten indicators at the app's 180 candles and at
 // 1,000 and 10,000; the eight indicator series both libraries have, as the
-// chart computes them, next to @ixjb94/indicators at 10,000 candles
+// chart computes them (the kernels over the closes it takes from the candles), next to @ixjb94/indicators at 10,000 candles
 // (tools/chart_bench.ts checks ours take no longer); and the paint steps of
 // config A at 180 candles on the recording context.
 import { bench, describe } from 'vitest';
 import { IndicatorsSync } from '@ixjb94/indicators';
 import { candlesLabel, PEER_SERIES, RECOMPUTE_GROUP, RECOMPUTE_SIZES, SERIES_GROUP, SERIES_OURS } from './chart_names.ts';
-import { bollingerS, emaS, macdS, rsiS, smaS, stochS, trueRange, wilder } from '../src/services/indicators_extra.ts';
+import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK } from '../src/services/indicators_extra_kernels.ts';
 import { recordingCanvas } from '../tools/test_kit/recording_canvas.ts';
 import { ALL_INDICATORS, applyConfigA, idleCardState, setIndicators, showCandles } from '../tools/test_kit/chart_bench_card.ts';
 import { chartWalk } from '../tools/test_kit/chart_walk.ts';
@@ -47,15 +47,16 @@ describe(SERIES_GROUP, () => {
   bench(
     SERIES_OURS,
     () => {
-      const closes = candles.map((c) => c.c);
-      smaS(closes, 20);
-      emaS(closes, 50);
-      emaS(closes, 200);
-      bollingerS(closes, 20, 2);
-      rsiS(closes, 14);
-      macdS(closes, 12, 26, 9);
-      stochS(candles, 14, 3);
-      wilder(trueRange(candles), 14);
+      const closes = new Float64Array(candles.length);
+      for (let i = 0; i < candles.length; i++) closes[i] = candles[i].c;
+      smaK(closes, 20);
+      emaK(closes, 50);
+      emaK(closes, 200);
+      bollingerK(closes, 20, 2);
+      rsiK(closes, 14);
+      macdK(closes, 12, 26, 9);
+      stochK(candles, 14, 3);
+      atrK(candles, 14);
     },
     OPTIONS,
   );

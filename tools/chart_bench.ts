@@ -106,6 +106,8 @@ async function servePage(outDir: string): Promise<{ url: string; close(): Promis
 async function openPage(browser: Browser, url: string, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await browser.newPage({ viewport: null });
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  // tsx keeps function names through a helper of its own, which functions sent to the page call.
+  await page.addInitScript('globalThis.__name ??= (f) => f;');
   await countReactCommits(page);
   await page.goto(url);
   await page.locator('body[data-bench-ready]').waitFor({ timeout: 120_000 });

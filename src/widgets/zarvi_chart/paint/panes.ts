@@ -15,8 +15,9 @@ export function paneScale(pane: ChartPane): { readonly lo: number; readonly hi: 
   let lo = Infinity;
   let hi = -Infinity;
   const scan = (values: ChartSeries): void => {
-    for (const v of values) {
-      if (v === null) continue;
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i];
+      if (v === null || Number.isNaN(v)) continue;
       if (v < lo) lo = v;
       if (v > hi) hi = v;
     }
@@ -51,7 +52,10 @@ export function paintPanes(f: Frame): void {
 
 function paintHistogram({ ctx, L, colors }: Frame, hist: ChartSeries, yP: (v: number) => number): void {
   let a = 0;
-  for (const v of hist) if (v !== null && Math.abs(v) > a) a = Math.abs(v);
+  for (let i = 0; i < hist.length; i++) {
+    const v = hist[i];
+    if (v !== null && Math.abs(v) > a) a = Math.abs(v);
+  }
   if (!(a > 0)) return;
   const zero = yP(0);
   const to = Math.min(L.n, hist.length);
@@ -59,7 +63,7 @@ function paintHistogram({ ctx, L, colors }: Frame, hist: ChartSeries, yP: (v: nu
     ctx.fillStyle = withOpacity(up ? colors.up : colors.down, 153 / 255);
     for (let i = 0; i < to; i++) {
       const v = hist[i];
-      if (v === null || v >= 0 !== up) continue;
+      if (v === null || Number.isNaN(v) || v >= 0 !== up) continue;
       const yv = yP(v);
       const top = Math.min(zero, yv);
       const h = Math.abs(yv - zero) || 1;
