@@ -181,7 +181,7 @@ async function drag(browser: Browser, url: string, throttle: number): Promise<{ 
   return { steps: stepTimes(events, MARK).slice(0, DRAG.steps), commits };
 }
 
-/** A press held until the crosshair shows, then swept across the chart: the React commits it made. */
+/** A press held until the crosshair shows, then swept across the chart: the React commits it made, NaN when no crosshair showed. */
 async function sweepCommits(browser: Browser, url: string): Promise<number> {
   const { page, cdp } = await openPage(browser, url, 1);
   const { mouse, left } = await mouseOn(page, cdp);
@@ -193,14 +193,13 @@ async function sweepCommits(browser: Browser, url: string): Promise<number> {
     await mouse('mouseMoved', left + SWEEP.stepPx * k, 1);
     await page.evaluate(endStep, MARK);
   }
-  const crossed = await page.getByTestId('chart-area').getAttribute('data-cross-idx');
+  const crossed = await page.evaluate(() => window.chartBench!.crossIdx!());
   await mouse('mouseReleased', left + SWEEP.stepPx * SWEEP.steps, 0);
   await page.evaluate(endStep, MARK);
   const commits = (await reactCommits(page)) - before;
   await page.close();
-  // A sweep that never showed the crosshair proves nothing.
-  if (crossed === null || crossed === '-1') throw new Error('the crosshair sweep showed no crosshair');
-  return commits;
+  // A sweep that never showed the crosshair proves nothing: it counts as missed.
+  return crossed >= 0 ? commits : NaN;
 }
 
 /** Rounds of A, B, A, B …: per library, the spread of every timed repaint. */
@@ -271,15 +270,16 @@ async function main(): Promise<number> {
   let info: { version: string; raster: string };
   try {
     info = await browserInfo(browser);
+    for (const V of VISIBLE) sweeps.set(V, await sweepCommits(browser, pageUrl(page.url, 'pan', 'ours', V)));
     for (const throttle of THROTTLES) {
       for (const V of VISIBLE) {
+        console.log(`measuring V = ${V} at ${throttle}× …`);
         rows.push(...(await paintRounds(browser, page.url, V, throttle)));
         const pan = await panRounds(browser, page.url, V, throttle);
         rows.push(...pan.rows);
         dragCommits.set(V, Math.max(dragCommits.get(V) ?? 0, pan.commits));
       }
     }
-    for (const V of VISIBLE) sweeps.set(V, await sweepCommits(browser, pageUrl(page.url, 'pan', 'ours', V)));
   } finally {
     await browser.close();
     await page.close();

@@ -16,8 +16,12 @@ import { mountPeer } from './chart_bench/peer.ts';
 
 declare global {
   interface Window {
-    /** Times `timed` full repaints after `warmup` untimed ones, each in its own frame. */
-    chartBench?: { paint(warmup: number, timed: number): Promise<number[]> };
+    chartBench?: {
+      /** Times `timed` full repaints after `warmup` untimed ones, each in its own frame. */
+      paint(warmup: number, timed: number): Promise<number[]>;
+      /** Our card's crosshair index (−1 for none); the peer's page has none. */
+      crossIdx?: () => number;
+    };
   }
 }
 
@@ -28,8 +32,13 @@ async function start(): Promise<void> {
   const host = document.getElementById('root')!;
   const candles = benchCandles(visible);
   const configA = query.get('mode') === 'paint';
-  const invalidate = query.get('lib') === 'peer' ? mountPeer(host, candles, visible) : await mountOurCard(host, candles, visible, configA);
-  window.chartBench = { paint: (warmup, timed) => timeRepaints(host, invalidate, warmup, timed) };
+  if (query.get('lib') === 'peer') {
+    const invalidate = mountPeer(host, candles, visible);
+    window.chartBench = { paint: (warmup, timed) => timeRepaints(host, invalidate, warmup, timed) };
+  } else {
+    const { state, invalidate } = await mountOurCard(host, candles, visible, configA);
+    window.chartBench = { paint: (warmup, timed) => timeRepaints(host, invalidate, warmup, timed), crossIdx: () => state._crossIdx };
+  }
   await nextFrame();
   await nextFrame();
   document.body.dataset.benchReady = 'true';

@@ -65,7 +65,12 @@ async function fitChartArea(box: HTMLElement): Promise<void> {
  * config A when asked. Its repaint moves the crosshair between the last two
  * candles, which repaints the whole chart.
  */
-export async function mountOurCard(host: HTMLElement, candles: readonly Candle[], visible: number, configA: boolean): Promise<Invalidate> {
+export async function mountOurCard(
+  host: HTMLElement,
+  candles: readonly Candle[],
+  visible: number,
+  configA: boolean,
+): Promise<{ state: ZarviChartCardState; invalidate: Invalidate }> {
   const captured = nextCardState();
   createRoot(host).render(
     <AppProviders>
@@ -80,5 +85,5 @@ export async function mountOurCard(host: HTMLElement, candles: readonly Candle[]
   showCandles(state, candles, visible);
   if (configA) applyConfigA(state);
   await fitChartArea(host.querySelector<HTMLElement>('[data-bench-fit]')!);
-  return (k) => state.repaint(() => state.crosshair.moveTo(visible - 1 - (k % 2)));
+  return { state, invalidate: (k) => state.repaint(() => state.crosshair.moveTo(visible - 1 - (k % 2))) };
 }
