@@ -2,7 +2,7 @@ import { withOpacity } from '../../../theme/colors.ts';
 import { ChartTypes } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import type { Frame } from './frame.ts';
-import { crispAt, crispEdge, crispWidth } from './pixels.ts';
+import { crispAt, crispEdge, crispWidth, denserThanPixels } from './pixels.ts';
 
 /** Rising candles (close at or above the open) take the up colour. */
 export const isUp = (c: { readonly o: number; readonly c: number }): boolean => c.c >= c.o;
@@ -13,21 +13,32 @@ export function paintSeries(f: Frame): void {
   else paintCloseLine(f, f.input.chartType === ChartTypes.area);
 }
 
+/**
+ * The width of a wick, and of a body or volume bar, on whole device pixels.
+ * Where candles are denser than device pixels each column's mark is one
+ * device pixel wide: side by side they cover what wider marks would, without
+ * painting every pixel several times over.
+ */
+function markWidths(L: ChartLayout): { readonly wick: number; readonly body: number } {
+  if (denserThanPixels(L)) return { wick: 1 / L.ratio!, body: 1 / L.ratio! };
+  return { wick: crispWidth(L, 1), body: crispWidth(L, L.body) };
+}
+
 /** Left edge and width of a body (or volume bar) centred on x, on whole device pixels. */
 export function barSpan(L: ChartLayout, x: number): { readonly left: number; readonly width: number } {
-  const width = crispWidth(L, L.body);
-  return { left: crispAt(L, x, L.body) - width / 2, width };
+  const { body } = markWidths(L);
+  return { left: crispAt(L, x, body) - body / 2, width: body };
 }
 
 // One pass per colour, so the style is set twice per paint rather than per candle.
 function paintCandles({ ctx, L, colors, marks }: Frame): void {
-  const wick = crispWidth(L, 1);
+  const { wick } = markWidths(L);
   for (const up of [true, false]) {
     const color = up ? colors.up : colors.down;
     ctx.beginPath();
     for (const m of marks) {
       if (isUp(m) !== up) continue;
-      const x = crispAt(L, m.x, 1);
+      const x = crispAt(L, m.x, wick);
       ctx.moveTo(x, crispEdge(L, L.y(m.h)));
       ctx.lineTo(x, crispEdge(L, L.y(m.l)));
     }
