@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { idleCardState, showCandles } from '../../../../tools/test_kit/chart_bench_card.ts';
 import { recordingCanvas } from '../../../../tools/test_kit/recording_canvas.ts';
 import { hourlySeries } from '../../../../tools/test_kit/deferred_candles.ts';
 import type { Candle } from '../../../models.ts';
 import { computeLayout, PRICE_GUTTER } from '../layout.ts';
 import { ChartPainter } from '../painter.ts';
-import type { ChartPaintInput } from '../chart_model.ts';
 import { candleMarks, crispAt, crispEdge, crispWidth, linePoints } from './pixels.ts';
 
 /** A layout of n candles over a chart W logical pixels wide at `ratio`. */
@@ -55,25 +55,9 @@ describe('one mark per device-pixel column', () => {
 
   it('paints 10,000 candles on 336 px at ratio 3 as at most one body per device column', () => {
     const { ctx, calls } = recordingCanvas();
-    const candles = hourlySeries(10_000);
-    const input: ChartPaintInput = {
-      candles,
-      chartType: 0,
-      showVolume: true,
-      hourLabels: false,
-      shapes: [],
-      dragShape: null,
-      overlays: [],
-      panes: [],
-      volProfile: null,
-      signal: null,
-      wStart: 0,
-      support: null,
-      resistance: null,
-      crossIdx: -1,
-      yMin: 90,
-      yMax: 115,
-    };
+    const state = idleCardState();
+    showCandles(state, hourlySeries(10_000));
+    const input = state.paintInput();
     new ChartPainter(input, { light: false, lang: 'en' }).paint(ctx, { width: 400, height: 300, ratio: 3 });
     const rects = calls.filter((c) => c.op === 'fillRect').length;
     // Bodies and volume bars: two per column at most.
