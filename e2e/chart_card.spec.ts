@@ -52,6 +52,17 @@ test.describe('chart painter', () => {
       // The tag spans W + 4 … W + 60 around the last close, 178; its text starts well right of W + 8.
       expectColour(await pixel(page, W + 8, y(178)), '#16D68A');
     });
+
+    test('a one-pixel wick covers three whole device pixels, with no half-covered edge', async ({ page }) => {
+      await openPainter(page);
+      // Candle 2's wick runs from 142 to 98 at x = 74; at 141 only the wick is painted there.
+      const alphas = await canvasOf(page).evaluate(
+        (canvas: HTMLCanvasElement, row) => [...canvas.getContext('2d')!.getImageData(210, Math.round(row * 3), 24, 1).data].filter((_, i) => i % 4 === 3),
+        y(141),
+      );
+      expect(alphas.filter((a) => a > 0 && a < 255), `alphas ${alphas}`).toEqual([]);
+      expect(alphas.filter((a) => a === 255)).toHaveLength(3);
+    });
   });
 
   test('a theme switch repaints a rising candle in the light up colour', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { countReactCommits, reactCommits } from '../tools/e2e/react_commits.ts';
 import { expect, test } from './fixtures.ts';
 
 // Drawing tools and gestures of the chart card on the screens page, with real
@@ -74,6 +75,41 @@ test.describe('chart gestures by touch', () => {
     await nextFrame(page);
     await touch.up();
     expect([await attr(page, 'wstart'), await attr(page, 'vis-len')]).toEqual([start, Math.round(shown / 2)]);
+  });
+
+  test('a drag and a crosshair sweep paint the chart without one React commit', async ({ page }) => {
+    await countReactCommits(page);
+    const c = await openCard(page, 'SHIB');
+    const shown = await attr(page, 'vis-len');
+    const touch = await Touch.on(page);
+    await touch.down({ id: 1, x: c.cx - 40, y: c.cy }, { id: 2, x: c.cx + 40, y: c.cy });
+    await touch.move({ id: 1, x: c.cx - 32, y: c.cy }, { id: 2, x: c.cx + 48, y: c.cy });
+    await touch.move({ id: 1, x: c.cx - 72, y: c.cy }, { id: 2, x: c.cx + 88, y: c.cy });
+    await nextFrame(page);
+    await touch.up();
+    // The spread keeps the first candle: the window shows the older half.
+    await expect.poll(() => attr(page, 'vis-len')).toBe(Math.round(shown / 2));
+    const before = await reactCommits(page);
+    // A one-finger drag to the left, 20 steps of 6 px: newer candles come in.
+    await touch.down({ id: 1, x: c.cx + 60, y: c.cy });
+    for (let k = 1; k <= 20; k++) {
+      await touch.move({ id: 1, x: c.cx + 60 - 6 * k, y: c.cy });
+      await nextFrame(page);
+    }
+    await touch.up();
+    await expect.poll(() => attr(page, 'wstart')).toBeGreaterThan(0);
+    // A held press, then a sweep across the chart.
+    await touch.down({ id: 1, x: c.x + 20, y: c.cy });
+    await expect(area(page)).not.toHaveAttribute('data-cross-idx', '-1');
+    const first = await attr(page, 'cross-idx');
+    for (let k = 1; k <= 20; k++) {
+      await touch.move({ id: 1, x: c.x + 20 + 10 * k, y: c.cy });
+      await nextFrame(page);
+    }
+    await expect.poll(() => attr(page, 'cross-idx')).toBeGreaterThan(first);
+    await touch.up();
+    await expect(area(page)).toHaveAttribute('data-cross-idx', '-1');
+    expect(await reactCommits(page)).toBe(before);
   });
 
   test('a held press shows the crosshair until it is released', async ({ page }) => {

@@ -1,27 +1,37 @@
 // npm run bench:chart: our chart next to lightweight-charts in Debian's
 // Chromium. Builds the benchmark page alone, serves it, and drives it with the
-// browser tests' launch flags at 400 × 540 CSS px and a pixel ratio of 3:
-// config A's paint() calls, and a 600 px mouse drag in 60 steps over 2·V
-// candles with V visible, each step's main-thread time read from a
-// performance trace the same way for both libraries. Prints one table,
-// writes dist/bench/chart.json and exits non-zero when a target is missed.
-// `--node-results <vitest bench JSON>` reads the Node figures from a run that
-// already happened (npm run bench); without it the Node chart bench runs here.
+// browser tests' launch flags at 400 × 540 CSS px and a real pixel ratio of 3,
+// over a history four times the V visible candles (V = 180, 1,000, 10,000)
+// so neither chart meets an edge:
+// - paint: config A's full repaint, timed in its frame up to a one-pixel
+//   readback of every canvas (which forces rasterisation), for both charts;
+// - pan: a 600 px mouse drag in 60 steps, each step's main-thread time read
+//   from a performance trace the same way for both;
+// - React commits during our drag and a crosshair sweep;
+// rounds A, B, A, B … at 1× and 4× CPU throttle. Also reads the chart's
+// indicator series against @ixjb94/indicators from the Node bench. Prints one
+// table, writes dist/bench/chart.json and exits non-zero when a target is
+// missed. `--node-results <vitest bench JSON>` reads the Node figures from a
+// run that already happened (npm run bench); without it the Node chart bench
+// runs here.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import playwrightConfig from '../playwright.config.ts';
-import { candlesLabel, RECOMPUTE_GROUP } from './chart_bench_names.ts';
+import { PEER_SERIES, SERIES_GROUP, SERIES_OURS } from './chart_bench_names.ts';
 import { spread, stepTimes, type Spread, type TraceEvent } from './chart_bench_stats.ts';
 import { ensureChromium } from './e2e/chromium.ts';
+import { countReactCommits, reactCommits } from './e2e/react_commits.ts';
 
-const TARGETS = { paintP95Ms: 4, panOursOverPeer: 1, recomputeGrowth: 15 } as const;
-const PAINT = { warmup: 20, timed: 200 } as const;
+const TARGETS = { panOursOverPeer: 0.6, paintP95Ms: { 180: 2, 10_000: 4 }, reactCommits: 0, seriesOursOverPeer: 1 } as const;
+const PAINT = { warmup: 20, timed: 100, rounds: 2 } as const;
 const DRAG = { steps: 60, stepPx: 10 } as const;
+const SWEEP = { holdMs: 700, steps: 60, stepPx: 5 } as const;
+/** Pan rounds; the first is dropped. */
 const ROUNDS = 5;
-const VISIBLE = [180, 1_000] as const;
+const VISIBLE = [180, 1_000, 10_000] as const;
 const THROTTLES = [1, 4] as const;
 const MARK = 'chart-bench-step';
 /**
@@ -35,18 +45,13 @@ const LAUNCH_ARGS: readonly string[] = [
   '--window-size=800,900',
 ];
 
-type Library = 'ours' | 'ours, no _recompute' | 'peer';
-const LIBRARIES: readonly Library[] = ['ours', 'peer', 'ours, no _recompute'];
-const QUERY: Readonly<Record<Library, string>> = {
-  ours: 'lib=ours',
-  'ours, no _recompute': 'lib=ours&recompute=0',
-  peer: 'lib=peer',
-};
+type Library = 'ours' | 'peer';
+const LIBRARIES: readonly Library[] = ['ours', 'peer'];
 
 interface Row extends Spread {
   readonly library: Library;
   readonly V: number;
-  readonly config: string;
+  readonly config: 'paint, rasterised' | 'pan';
   readonly throttle: number;
 }
 
@@ -67,8 +72,8 @@ interface NodeGroup {
   readonly benchmarks: readonly { readonly name: string; readonly median: number }[];
 }
 
-/** _recompute's median time at 10,000 candles over its time at 1,000. */
-function recomputeGrowth(): number {
+/** The chart's indicator series at 10,000 candles: our median time over the peer's. */
+function seriesRatio(): number {
   let file = argument('--node-results');
   if (!file) {
     file = 'dist/bench/chart_node.json';
@@ -78,13 +83,13 @@ function recomputeGrowth(): number {
     if (run.status !== 0) throw new Error('the Node chart bench failed');
   }
   const report = JSON.parse(readFileSync(file, 'utf8')) as NodeReport;
-  const group = report.files.flatMap((f) => f.groups).find((g) => g.fullName.endsWith(RECOMPUTE_GROUP));
-  const median = (n: number): number => {
-    const found = group?.benchmarks.find((b) => b.name === candlesLabel(n));
-    if (!found) throw new Error(`${file} has no "${RECOMPUTE_GROUP} > ${candlesLabel(n)}"`);
+  const group = report.files.flatMap((f) => f.groups).find((g) => g.fullName.endsWith(SERIES_GROUP));
+  const median = (name: string): number => {
+    const found = group?.benchmarks.find((b) => b.name === name);
+    if (!found) throw new Error(`${file} has no "${SERIES_GROUP} > ${name}"`);
     return found.median;
   };
-  return median(10_000) / median(1_000);
+  return median(SERIES_OURS) / median(PEER_SERIES);
 }
 
 // ---- the page ---------------------------------------------------------------
@@ -98,19 +103,27 @@ async function servePage(outDir: string): Promise<{ url: string; close(): Promis
   return { url: new URL('chart_bench.html', server.resolvedUrls?.local[0]).href, close: () => server.close() };
 }
 
-async function openPage(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+async function openPage(browser: Browser, url: string, throttle: number): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await browser.newPage({ viewport: null });
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  // tsx keeps function names through a helper of its own, which functions sent to the page call.
+  await page.addInitScript('globalThis.__name ??= (f) => f;');
+  await countReactCommits(page);
   await page.goto(url);
-  await page.locator('body[data-bench-ready]').waitFor({ timeout: 60_000 });
+  await page.locator('body[data-bench-ready]').waitFor({ timeout: 120_000 });
   if ((await page.evaluate(() => window.devicePixelRatio)) !== 3) throw new Error('the page does not run at a pixel ratio of 3');
-  return { page, cdp: await page.context().newCDPSession(page) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp };
 }
+
+const pageUrl = (base: string, mode: 'paint' | 'pan', library: Library, V: number): string =>
+  `${base}?mode=${mode}&lib=${library}&v=${V}`;
 
 // ---- measurements -----------------------------------------------------------
 
-async function paintTimes(browser: Browser, base: string): Promise<number[]> {
-  const { page } = await openPage(browser, `${base}?mode=paint`);
+async function paintTimes(browser: Browser, url: string, throttle: number): Promise<number[]> {
+  const { page } = await openPage(browser, url, throttle);
   const times = await page.evaluate(({ warmup, timed }) => window.chartBench!.paint(warmup, timed), PAINT);
   await page.close();
   return times;
@@ -127,59 +140,100 @@ const endStep = (mark: string): Promise<void> =>
     ),
   );
 
-/** One drag on a fresh page: the main-thread time of each of its steps, in ms. */
-async function dragSteps(browser: Browser, url: string, throttle: number): Promise<number[]> {
-  const { page, cdp } = await openPage(browser, url);
+type Mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, buttons: number) => Promise<unknown>;
+
+async function mouseOn(page: Page, cdp: CDPSession): Promise<{ mouse: Mouse; left: number }> {
   const area = await page.getByTestId('chart-area').boundingBox();
   if (!area) throw new Error('no chart area');
   const y = area.y + area.height * 0.3;
-  let x = area.x + 20;
-  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', buttons: number) =>
-    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const mouse: Mouse = (type, x, buttons) => cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
+  return { mouse, left: area.x + 20 };
+}
+
+/** One drag on a fresh page: the main-thread time of each of its steps in ms, and the React commits it made. */
+async function drag(browser: Browser, url: string, throttle: number): Promise<{ steps: number[]; commits: number }> {
+  const { page, cdp } = await openPage(browser, url, throttle);
+  const { mouse, left } = await mouseOn(page, cdp);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'], recordMode: 'recordAsMuchAsPossible' },
     transferMode: 'ReportEvents',
   });
-  await mouse('mouseMoved', 0);
-  await mouse('mousePressed', 1);
+  const before = await reactCommits(page);
+  let x = left;
+  await mouse('mouseMoved', x, 0);
+  await mouse('mousePressed', x, 1);
   await page.evaluate(endStep, MARK);
   for (let k = 0; k < DRAG.steps; k++) {
     x += DRAG.stepPx;
-    await mouse('mouseMoved', 1);
+    await mouse('mouseMoved', x, 1);
     await page.evaluate(endStep, MARK);
   }
-  await mouse('mouseReleased', 0);
+  await mouse('mouseReleased', x, 0);
+  await page.evaluate(endStep, MARK);
+  const commits = (await reactCommits(page)) - before;
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
   await page.close();
-  return stepTimes(events, MARK);
+  // The release is not a step of the drag.
+  return { steps: stepTimes(events, MARK).slice(0, DRAG.steps), commits };
+}
+
+/** A press held until the crosshair shows, then swept across the chart: the React commits it made, NaN when no crosshair showed. */
+async function sweepCommits(browser: Browser, url: string): Promise<number> {
+  const { page, cdp } = await openPage(browser, url, 1);
+  const { mouse, left } = await mouseOn(page, cdp);
+  const before = await reactCommits(page);
+  await mouse('mouseMoved', left, 0);
+  await mouse('mousePressed', left, 1);
+  await page.waitForTimeout(SWEEP.holdMs);
+  for (let k = 1; k <= SWEEP.steps; k++) {
+    await mouse('mouseMoved', left + SWEEP.stepPx * k, 1);
+    await page.evaluate(endStep, MARK);
+  }
+  const crossed = await page.evaluate(() => window.chartBench!.crossIdx!());
+  await mouse('mouseReleased', left + SWEEP.stepPx * SWEEP.steps, 0);
+  await page.evaluate(endStep, MARK);
+  const commits = (await reactCommits(page)) - before;
+  await page.close();
+  // A sweep that never showed the crosshair proves nothing: it counts as missed.
+  return crossed >= 0 ? commits : NaN;
+}
+
+/** Rounds of A, B, A, B …: per library, the spread of every timed repaint. */
+async function paintRounds(browser: Browser, base: string, V: number, throttle: number): Promise<Row[]> {
+  const times = new Map<Library, number[]>(LIBRARIES.map((l) => [l, []]));
+  for (let round = 0; round < PAINT.rounds; round++) {
+    for (const library of LIBRARIES) times.get(library)!.push(...(await paintTimes(browser, pageUrl(base, 'paint', library, V), throttle)));
+  }
+  return LIBRARIES.map((library) => ({ library, V, config: 'paint, rasterised', throttle, ...spread(times.get(library)!) }));
 }
 
 /**
- * Rounds of A, B, C, A, B, C …, the first round dropped. Per library: the
- * median and IQR of the kept rounds' mean step times, and the p95 of all
- * their steps.
+ * Rounds of A, B, A, B …, the first round dropped. Per library: the median
+ * and IQR of the kept rounds' mean step times, and the p95 of all their
+ * steps; and the most React commits one of our drags made.
  */
-async function panRounds(browser: Browser, base: string, V: number, throttle: number): Promise<Row[]> {
+async function panRounds(browser: Browser, base: string, V: number, throttle: number): Promise<{ rows: Row[]; commits: number }> {
   const means = new Map<Library, number[]>(LIBRARIES.map((l) => [l, []]));
   const steps = new Map<Library, number[]>(LIBRARIES.map((l) => [l, []]));
+  let commits = 0;
   for (let round = 0; round < ROUNDS; round++) {
     for (const library of LIBRARIES) {
-      const times = await dragSteps(browser, `${base}?mode=pan&v=${V}&${QUERY[library]}`, throttle);
+      const run = await drag(browser, pageUrl(base, 'pan', library, V), throttle);
+      if (library === 'ours') commits = Math.max(commits, run.commits);
       if (round === 0) continue;
-      means.get(library)!.push(times.reduce((a, b) => a + b, 0) / times.length);
-      steps.get(library)!.push(...times);
+      means.get(library)!.push(run.steps.reduce((a, b) => a + b, 0) / run.steps.length);
+      steps.get(library)!.push(...run.steps);
     }
   }
-  return LIBRARIES.map((library) => {
+  const rows = LIBRARIES.map((library): Row => {
     const ofRounds = spread(means.get(library)!);
-    const p95 = spread(steps.get(library)!).p95;
-    return { library, V, config: 'pan', throttle, median: ofRounds.median, iqr: ofRounds.iqr, p95 };
+    return { library, V, config: 'pan', throttle, median: ofRounds.median, iqr: ofRounds.iqr, p95: spread(steps.get(library)!).p95 };
   });
+  return { rows, commits };
 }
 
 // ---- the run ----------------------------------------------------------------
@@ -206,19 +260,25 @@ function printTable(rows: readonly Row[]): void {
 }
 
 async function main(): Promise<number> {
-  const growth = recomputeGrowth();
+  const series = seriesRatio();
   const outDir = `dist/chart-bench-${process.pid}`;
   const page = await servePage(outDir);
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: [...LAUNCH_ARGS] });
   const rows: Row[] = [];
+  const dragCommits = new Map<number, number>();
+  const sweeps = new Map<number, number>();
   let info: { version: string; raster: string };
-  let paint: Row;
   try {
     info = await browserInfo(browser);
-    paint = { library: 'ours', V: 180, config: 'A, paint()', throttle: 1, ...spread(await paintTimes(browser, page.url)) };
-    rows.push(paint);
+    for (const V of VISIBLE) sweeps.set(V, await sweepCommits(browser, pageUrl(page.url, 'pan', 'ours', V)));
     for (const throttle of THROTTLES) {
-      for (const V of VISIBLE) rows.push(...(await panRounds(browser, page.url, V, throttle)));
+      for (const V of VISIBLE) {
+        console.log(`measuring V = ${V} at ${throttle}× …`);
+        rows.push(...(await paintRounds(browser, page.url, V, throttle)));
+        const pan = await panRounds(browser, page.url, V, throttle);
+        rows.push(...pan.rows);
+        dragCommits.set(V, Math.max(dragCommits.get(V) ?? 0, pan.commits));
+      }
     }
   } finally {
     await browser.close();
@@ -229,17 +289,30 @@ async function main(): Promise<number> {
   console.log(`\nChart benchmark in Chromium ${info.version}, raster ${info.raster}`);
   console.log(`launch flags: ${LAUNCH_ARGS.join(' ')}`);
   console.log(
-    `400 × 540 CSS px at DPR 3; pan: ${DRAG.steps} steps of ${DRAG.stepPx} px, ` +
-      `rounds A/B/C × ${ROUNDS}, the first dropped; main-thread time per step\n`,
+    `400 × 540 CSS px at DPR 3, 4·V candles with V visible; paint: ${PAINT.timed} full repaints × ${PAINT.rounds} rounds A/B, ` +
+      `each to a one-pixel readback of every canvas; pan: ${DRAG.steps} steps of ${DRAG.stepPx} px, ` +
+      `rounds A/B × ${ROUNDS}, the first dropped; main-thread time per step\n`,
   );
   printTable(rows);
 
-  const pan = (library: Library, V: number): number =>
-    rows.find((r) => r.config === 'pan' && r.throttle === 1 && r.library === library && r.V === V)!.median;
+  const row = (config: Row['config'], library: Library, V: number, throttle: number): Row =>
+    rows.find((r) => r.config === config && r.throttle === throttle && r.library === library && r.V === V)!;
   const checks: [name: string, value: number, target: number][] = [
-    ['config A paint p95 (ms)', paint.p95, TARGETS.paintP95Ms],
-    ...VISIBLE.map((V): [string, number, number] => [`pan ours / peer at V = ${V}`, pan('ours', V) / pan('peer', V), TARGETS.panOursOverPeer]),
-    ['_recompute t(10,000) / t(1,000)', growth, TARGETS.recomputeGrowth],
+    ...THROTTLES.flatMap((t) =>
+      VISIBLE.map((V): [string, number, number] => [
+        `pan ours / peer at V = ${V}, ${t}×`,
+        row('pan', 'ours', V, t).median / row('pan', 'peer', V, t).median,
+        TARGETS.panOursOverPeer,
+      ]),
+    ),
+    ...([180, 10_000] as const).map((V): [string, number, number] => [
+      `paint p95 (rasterised, ms) at V = ${V}, 1×`,
+      row('paint, rasterised', 'ours', V, 1).p95,
+      TARGETS.paintP95Ms[V],
+    ]),
+    ...VISIBLE.map((V): [string, number, number] => [`React commits in a drag at V = ${V}`, dragCommits.get(V)!, TARGETS.reactCommits]),
+    ...VISIBLE.map((V): [string, number, number] => [`React commits in a crosshair sweep at V = ${V}`, sweeps.get(V)!, TARGETS.reactCommits]),
+    ['chart series at 10,000 candles, ours / @ixjb94/indicators', series, TARGETS.seriesOursOverPeer],
   ];
   console.log('');
   for (const [name, value, target] of checks) {
@@ -250,7 +323,17 @@ async function main(): Promise<number> {
   const json = rows.map(({ library, V, config, throttle, median, p95, iqr }) => ({ library, V, config, throttle, median, p95, IQR: iqr }));
   writeFileSync(
     'dist/bench/chart.json',
-    JSON.stringify({ chromium: info.version, raster: info.raster, flags: LAUNCH_ARGS, recomputeGrowth: growth, rows: json }, null, 2),
+    JSON.stringify(
+      {
+        chromium: info.version,
+        raster: info.raster,
+        flags: LAUNCH_ARGS,
+        rows: json,
+        checks: checks.map(([name, value, target]) => ({ name, value, target, met: value <= target })),
+      },
+      null,
+      2,
+    ),
   );
   console.log('written to dist/bench/chart.json');
   return checks.every(([, value, target]) => value <= target) ? 0 : 1;

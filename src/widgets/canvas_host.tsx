@@ -7,6 +7,8 @@ import { fontEpoch, watchFontLoads } from './font_epoch.ts';
 export interface CanvasSize {
   readonly width: number;
   readonly height: number;
+  /** Device pixels per logical pixel where the size is a screen canvas's; absent elsewhere (a recording context, the gestures). */
+  readonly ratio?: number;
 }
 
 /**
@@ -49,8 +51,39 @@ export function needsPaint<P extends CanvasPainter<P>>(last: PaintedWith<P> | un
   );
 }
 
+/**
+ * A way to paint without a React render: after `subscribe`'s listener is
+ * called, the host paints on the next animation frame with the painter
+ * `painter()` gives then (when it draws anything new). Calls within one frame
+ * make one paint.
+ */
+export interface RepaintSource<P> {
+  subscribe(listener: () => void): () => void;
+  painter(): P;
+}
+
+/** Paints `next` on the canvas when it draws anything the last paint did not, and records it as the last. */
+function paintIfNeeded<P extends CanvasPainter<P>>(
+  el: HTMLCanvasElement | null,
+  painted: { current: PaintedWith<P> | undefined },
+  next: PaintedWith<P>,
+): void {
+  const paint = needsPaint(painted.current, next);
+  painted.current = next;
+  const { width, height, pixelWidth, pixelHeight } = next;
+  if (!paint || width <= 0 || height <= 0) return;
+  const ctx = el?.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  // Logical pixels map onto the backing store exactly, even where it is not css × ratio.
+  ctx.setTransform(pixelWidth / width, 0, 0, pixelHeight / height, 0, 0);
+  next.painter.paint(ctx, { width, height, ratio: pixelWidth / width });
+}
+
 export interface CanvasHostProps<P> {
   readonly painter: P;
+  readonly repaints?: RepaintSource<P>;
   /** A fixed size in CSS pixels; without both, the canvas fills its parent and follows its size. */
   readonly width?: number;
   readonly height?: number;
@@ -115,7 +148,7 @@ function backingPixels(css: number, ratio: number, device: number | undefined): 
  * has loaded, and otherwise only when the new painter's `shouldRepaint` asks.
  * A browser without a 2D context (jsdom) gets an empty canvas.
  */
-export function CanvasHost<P extends CanvasPainter<P>>({ painter, width, height }: CanvasHostProps<P>) {
+export function CanvasHost<P extends CanvasPainter<P>>({ painter, repaints, width, height }: CanvasHostProps<P>) {
   const ratio = useSyncExternalStore(subscribeDevicePixelRatio, devicePixelRatio, () => 1);
   const epoch = useValue(fontEpoch);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -130,26 +163,26 @@ export function CanvasHost<P extends CanvasPainter<P>>({ painter, width, height 
   useEffect(() => watchFontLoads(), []);
 
   useLayoutEffect(() => {
-    const next: PaintedWith<P> = {
-      painter,
-      width: cssWidth,
-      height: cssHeight,
-      pixelWidth,
-      pixelHeight,
-      ratio,
-      fontEpoch: epoch,
-    };
-    const paint = needsPaint(painted.current, next);
-    painted.current = next;
-    if (!paint || cssWidth <= 0 || cssHeight <= 0) return;
-    const ctx = canvas.current?.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    // Logical pixels map onto the backing store exactly, even where it is not css × ratio.
-    ctx.setTransform(pixelWidth / cssWidth, 0, 0, pixelHeight / cssHeight, 0, 0);
-    painter.paint(ctx, { width: cssWidth, height: cssHeight });
+    paintIfNeeded(canvas.current, painted, { painter, width: cssWidth, height: cssHeight, pixelWidth, pixelHeight, ratio, fontEpoch: epoch });
   });
+
+  useEffect(() => {
+    if (!repaints) return;
+    let frame: number | null = null;
+    const paintFrame = () => {
+      frame = null;
+      const last = painted.current;
+      // Nothing was painted yet: the render that lays the canvas out paints it.
+      if (last) paintIfNeeded(canvas.current, painted, { ...last, painter: repaints.painter() });
+    };
+    const stop = repaints.subscribe(() => {
+      frame ??= requestAnimationFrame(paintFrame);
+    });
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [repaints]);
 
   return (
     <canvas

@@ -217,6 +217,15 @@ describe('the poll', () => {
     expect(state._dataTime).toBe(START - 5000);
   });
 
+  it('starts without a trade, and without an unhandled rejection, when the store cannot be read', async () => {
+    vi.spyOn(TradeStore, 'forAsset').mockRejectedValueOnce(new Error('disk'));
+    const state = await show(BTC);
+    expect(state._trade).toBeUndefined();
+    trade = new TrackedTrade('bitcoin_1', BTC, 'long', 100, 90, 110, 120, START);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(state._trade?.id).toBe('bitcoin_1');
+  });
+
   it('drops an answer that arrives after the screen went away', async () => {
     const state = await show(BTC);
     await vi.advanceTimersByTimeAsync(POLL_MS);

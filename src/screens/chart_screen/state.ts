@@ -218,8 +218,12 @@ export class _ChartScreenState extends ScreenState {
   }
 
   async _loadTrade(): Promise<void> {
-    const trade = await TradeStore.forAsset(this.asset.id);
-    this.setState(() => (this._trade = trade));
+    try {
+      const trade = await TradeStore.forAsset(this.asset.id);
+      this.setState(() => (this._trade = trade));
+    } catch {
+      // Like a failed poll: no tracked trade shows until the next poll finds one.
+    }
   }
 
   toggleIndicators(): void {

@@ -1,13 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { applyConfigA, BENCH_ASSET, idleCardState, showCandles } from '../../../tools/test_kit/chart_bench_card.ts';
-import { chartWalk } from '../../../tools/test_kit/chart_walk.ts';
+import { applyConfigA, BENCH_ASSET, showCandles } from '../../../tools/test_kit/chart_bench_card.ts';
 import { AppProviders } from '../../app_providers.tsx';
 import type { Candle } from '../../models.ts';
-import { ChartPainter } from '../../widgets/zarvi_chart/painter.ts';
 import { ZarviChartCardState } from '../../widgets/zarvi_chart/state.ts';
 import { loadChartFonts } from '../../widgets/zarvi_chart/text_measure.ts';
 import { ZarviChartCard } from '../../widgets/zarvi_chart/view.tsx';
-import { CHART_AREA, CHART_SIZE, nextFrame } from './frame.ts';
+import { CHART_AREA, CHART_SIZE, type Invalidate, nextFrame } from './frame.ts';
 
 /** The card makes its state inside its view; the page takes hold of the next one as it mounts. */
 function nextCardState(): Promise<ZarviChartCardState> {
@@ -62,9 +60,17 @@ async function fitChartArea(box: HTMLElement): Promise<void> {
   throw new Error('the chart area does not take the benchmark size');
 }
 
-/** The whole card with 2·V candles and the newest V visible. */
-export async function mountOurCard(host: HTMLElement, visible: number, recompute: boolean): Promise<void> {
-  const candles = chartWalk(2 * visible);
+/**
+ * The whole card over `candles` with the newest `visible` shown, and with
+ * config A when asked. Its repaint moves the crosshair between the last two
+ * candles, which repaints the whole chart.
+ */
+export async function mountOurCard(
+  host: HTMLElement,
+  candles: readonly Candle[],
+  visible: number,
+  configA: boolean,
+): Promise<{ state: ZarviChartCardState; invalidate: Invalidate }> {
   const captured = nextCardState();
   createRoot(host).render(
     <AppProviders>
@@ -77,49 +83,7 @@ export async function mountOurCard(host: HTMLElement, visible: number, recompute
   await whenLoaded(state);
   await loadChartFonts();
   showCandles(state, candles, visible);
-  if (!recompute) state._recompute = () => {};
+  if (configA) applyConfigA(state);
   await fitChartArea(host.querySelector<HTMLElement>('[data-bench-fit]')!);
-}
-
-declare global {
-  interface Window {
-    /** Set by the paint mode: times `timed` paint() calls after `warmup` untimed ones, each in its own frame. */
-    chartBench?: { paint(warmup: number, timed: number): Promise<number[]> };
-  }
-}
-
-/** Config A on a canvas of our own, painted as the canvas host paints it. */
-export async function mountOurPaint(host: HTMLElement): Promise<void> {
-  await loadChartFonts();
-  const state = idleCardState();
-  showCandles(state, chartWalk(180));
-  applyConfigA(state);
-  const painter = new ChartPainter(state.paintInput());
-  const ratio = window.devicePixelRatio;
-  const canvas = document.createElement('canvas');
-  canvas.dataset.testid = CHART_AREA;
-  canvas.width = Math.round(CHART_SIZE.width * ratio);
-  canvas.height = Math.round(CHART_SIZE.height * ratio);
-  Object.assign(canvas.style, { display: 'block', width: `${CHART_SIZE.width}px`, height: `${CHART_SIZE.height}px` });
-  host.append(canvas);
-  const ctx = canvas.getContext('2d')!;
-  const paint = (): void => {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(ctx, CHART_SIZE);
-  };
-  paint();
-  window.chartBench = {
-    async paint(warmup, timed) {
-      const times: number[] = [];
-      for (let i = 0; i < warmup + timed; i++) {
-        await nextFrame();
-        const t0 = performance.now();
-        paint();
-        if (i >= warmup) times.push(performance.now() - t0);
-      }
-      return times;
-    },
-  };
+  return { state, invalidate: (k) => state.repaint(() => state.crosshair.moveTo(visible - 1 - (k % 2))) };
 }

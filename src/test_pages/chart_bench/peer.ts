@@ -9,14 +9,14 @@ import {
   type WhitespaceData,
   type LineData,
 } from 'lightweight-charts';
-import { chartWalk } from '../../../tools/test_kit/chart_walk.ts';
 import { emaS, rsiS, smaS } from '../../services/indicators_extra.ts';
 import { argb, withOpacity } from '../../theme/colors.ts';
 import { chartColors } from '../../widgets/zarvi_chart/paint/colors.ts';
 import { PANE_STEP } from '../../widgets/zarvi_chart/layout.ts';
 import { FONT_STACK } from '../../theme/fonts.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { CHART_AREA, CHART_SIZE } from './frame.ts';
+import type { Candle } from '../../models.ts';
+import { CHART_AREA, CHART_SIZE, type Invalidate } from './frame.ts';
 
 // lightweight-charts showing what our card shows on a pan: candles, volume in
 // the bottom 15 %, SMA 20, EMA 50 and EMA 200, an RSI pane, both axes and the
@@ -29,9 +29,8 @@ function lineData(times: readonly UTCTimestamp[], values: readonly (number | nul
   return values.map((value, i) => (value === null ? { time: times[i] } : { time: times[i], value }));
 }
 
-/** 2·V candles with the newest V visible. */
-export function mountPeer(host: HTMLElement, visible: number): Promise<void> {
-  const candles = chartWalk(2 * visible);
+/** `candles` with the newest `visible` shown. Its repaint changes the grid colour, which repaints the whole chart. */
+export function mountPeer(host: HTMLElement, candles: readonly Candle[], visible: number): Invalidate {
   const times = candles.map((c) => seconds(c.t));
   const closes = candles.map((c) => c.c);
   const colors = chartColors(false);
@@ -85,6 +84,8 @@ export function mountPeer(host: HTMLElement, visible: number): Promise<void> {
     chart.addSeries(LineSeries, { color: argb(color), lineWidth: 1, priceLineVisible: false }, pane).setData(lineData(times, values));
   }
   chart.panes()[1].setHeight(PANE_STEP);
-  chart.timeScale().setVisibleLogicalRange({ from: visible - 0.5, to: 2 * visible - 0.5 });
-  return Promise.resolve();
+  const n = candles.length;
+  chart.timeScale().setVisibleLogicalRange({ from: n - visible - 0.5, to: n - 0.5 });
+  const grids = [withOpacity(colors.grid, 0.5), withOpacity(colors.grid, 0.51)];
+  return (k) => chart.applyOptions({ grid: { horzLines: { color: grids[k % 2] } } });
 }

@@ -58,8 +58,11 @@ export interface ChartShape {
   readonly text: string | null;
 }
 
-/** Values per visible candle at the time of computation; null where undefined. */
-export type ChartSeries = readonly (number | null)[];
+/**
+ * Values per visible candle at the time of computation; null or NaN where
+ * undefined (the indicators are typed arrays with NaN, the analysis's EMA a list).
+ */
+export type ChartSeries = ArrayLike<number | null>;
 
 /** A line drawn over the price. */
 export interface ChartOverlay {

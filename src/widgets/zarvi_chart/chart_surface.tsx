@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
 import { config } from '../../config.ts';
 import { appLang } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
@@ -10,6 +10,16 @@ import type { ZarviChartCardState } from './state.ts';
 function boxOf(el: HTMLElement): AreaBox {
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/** The window, crosshair and drawing count, as the offline build shows them to browser tests. */
+function probeOf(state: ZarviChartCardState) {
+  return {
+    'data-vis-len': state._vis.length,
+    'data-wstart': state._wStart,
+    'data-cross-idx': state._crossIdx,
+    'data-shapes': state._shapes.length,
+  };
 }
 
 /**
@@ -38,20 +48,22 @@ export function ChartSurface({ state, children }: { state: ZarviChartCardState; 
     }
   };
 
-  const probe =
-    config().profile === 'offline'
-      ? {
-          'data-vis-len': state._vis.length,
-          'data-wstart': state._wStart,
-          'data-cross-idx': state._crossIdx,
-          'data-shapes': state._shapes.length,
-        }
-      : undefined;
+  const probed = config().profile === 'offline';
+  const area = useRef<HTMLDivElement>(null);
+  // Pans and crosshair moves paint without a render; the probe follows them by hand.
+  useEffect(() => {
+    if (!probed) return;
+    return state.onRepaint(() => {
+      const el = area.current;
+      if (el) for (const [name, value] of Object.entries(probeOf(state))) el.setAttribute(name, String(value));
+    });
+  }, [state, probed]);
 
   return (
     <div
+      ref={area}
       data-testid="chart-area"
-      {...probe}
+      {...(probed ? probeOf(state) : undefined)}
       onPointerDown={onPointer}
       onPointerMove={onPointer}
       onPointerUp={onPointer}

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { hourlySeries } from '../../../tools/test_kit/deferred_candles.ts';
 import type { Candle } from '../../models.ts';
 import { bollingerS, smaS } from '../../services/indicators_extra.ts';
-import type { ChartInd } from './chart_model.ts';
+import type { ChartInd, ChartSeries } from './chart_model.ts';
 import { computeIndicators, DEFAULT_ACTIVE, defaultCatalog } from './indicators.ts';
 import { volumeProfile } from './volume_profile.ts';
 
 const flat = (count: number, price: number): Candle[] =>
   Array.from({ length: count }, (_, i) => ({ t: i, o: price, h: price, l: price, c: price, v: 1 }));
+
+/** A drawn series as the library's list: NaN, the kernels' undefined, read as null. */
+const asList = (values: ChartSeries): (number | null)[] => Array.from(values, (v) => (v === null || Number.isNaN(v) ? null : v));
 
 function withParams(key: string, params: readonly [string, number][]): ReadonlyMap<string, ChartInd> {
   const catalog = new Map(defaultCatalog());
@@ -27,11 +30,11 @@ describe('computeIndicators', () => {
       ['EMA 50', '#FFA78BFA'],
       ['EMA 200', '#FFA78BFA'],
     ]);
-    expect(p.overlays[2].values.every((v) => v === null)).toBe(true);
+    expect(asList(p.overlays[2].values).every((v) => v === null)).toBe(true);
     expect(p.panes).toEqual([
       {
         title: 'RSI 14',
-        lines: [{ values: expect.any(Array), color: '#FFAB47BC' }],
+        lines: [{ values: expect.any(Float64Array), color: '#FFAB47BC' }],
         hist: null,
         min: 0,
         max: 100,
@@ -70,7 +73,7 @@ describe('computeIndicators', () => {
       20,
       2,
     );
-    expect(p.overlays.map((o) => o.values)).toEqual([upper, middle, lower]);
+    expect(p.overlays.map((o) => asList(o.values))).toEqual([upper, middle, lower]);
     const lo = Math.min(...lower.filter((v) => v !== null), ...candles.map((c) => c.l));
     const hi = Math.max(...upper.filter((v) => v !== null), ...candles.map((c) => c.h));
     expect([p.yMin, p.yMax]).toEqual([lo - (hi - lo) * 0.05, hi + (hi - lo) * 0.05]);
@@ -78,7 +81,7 @@ describe('computeIndicators', () => {
 
   it('leaves out of the range the bands of a multiplier that overflows them', () => {
     const p = computeIndicators(candles, ['bb'], withParams('bb', [['length', 20], ['mult', 1e308]]), false);
-    expect(p.overlays[0].values.some((v) => v === Infinity)).toBe(true);
+    expect(asList(p.overlays[0].values).some((v) => v === Infinity)).toBe(true);
     const lo = Math.min(...candles.map((c) => c.l));
     const hi = Math.max(...candles.map((c) => c.h));
     expect([p.yMin, p.yMax]).toEqual([lo - (hi - lo) * 0.05, hi + (hi - lo) * 0.05]);
@@ -97,9 +100,9 @@ describe('computeIndicators', () => {
     const closes = candles.map((c) => c.c);
     const decimal = computeIndicators(candles, ['sma'], withParams('sma', [['length', 20.5]]), false);
     expect(decimal.overlays[0].label).toBe('SMA 20.5');
-    expect(decimal.overlays[0].values).toEqual(smaS(closes, 20));
+    expect(asList(decimal.overlays[0].values)).toEqual(smaS(closes, 20));
     const small = computeIndicators(candles, ['sma'], withParams('sma', [['length', 0.5]]), false);
-    expect(small.overlays[0].values).toEqual(smaS(closes, 1));
+    expect(asList(small.overlays[0].values)).toEqual(smaS(closes, 1));
   });
 
   it.each<[string, Candle[], number, number]>([

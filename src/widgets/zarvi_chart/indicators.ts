@@ -1,15 +1,6 @@
 import type { Candle } from '../../models.ts';
-import {
-  bollingerS,
-  emaS,
-  macdS,
-  rsiS,
-  smaS,
-  stochS,
-  trueRange,
-  vwap,
-  wilder,
-} from '../../services/indicators_extra.ts';
+import { vwap } from '../../services/indicators_extra.ts';
+import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK } from '../../services/indicators_extra_kernels.ts';
 import type { ChartInd, ChartOverlay, ChartPane, ChartSeries } from './chart_model.ts';
 import { openFlatRange } from './layout.ts';
 import { volumeProfile } from './volume_profile.ts';
@@ -80,9 +71,10 @@ class PriceRange {
     }
   }
 
-  /** Values that are not finite (bands of an overflowing multiplier) would leave nothing to draw. */
+  /** Takes in every finite value: NaN and the infinite bands of an overflowing multiplier would leave nothing to draw. */
   widen(values: ChartSeries): void {
-    for (const v of values) {
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i];
       if (v === null || !Number.isFinite(v)) continue;
       if (v < this.lo) this.lo = v;
       if (v > this.hi) this.hi = v;
@@ -107,7 +99,8 @@ export function computeIndicators(
   catalog: ReadonlyMap<string, ChartInd>,
   light: boolean,
 ): IndicatorPicture {
-  const closes = candles.map((c) => c.c);
+  const closes = new Float64Array(candles.length);
+  for (let i = 0; i < candles.length; i++) closes[i] = candles[i].c;
   const range = new PriceRange(candles);
   const overlays: ChartOverlay[] = [];
   const panes: ChartPane[] = [];
@@ -124,14 +117,14 @@ export function computeIndicators(
     const p = entry.params;
     switch (key) {
       case 'sma':
-        overlay(`SMA ${p.get('length')}`, smaS(closes, count(p.get('length'))), GOLD);
+        overlay(`SMA ${p.get('length')}`, smaK(closes, count(p.get('length'))), GOLD);
         break;
       case 'ema':
       case 'ema200':
-        overlay(`EMA ${p.get('length')}`, emaS(closes, count(p.get('length'))), light ? EMA_LIGHT : EMA_DARK);
+        overlay(`EMA ${p.get('length')}`, emaK(closes, count(p.get('length'))), light ? EMA_LIGHT : EMA_DARK);
         break;
       case 'bb': {
-        const [middle, upper, lower] = bollingerS(closes, count(p.get('length')), p.get('mult') ?? 2);
+        const [middle, upper, lower] = bollingerK(closes, count(p.get('length')), p.get('mult') ?? 2);
         overlay(`BB ${p.get('length')}`, upper, BAND_GREY);
         overlay('', middle, BAND_GREY, false);
         overlay('', lower, BAND_GREY);
@@ -146,7 +139,7 @@ export function computeIndicators(
       case 'rsi':
         panes.push({
           title: `RSI ${p.get('length')}`,
-          lines: [{ values: rsiS(closes, count(p.get('length'))), color: RSI_PURPLE }],
+          lines: [{ values: rsiK(closes, count(p.get('length'))), color: RSI_PURPLE }],
           hist: null,
           min: 0,
           max: 100,
@@ -154,7 +147,7 @@ export function computeIndicators(
         });
         break;
       case 'macd': {
-        const [macd, signal, hist] = macdS(closes, count(p.get('fast')), count(p.get('slow')), count(p.get('signal')));
+        const [macd, signal, hist] = macdK(closes, count(p.get('fast')), count(p.get('slow')), count(p.get('signal')));
         panes.push({
           title: `MACD ${p.get('fast')} ${p.get('slow')} ${p.get('signal')}`,
           lines: [
@@ -169,7 +162,7 @@ export function computeIndicators(
         break;
       }
       case 'stoch': {
-        const [k, d] = stochS(candles, count(p.get('k')), count(p.get('d')));
+        const [k, d] = stochK(candles, count(p.get('k')), count(p.get('d')));
         panes.push({
           title: `Stoch ${p.get('k')} ${p.get('d')}`,
           lines: [
@@ -186,7 +179,7 @@ export function computeIndicators(
       case 'atr':
         panes.push({
           title: `ATR ${p.get('length')}`,
-          lines: [{ values: wilder(trueRange(candles), count(p.get('length'))), color: ATR_TEAL }],
+          lines: [{ values: atrK(candles, count(p.get('length'))), color: ATR_TEAL }],
           hist: null,
           min: null,
           max: null,

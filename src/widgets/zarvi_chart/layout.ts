@@ -1,3 +1,5 @@
+import type { ChartPaintInput } from './chart_model.ts';
+
 // The chart's geometry: where candles, prices and panes sit on the canvas. The
 // painter draws with it and the gestures read touches back through its
 // inverses, so both always agree on where a candle or a price is.
@@ -44,6 +46,8 @@ export interface ChartLayout {
   readonly yMax: number;
   /** False when there is no room to draw anything (a hidden or tiny canvas). */
   readonly drawable: boolean;
+  /** Device pixels per logical pixel on a screen canvas; null where none is known, and nothing is snapped or merged. */
+  readonly ratio: number | null;
   /** Slot centre of window index i (fractions allowed). */
   x(i: number): number;
   /** y of a price. */
@@ -82,8 +86,12 @@ export function priceRange(yMin: number, yMax: number): { readonly yMin: number;
 }
 
 /** The layout of a canvas of width × height for the given inputs. */
-export function computeLayout(size: { readonly width: number; readonly height: number }, input: LayoutInput): ChartLayout {
+export function computeLayout(
+  size: { readonly width: number; readonly height: number; readonly ratio?: number },
+  input: LayoutInput,
+): ChartLayout {
   const { width, height } = size;
+  const ratio = size.ratio !== undefined && size.ratio > 0 ? size.ratio : null;
   const { n } = input;
   const W = width - PRICE_GUTTER;
   const panesH = input.paneCount > 0 ? PANE_STEP * input.paneCount + PANE_GAP : 0;
@@ -110,6 +118,7 @@ export function computeLayout(size: { readonly width: number; readonly height: n
     yMin,
     yMax,
     drawable,
+    ratio,
     x,
     y,
     paneTop,
@@ -119,5 +128,17 @@ export function computeLayout(size: { readonly width: number; readonly height: n
       price: priceH > 0 ? yMin + ((priceH - clamp(py, 0, priceH)) / priceH) * span : yMin,
     }),
     crossIndex: (px) => (slot > 0 ? clamp(Math.floor(px / slot), 0, n - 1) : 0),
+  };
+}
+
+/** The layout inputs of a painter's inputs: the one place the painter and the gestures take them from. */
+export function layoutInputsOf(input: ChartPaintInput): LayoutInput {
+  return {
+    n: input.candles.length,
+    showVolume: input.showVolume,
+    paneCount: input.panes.length,
+    hasSignal: input.signal !== null,
+    yMin: input.yMin,
+    yMax: input.yMax,
   };
 }

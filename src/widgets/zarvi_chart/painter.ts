@@ -1,8 +1,8 @@
 import { appLang, type AppLang } from '../../l10n.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import type { CanvasPainter, CanvasSize } from '../canvas_host.tsx';
-import type { ChartPaintInput, ChartShape } from './chart_model.ts';
-import { type ChartLayout, computeLayout } from './layout.ts';
+import type { ChartPaintInput } from './chart_model.ts';
+import { type ChartLayout, computeLayout, layoutInputsOf } from './layout.ts';
 import type { ChartCanvas } from './paint/canvas.ts';
 import { chartColors } from './paint/colors.ts';
 import { paintCrosshair, paintLastPrice } from './paint/crosshair.ts';
@@ -12,6 +12,7 @@ import { paintGrid } from './paint/grid.ts';
 import { paintCardLevels } from './paint/levels.ts';
 import { paintOverlays } from './paint/overlays.ts';
 import { paintPanes } from './paint/panes.ts';
+import { candleMarks } from './paint/pixels.ts';
 import { paintSeries } from './paint/series.ts';
 import { paintSignal } from './paint/signal.ts';
 import { paintTags } from './paint/tags.ts';
@@ -37,8 +38,7 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
   readonly look: ChartLook;
 
   constructor(input: ChartPaintInput, look: ChartLook = currentLook()) {
-    // The card edits its drawing list in place; keep the drawings as they are now.
-    this.input = { ...input, shapes: [...input.shapes] };
+    this.input = input;
     this.look = look;
     Object.freeze(this);
   }
@@ -49,15 +49,7 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
 
   /** The geometry this painter draws with on a canvas of `size`. */
   layout(size: CanvasSize): ChartLayout {
-    const input = this.input;
-    return computeLayout(size, {
-      n: input.candles.length,
-      showVolume: input.showVolume,
-      paneCount: input.panes.length,
-      hasSignal: input.signal !== null,
-      yMin: input.yMin,
-      yMax: input.yMax,
-    });
+    return computeLayout(size, layoutInputsOf(this.input));
   }
 
   /** Paints with the given text measurer; later steps paint over earlier ones. */
@@ -66,7 +58,16 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
     const L = this.layout(size);
     // A hidden tab, a zero-size box or a card too short for its panes: nothing fits.
     if (!L.drawable) return;
-    const f: Frame = { ctx, text, colors: chartColors(this.look.light), L, input, lang: this.look.lang, tags: [] };
+    const f: Frame = {
+      ctx,
+      text,
+      colors: chartColors(this.look.light),
+      L,
+      input,
+      marks: candleMarks(L, input.candles),
+      lang: this.look.lang,
+      tags: [],
+    };
     paintGrid(f);
     paintSeries(f);
     paintVolume(f);
@@ -83,9 +84,9 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
   }
 
   /**
-   * True unless every input is unchanged: lists and the signal by identity
-   * (the state replaces them), numbers and flags by value, the drawings element
-   * by element (they are edited in place), and the look and language.
+   * True unless every input is unchanged: lists, drawings and the signal by
+   * identity (the state replaces them), numbers and flags by value, and the
+   * look and language.
    */
   shouldRepaint(old: ChartPainter): boolean {
     const a = this.input;
@@ -106,13 +107,9 @@ export class ChartPainter implements CanvasPainter<ChartPainter> {
       a.crossIdx === b.crossIdx &&
       Object.is(a.yMin, b.yMin) &&
       Object.is(a.yMax, b.yMax) &&
-      sameShapes(a.shapes, b.shapes) &&
+      a.shapes === b.shapes &&
       this.look.light === old.look.light &&
       this.look.lang === old.look.lang
     );
   }
-}
-
-function sameShapes(a: readonly ChartShape[], b: readonly ChartShape[]): boolean {
-  return a.length === b.length && a.every((s, i) => s === b[i]);
 }

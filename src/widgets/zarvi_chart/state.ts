@@ -1,12 +1,12 @@
 import { appLang } from '../../l10n.ts';
 import type { Asset, AssetQuote, Candle } from '../../models.ts';
-import { roundHalfAway } from '../../num.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import type { ValueNotifier } from '../../platform/observable.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import type { CanvasSize } from '../canvas_host.tsx';
-import { type ChartCandleSource, fetchChartCandles } from './candle_fetch.ts';
+import type { ChartCandleSource } from './candle_fetch.ts';
+import { CandleLoader, droppedFront } from './candle_loader.ts';
 import {
   type ChartInd,
   type ChartOverlay,
@@ -20,22 +20,16 @@ import {
   DRAG_KINDS,
   ShapeKind,
 } from './chart_model.ts';
-import { keepsDrawing, scaledWindow, shapeName, toolAfterTap } from './chart_tools.ts';
+import { shapeName, toolAfterTap } from './chart_tools.ts';
+import { type ChartPoint, ChartWindow } from './chart_window.ts';
+import { Crosshair } from './crosshair.ts';
+import { DrawingSet } from './drawing_set.ts';
 import { computeIndicators, DEFAULT_ACTIVE, defaultCatalog } from './indicators.ts';
-import { type ChartLayout, computeLayout } from './layout.ts';
+import { type ChartLayout, computeLayout, layoutInputsOf } from './layout.ts';
 import { MIN_ANALYSIS_CANDLES, quickAnalysis, shiftSignal } from './quick_analysis.ts';
-import {
-  MIN_REPLAY_CANDLES,
-  nextSpeed,
-  playPeriodMs,
-  REPLAY_SLIDER_MIN,
-  replayStartCursor,
-  STEP_BACK_MIN,
-} from './replay.ts';
+import { MIN_REPLAY_CANDLES } from './replay.ts';
+import { ReplayClock } from './replay_clock.ts';
 import { CHART_TIMEFRAMES, DEFAULT_TIMEFRAME, livePeriodMs } from './timeframes.ts';
-
-const LOAD_TIMEOUT_MS = 25_000;
-const REFRESH_TIMEOUT_MS = 20_000;
 
 /** What the card is given by its owner; a new asset id reloads. */
 export interface ZarviChartCardParams {
@@ -50,46 +44,21 @@ export interface ZarviChartCardParams {
   readonly onSetupDrawn?: ((candle: number, prices: readonly [number, number, number]) => void) | null;
 }
 
-/** A point on the chart area, in logical pixels. */
-export interface ChartPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-/**
- * Marks one fetch, so that only the answer to the newest request of the
- * current load is applied: a load bumps the generation, and an answer from
- * an older generation, another timeframe or asset, or one older than the
- * last applied answer is dropped.
- */
-interface FetchToken {
-  readonly generation: number;
-  readonly request: number;
-  readonly tf: number;
-  readonly assetId: string;
-}
-
-/** How many of the (oldest-first) candles open before `t`. */
-function countBefore(candles: readonly Candle[], t: number): number {
-  let k = 0;
-  while (k < candles.length && candles[k].t < t) k++;
-  return k;
-}
-
 /** Whether a tool makes its drawing by a drag. */
 const isDragTool = (tool: ChartTool): tool is ShapeKind => tool !== 0 && DRAG_KINDS.has(tool);
 
-/** A drawing moved `by` candles to the left; the my-setup kind keeps a price in x2. */
-function shiftShape(s: ChartShape, by: number): ChartShape {
-  return { ...s, x1: s.x1 - by, x2: s.kind === ShapeKind.mySetup ? s.x2 : s.x2 - by };
-}
-
 /**
- * The interactive candle chart's state: candles of one timeframe kept fresh
- * by a live refresh, the visible window, drawings, replay, indicators and the
- * quick analysis. Fields are read by the view, the painter input and the
- * gesture code, and changed only inside rebuild(); lists and values are
- * replaced, never edited, so the painter can tell a change by identity.
+ * The interactive candle chart's state: a front over its parts (the candle
+ * loader, the window, the drawing set, the replay clock and the crosshair)
+ * plus what they share: the candles, the tool, the indicators with their
+ * computed series and the quick analysis. The view, the painter input and the
+ * gesture code read the fields named here; the parts hold them.
+ *
+ * Changes go one of two ways. rebuild() applies a change and renders the
+ * view; repaint() applies a change that only the canvas shows (the
+ * crosshair, a pan or pinch, a drawing being dragged) and asks the canvas for
+ * a paint on the next frame, without a render. Lists and values are
+ * replaced, never edited, so the painter tells a change by identity.
  */
 export class ZarviChartCardState extends ScreenState {
   static readonly _tfs: readonly ChartTimeframe[] = CHART_TIMEFRAMES;
@@ -100,24 +69,10 @@ export class ZarviChartCardState extends ScreenState {
   _chartType: ChartType = 0;
   _showVolume = true;
   _tool: ChartTool = 0;
-  _shapes: readonly ChartShape[] = [];
-  _dragShape: ChartShape | null = null;
-  _winStart = 0;
-  _winSize = 0;
-  _setupTaps: readonly number[] = [];
-  _setupX = 0;
-  _crossIdx = -1;
-  _crosshair = false;
-  _gFocal: ChartPoint | null = null;
-  _gWinSize = 0;
-  _gWinStart = 0;
   _showObjects = false;
   /** Time (ms since the epoch) of the last applied load or refresh. */
   _updated: number | null = null;
   _signal: ChartSignal | null = null;
-  _replaying = false;
-  _cursor = 0;
-  _speed = 1;
   _catalog: ReadonlyMap<string, ChartInd> = defaultCatalog();
   _active: ReadonlySet<string> = new Set(DEFAULT_ACTIVE);
   _overlays: readonly ChartOverlay[] = [];
@@ -126,19 +81,17 @@ export class ZarviChartCardState extends ScreenState {
   _yMin = 0;
   _yMax = 1;
 
-  private _playTimer: TimerHandle | null = null;
+  readonly window = new ChartWindow();
+  readonly drawings = new DrawingSet();
+  readonly crosshair = new Crosshair();
+  readonly replay = new ReplayClock(() => this.rebuild(() => this.replay.advance(this._candles.length)));
+  private readonly loader = new CandleLoader(() => ({ tf: this._tf, assetId: this._params.asset.id, shown: !this.disposed }));
+
   private _liveTimer: TimerHandle | null = null;
   private _params: ZarviChartCardParams;
-  /** Stops the time-out timers of fetches in flight when the card goes away. */
-  private fetches = new AbortController();
   /** Answers the note dialog while it is open. */
   private noteAnswer: ((text: string | null) => void) | null = null;
-  private generation = 0;
-  private requests = 0;
-  private lastApplied = 0;
-  private fullCache: { candles: readonly Candle[]; cursor: number; list: readonly Candle[] } | null = null;
-  private visCache: { full: readonly Candle[]; winStart: number; winSize: number; list: readonly Candle[] } | null =
-    null;
+  private readonly repaintListeners = new Set<() => void>();
 
   constructor(params: ZarviChartCardParams) {
     super();
@@ -154,21 +107,105 @@ export class ZarviChartCardState extends ScreenState {
     this.setState(change);
   }
 
+  /** Runs `change` (when still shown) and asks the canvas to paint again; the view does not render. */
+  repaint(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    for (const l of [...this.repaintListeners]) l();
+  }
+
+  /** Called after every repaint() change: the canvas host's next-frame paint. */
+  onRepaint(listener: () => void): () => void {
+    this.repaintListeners.add(listener);
+    return () => {
+      this.repaintListeners.delete(listener);
+    };
+  }
+
+  // ---- the parts' fields, by the names the view, painter and gestures use ----
+
+  get _shapes(): readonly ChartShape[] {
+    return this.drawings.shapes;
+  }
+  set _shapes(v: readonly ChartShape[]) {
+    this.drawings.shapes = v;
+  }
+  get _dragShape(): ChartShape | null {
+    return this.drawings.dragShape;
+  }
+  set _dragShape(v: ChartShape | null) {
+    this.drawings.dragShape = v;
+  }
+  get _setupTaps(): readonly number[] {
+    return this.drawings.setupTaps;
+  }
+  set _setupTaps(v: readonly number[]) {
+    this.drawings.setupTaps = v;
+  }
+  get _setupX(): number {
+    return this.drawings.setupX;
+  }
+  set _setupX(v: number) {
+    this.drawings.setupX = v;
+  }
+  get _winStart(): number {
+    return this.window.start;
+  }
+  set _winStart(v: number) {
+    this.window.start = v;
+  }
+  get _winSize(): number {
+    return this.window.size;
+  }
+  set _winSize(v: number) {
+    this.window.size = v;
+  }
+  get _gFocal(): ChartPoint | null {
+    return this.window.gFocal;
+  }
+  get _gWinSize(): number {
+    return this.window.gSize;
+  }
+  get _gWinStart(): number {
+    return this.window.gStart;
+  }
+  get _crossIdx(): number {
+    return this.crosshair.index;
+  }
+  set _crossIdx(v: number) {
+    this.crosshair.index = v;
+  }
+  get _crosshair(): boolean {
+    return this.crosshair.mode;
+  }
+  get _replaying(): boolean {
+    return this.replay.replaying;
+  }
+  get _cursor(): number {
+    return this.replay.cursor;
+  }
+  set _cursor(v: number) {
+    this.replay.cursor = v;
+  }
+  get _speed(): number {
+    return this.replay.speed;
+  }
+
   // ---- lifecycle -------------------------------------------------------
 
   protected override init(): void {
-    const fetches = new AbortController();
-    this.fetches = fetches;
-    this.own(() => fetches.abort());
+    this.loader.open();
+    this.own(() => this.loader.close());
     this.own(() => this.answerNote(null));
     void this._load();
     this._startLive();
   }
 
   protected override onDispose(): void {
-    this.cancelPlayClock();
+    this.replay.cancel();
     clock().clearInterval(this._liveTimer ?? undefined);
     this._liveTimer = null;
+    this.repaintListeners.clear();
   }
 
   /** The owner rebuilt the card: only another asset reloads. */
@@ -189,56 +226,34 @@ export class ZarviChartCardState extends ScreenState {
 
   // ---- loading and live refresh ----------------------------------------
 
-  private token(newGeneration: boolean): FetchToken {
-    if (newGeneration) this.generation++;
-    return { generation: this.generation, request: ++this.requests, tf: this._tf, assetId: this._params.asset.id };
-  }
-
-  /** Claims the right to apply an answer; false drops it. */
-  private claim(t: FetchToken): boolean {
-    const current =
-      !this.disposed &&
-      t.generation === this.generation &&
-      t.request > this.lastApplied &&
-      t.tf === this._tf &&
-      t.assetId === this._params.asset.id;
-    if (current) this.lastApplied = t.request;
-    return current;
+  private request() {
+    return { source: this._params.engine, asset: this._params.asset, tf: this._tf };
   }
 
   async _load(): Promise<void> {
-    const token = this.token(true);
-    const tf = ZarviChartCardState._tfs[token.tf];
-    const { engine, asset } = this._params;
+    const request = this.request();
     this.rebuild(() => {
       this._loading = true;
     });
-    let candles: readonly Candle[];
-    try {
-      candles = await fetchChartCandles(engine, asset, tf, LOAD_TIMEOUT_MS, this.fetches.signal);
-    } catch {
-      if (!this.claim(token)) return;
+    const result = await this.loader.load(request);
+    if (result.kind === 'stale') return;
+    if (result.kind === 'failed') {
       this.rebuild(() => {
         this._candles = [];
         this._loading = false;
-        this._shapes = [];
-        this._dragShape = null;
+        this.drawings.dropShapes();
         this._signal = null;
         this._stopReplay();
       });
       return;
     }
-    if (!this.claim(token)) return;
     this.rebuild(() => {
-      this._candles = candles;
+      this._candles = result.candles;
       this._loading = false;
-      this._shapes = [];
-      this._dragShape = null;
+      this.drawings.reset();
       this._signal = null;
-      this._winStart = 0;
-      this._winSize = 0;
-      this._crossIdx = -1;
-      this._setupTaps = [];
+      this.window.showAll();
+      this.crosshair.clear();
       this._stopReplay();
       this._recompute();
       this._updated = clock().now();
@@ -254,15 +269,8 @@ export class ZarviChartCardState extends ScreenState {
 
   async _refresh(): Promise<void> {
     if (this._loading || this._replaying || this.disposed) return;
-    const token = this.token(false);
-    const tf = ZarviChartCardState._tfs[token.tf];
-    let candles: readonly Candle[];
-    try {
-      candles = await fetchChartCandles(this._params.engine, this._params.asset, tf, REFRESH_TIMEOUT_MS, this.fetches.signal);
-    } catch {
-      return;
-    }
-    if (this._loading || this._replaying || !this.claim(token)) return;
+    const candles = await this.loader.refresh(this.request(), () => !this._loading && !this._replaying);
+    if (!candles) return;
     this.rebuild(() => {
       this.rebase(candles);
       this._candles = candles;
@@ -272,63 +280,33 @@ export class ZarviChartCardState extends ScreenState {
   }
 
   /**
-   * Keeps drawings, the window and the signal on their candles when a refresh
-   * trims the oldest candles: everything counted from the first candle moves
-   * by the number of candles that dropped off the front. A window that showed
-   * the newest candle goes on showing it.
+   * Keeps drawings, a held note, the window (and a pan in progress) and the
+   * signal on their candles when a refresh trims the oldest candles.
    */
   private rebase(next: readonly Candle[]): void {
     const old = this._candles;
     if (old.length === 0 || next.length === 0) return;
-    const d = countBefore(old, next[0].t) - countBefore(next, old[0].t);
-    if (this.zoomed) {
-      const endsAtNewest = this._wStart + this._winSize === old.length;
-      this._winStart = endsAtNewest ? Math.max(0, next.length - this._winSize) : Math.max(0, this._wStart - d);
-    }
-    if (d === 0) return;
-    this._shapes = this._shapes.map((s) => shiftShape(s, d));
-    if (this._dragShape) this._dragShape = shiftShape(this._dragShape, d);
-    this._setupX -= d;
-    if (this._signal) this._signal = shiftSignal(this._signal, -d);
+    const dropped = droppedFront(old, next);
+    this.window.rebase(old.length, next.length, dropped);
+    this.drawings.rebase(dropped);
+    if (dropped !== 0 && this._signal) this._signal = shiftSignal(this._signal, -dropped);
   }
 
   // ---- the visible window ----------------------------------------------
 
   /** The candles available at the replay position. */
   get _full(): readonly Candle[] {
-    const candles = this._candles;
-    const n = candles.length;
-    if (!this._replaying || this._cursor <= 0 || this._cursor >= n) return candles;
-    const cached = this.fullCache;
-    if (cached && cached.candles === candles && cached.cursor === this._cursor) return cached.list;
-    const list = candles.slice(0, this._cursor);
-    this.fullCache = { candles, cursor: this._cursor, list };
-    return list;
-  }
-
-  /** The stored window size applies (anything else shows all). */
-  private get zoomed(): boolean {
-    return this._winSize >= 1 && this._winSize < this._full.length;
+    return this.replay.shown(this._candles);
   }
 
   /** The visible window of _full; the same list object while nothing changes. */
   get _vis(): readonly Candle[] {
-    const full = this._full;
-    if (!this.zoomed) return full;
-    const cached = this.visCache;
-    if (cached && cached.full === full && cached.winStart === this._winStart && cached.winSize === this._winSize) {
-      return cached.list;
-    }
-    const start = this._wStart;
-    const list = full.slice(start, start + this._winSize);
-    this.visCache = { full, winStart: this._winStart, winSize: this._winSize, list };
-    return list;
+    return this.window.visible(this._full);
   }
 
   /** Index in _full of the first visible candle. */
   get _wStart(): number {
-    if (!this.zoomed) return 0;
-    return Math.min(Math.max(this._winStart, 0), this._full.length - this._winSize);
+    return this.window.first(this._full);
   }
 
   // ---- indicators ------------------------------------------------------
@@ -403,7 +381,7 @@ export class ZarviChartCardState extends ScreenState {
 
   /** The replay clock runs (the control shows pause). */
   get playing(): boolean {
-    return this._playTimer !== null;
+    return this.replay.playing;
   }
 
   /** The replay button: leave the mode, or enter it. */
@@ -425,81 +403,44 @@ export class ZarviChartCardState extends ScreenState {
   _startReplay(): void {
     const n = this._candles.length;
     if (n < MIN_REPLAY_CANDLES) return;
-    this.cancelPlayClock();
+    this.replay.cancel();
     this.rebuild(() => {
-      if (this.zoomed) {
-        this._winSize = 0;
-        this._winStart = 0;
+      if (this.window.zoomed(this._full.length)) {
+        this.window.showAll();
         this._recompute();
       }
-      this._replaying = true;
-      this._cursor = replayStartCursor(n);
+      this.replay.start(n);
       this._signal = null;
     });
   }
 
   /** Leaves replay; callers run it inside a rebuild. */
   _stopReplay(): void {
-    this.cancelPlayClock();
-    this._replaying = false;
+    this.replay.stop();
   }
 
   /** Play or pause. */
   _togglePlay(): void {
-    this.rebuild(() => {
-      if (this._playTimer !== null) this.cancelPlayClock();
-      else this.startPlayClock();
-    });
+    this.rebuild(() => this.replay.togglePlay());
   }
 
   /** The speed label: 1, 2, 4, 0.5, 1 …; a running clock takes the new period at once. */
   stepSpeed(): void {
-    this.rebuild(() => {
-      this._speed = nextSpeed(this._speed);
-      if (this._playTimer !== null) {
-        this.cancelPlayClock();
-        this.startPlayClock();
-      }
-    });
+    this.rebuild(() => this.replay.stepSpeed());
   }
 
   stepBack(): void {
-    if (this._cursor < STEP_BACK_MIN) return;
-    this.rebuild(() => {
-      this._cursor--;
-    });
+    if (this.replay.canStepBack) this.rebuild(() => this.replay.stepBack());
   }
 
   stepForward(): void {
-    if (this._cursor >= this._candles.length) return;
-    this.rebuild(() => {
-      this._cursor++;
-    });
+    const n = this._candles.length;
+    if (this.replay.canStepForward(n)) this.rebuild(() => this.replay.stepForward(n));
   }
 
   /** A slider move: the nearest whole candle count within the slider's range. */
   seekReplay(value: number): void {
-    const n = this._candles.length;
-    this.rebuild(() => {
-      this._cursor = Math.min(n, Math.max(REPLAY_SLIDER_MIN, roundHalfAway(value)));
-    });
-  }
-
-  private startPlayClock(): void {
-    if (!this._replaying) return;
-    this._playTimer = clock().setInterval(() => this.playTick(), playPeriodMs(this._speed));
-  }
-
-  private playTick(): void {
-    this.rebuild(() => {
-      if (this._cursor < this._candles.length) this._cursor++;
-      else this.cancelPlayClock();
-    });
-  }
-
-  private cancelPlayClock(): void {
-    clock().clearInterval(this._playTimer ?? undefined);
-    this._playTimer = null;
+    this.rebuild(() => this.replay.seek(value, this._candles.length));
   }
 
   // ---- drawing tools and gestures ---------------------------------------
@@ -508,14 +449,7 @@ export class ZarviChartCardState extends ScreenState {
 
   /** The painter's layout of the chart area for the state as it is now. */
   private chartLayout(size: CanvasSize): ChartLayout {
-    return computeLayout(size, {
-      n: this._vis.length,
-      showVolume: this._showVolume,
-      paneCount: this._panes.length,
-      hasSignal: this._signal !== null,
-      yMin: this._yMin,
-      yMax: this._yMax,
-    });
+    return computeLayout(size, layoutInputsOf(this.paintInput()));
   }
 
   /** A position as a fractional candle index (from the first loaded candle) and a price. */
@@ -529,24 +463,18 @@ export class ZarviChartCardState extends ScreenState {
     if (this._vis.length === 0) return;
     const index = this.chartLayout(size).crossIndex(position.x);
     if (index === this._crossIdx) return;
-    this.rebuild(() => {
-      this._crossIdx = index;
-    });
+    this.repaint(() => this.crosshair.moveTo(index));
   }
 
   /** The end of a long press: outside crosshair mode the crosshair shows only while held. */
   _endLongPress(): void {
     if (this._crosshair || this._crossIdx === -1) return;
-    this.rebuild(() => {
-      this._crossIdx = -1;
-    });
+    this.repaint(() => this.crosshair.release());
   }
 
   /** A scale gesture starts: remember where, and the window it started from. */
   _gStart(focal: ChartPoint, size: CanvasSize): void {
-    this._gFocal = focal;
-    this._gWinSize = this.zoomed ? this._winSize : 0;
-    this._gWinStart = this._wStart;
+    this.window.beginGesture(focal, this._full);
     if (isDragTool(this._tool)) this._panStart(focal, size);
   }
 
@@ -559,27 +487,16 @@ export class ZarviChartCardState extends ScreenState {
   /** The gesture ends; a drawing in progress is committed or dropped. */
   _gEnd(): void {
     this._panEnd();
-    this._gFocal = null;
+    this.window.endGesture();
   }
 
   /** The window the gesture asks for, applied only when it differs from the one shown. */
   private moveWindow(focal: ChartPoint, size: CanvasSize, scale: number): void {
-    const n = this._full.length;
-    const next = scaledWindow({
-      n,
-      startSize: this._gWinSize,
-      startIndex: this._gWinStart,
-      startX: this._gFocal?.x ?? null,
-      x: focal.x,
-      width: size.width,
-      scale,
-    });
+    const full = this._full;
+    const next = this.window.gestureSpan(full, focal, size.width, scale);
     if (!next) return;
-    const shown = this.zoomed ? this._winSize : n;
-    if (next.size === shown && next.start === this._wStart) return;
-    this.rebuild(() => {
-      this._winSize = next.size < n ? next.size : 0;
-      this._winStart = next.start;
+    this.repaint(() => {
+      this.window.show(next, full.length);
       this._recompute();
     });
   }
@@ -587,29 +504,20 @@ export class ZarviChartCardState extends ScreenState {
   _panStart(position: ChartPoint, size: CanvasSize): void {
     if (!isDragTool(this._tool)) return;
     const kind = this._tool;
-    const { x, price } = this._toData(position, size);
-    this.rebuild(() => {
-      this._dragShape = { kind, x1: x, y1: price, x2: x, y2: price, text: null };
-    });
+    const at = this._toData(position, size);
+    this.repaint(() => this.drawings.beginDrag(kind, at));
   }
 
   _panUpdate(position: ChartPoint, size: CanvasSize): void {
-    const shape = this._dragShape;
-    if (!shape) return;
-    const { x, price } = this._toData(position, size);
-    this.rebuild(() => {
-      this._dragShape = { ...shape, x2: x, y2: price };
-    });
+    if (!this._dragShape) return;
+    const at = this._toData(position, size);
+    this.repaint(() => this.drawings.dragTo(at));
   }
 
   /** Keeps the drawing in progress when it is big enough; the tool stays for the next one. */
   _panEnd(): void {
-    const shape = this._dragShape;
-    if (!shape) return;
-    this.rebuild(() => {
-      this._dragShape = null;
-      if (keepsDrawing(shape)) this._shapes = [...this._shapes, shape];
-    });
+    if (!this._dragShape) return;
+    this.rebuild(() => this.drawings.endDrag());
   }
 
   /** A tap on the chart, by tool. */
@@ -624,7 +532,7 @@ export class ZarviChartCardState extends ScreenState {
       case ShapeKind.verticalLine: {
         const { x } = this._toData(position, size);
         this.rebuild(() => {
-          this._shapes = [...this._shapes, { kind: ShapeKind.verticalLine, x1: x, y1: 0, x2: x, y2: 0, text: null }];
+          this.drawings.addVertical(x);
           this._tool = 0;
         });
         return;
@@ -640,22 +548,19 @@ export class ZarviChartCardState extends ScreenState {
   /** A horizontal line at the tapped price; the tool stays for the next one. */
   _addHline(position: ChartPoint, size: CanvasSize): void {
     const { price } = this._toData(position, size);
-    this.rebuild(() => {
-      this._shapes = [...this._shapes, { kind: ShapeKind.horizontalLine, x1: 0, y1: price, x2: 0, y2: price, text: null }];
-    });
+    this.rebuild(() => this.drawings.addHorizontal(price));
   }
 
   /**
-   * A note at the tapped point. The point is taken before the dialog opens, so
-   * a refresh while it is open does not move where the note goes.
+   * A note at the tapped point. The point is taken before the dialog opens and
+   * held with the drawings, so a refresh while it is open keeps it on its candle.
    */
   async _addText(position: ChartPoint, size: CanvasSize): Promise<void> {
-    const { x, price } = this._toData(position, size);
+    const id = this.drawings.holdNote(this._toData(position, size));
     const text = await this.askNote();
-    if (this.disposed || !text) return;
-    this.rebuild(() => {
-      this._shapes = [...this._shapes, { kind: ShapeKind.textNote, x1: x, y1: price, x2: x, y2: price, text }];
-    });
+    if (this.disposed) return;
+    if (text) this.rebuild(() => this.drawings.placeNote(id, text));
+    else this.drawings.placeNote(id, null);
   }
 
   /** The note dialog is open. */
@@ -685,25 +590,14 @@ export class ZarviChartCardState extends ScreenState {
 
   /** One tap of the my-setup tool; the third makes the drawing and selects the cursor. */
   private addSetupTap(position: ChartPoint, size: CanvasSize): void {
-    const { x, price } = this._toData(position, size);
-    const candle = this._setupTaps.length === 0 ? roundHalfAway(x) : this._setupX;
-    const taps = [...this._setupTaps, price];
-    if (taps.length < 3) {
-      this.rebuild(() => {
-        this._setupX = candle;
-        this._setupTaps = taps;
-      });
-      return;
-    }
-    // Taken as tapped: entry, stop, target, whatever their order in price.
-    const [entry, stop, target] = taps;
+    const at = this._toData(position, size);
+    if (this.disposed) return;
+    const completed = this.drawings.setupTap(at);
     this.rebuild(() => {
-      this._shapes = [...this._shapes, { kind: ShapeKind.mySetup, x1: candle, y1: entry, x2: target, y2: stop, text: null }];
-      this._setupTaps = [];
-      this._tool = 0;
+      if (completed) this._tool = 0;
     });
     // Told after the change, so the owner reads the card as it now is.
-    this._params.onSetupDrawn?.(candle, [entry, stop, target]);
+    if (completed) this._params.onSetupDrawn?.(completed.candle, completed.prices);
   }
 
   /** A tool button; the active tool's own button returns to the cursor. Nothing else changes. */
@@ -715,34 +609,25 @@ export class ZarviChartCardState extends ScreenState {
 
   /** Crosshair mode; switching it off removes the crosshair. */
   toggleCrosshair(): void {
-    this.rebuild(() => {
-      this._crosshair = !this._crosshair;
-      if (!this._crosshair) this._crossIdx = -1;
-    });
+    this.rebuild(() => this.crosshair.toggleMode());
   }
 
   /** Removes the newest committed drawing. */
   undoDrawing(): void {
     if (this._shapes.length === 0) return;
-    this.rebuild(() => {
-      this._shapes = this._shapes.slice(0, -1);
-    });
+    this.rebuild(() => this.drawings.undo());
   }
 
   /** Removes every committed drawing. */
   clearDrawings(): void {
     if (this._shapes.length === 0) return;
-    this.rebuild(() => {
-      this._shapes = [];
-    });
+    this.rebuild(() => this.drawings.clear());
   }
 
   /** The objects panel's delete of one drawing. */
   deleteShape(index: number): void {
     if (!(index >= 0 && index < this._shapes.length)) return;
-    this.rebuild(() => {
-      this._shapes = this._shapes.filter((_, i) => i !== index);
-    });
+    this.rebuild(() => this.drawings.remove(index));
   }
 
   /** The objects panel's close. */

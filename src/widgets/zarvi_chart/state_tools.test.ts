@@ -335,6 +335,18 @@ describe('notes', () => {
     expect(state._tool).toBe(7);
   });
 
+  it('keeps a note tapped before a refresh that trims a candle on its candle', async () => {
+    const { state, source } = await plainCard();
+    state.selectTool(7);
+    state._gTap(at(20, 100), SIZE);
+    await vi.advanceTimersByTimeAsync(30_000);
+    source.last.resolve(hourlySeries(120, 1));
+    await settle();
+    state.answerNote('gap');
+    await settle();
+    expect(state._shapes.map((s) => [s.x1, s.x2])).toEqual([[expect.closeTo(19, 9), expect.closeTo(19, 9)]]);
+  });
+
   it.each<[string, (s: ZarviChartCardState) => void]>([
     ['Cancel', (s) => s.answerNote(null)],
     ['an empty note', (s) => s.answerNote('')],
@@ -352,6 +364,49 @@ describe('notes', () => {
     answer(state);
     await settle();
     expect([state._shapes, state.noteOpen]).toEqual([[], false]);
+  });
+});
+
+describe('what a pointer changes without a render', () => {
+  it('pans, pinches and moves the crosshair by asking the canvas to paint, and renders for a committed drawing', async () => {
+    const { state } = await plainCard();
+    let paints = 0;
+    state.onRepaint(() => paints++);
+    const version = state.version;
+    state._gStart({ x: 50, y: 50 }, SIZE);
+    state._gUpdate({ x: 50, y: 50 }, SIZE, 2);
+    state._gUpdate({ x: 80, y: 50 }, SIZE, 2);
+    state._gEnd();
+    state._setCross(at(10, 100), SIZE);
+    state._setCross(at(10, 100), SIZE);
+    state._endLongPress();
+    expect([state._winSize, state._crossIdx, paints, state.version]).toEqual([60, -1, 3, version]);
+    state.selectTool(1);
+    const selected = state.version;
+    state._gStart(at(10, 100), SIZE);
+    state._gUpdate(at(30, 110), SIZE, 1);
+    expect([state._dragShape?.x2, state.version]).toEqual([expect.any(Number), selected]);
+    state._gEnd();
+    expect([state._shapes.length, state.version]).toEqual([1, selected + 1]);
+  });
+
+  it('moves a pan in progress from the candles it began on when a refresh trims one', async () => {
+    const { state, source } = await plainCard();
+    gesture(state, { x: 0, y: 0 }, { x: 0, y: 0 }, 2);
+    state.rebuild(() => {
+      state._winStart = 30;
+    });
+    // 60 candles over 184 px: 46 px is 15 candles.
+    state._gStart({ x: 100, y: 50 }, SIZE);
+    state._gUpdate({ x: 146, y: 50 }, SIZE, 1);
+    expect(state._wStart).toBe(15);
+    await vi.advanceTimersByTimeAsync(30_000);
+    source.last.resolve(hourlySeries(120, 1));
+    await settle();
+    expect([state._wStart, state._gWinStart]).toEqual([14, 29]);
+    state._gUpdate({ x: 100, y: 50 }, SIZE, 1);
+    state._gEnd();
+    expect(state._vis[0]).toEqual(hourlySeries(1, 30)[0]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appLang, L } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { CanvasHost } from '../canvas_host.tsx';
+import { CanvasHost, type RepaintSource } from '../canvas_host.tsx';
 import { AnalysisChips } from './analysis_chips.tsx';
 import { chartDescription } from './chart_description.ts';
 import { ChartSurface } from './chart_surface.tsx';
@@ -30,6 +30,10 @@ export interface ZarviChartCardProps extends ZarviChartCardParams {
 
 /** The spinner, the no-data text or the painted chart under its gestures. */
 function ChartArea({ state }: { state: ZarviChartCardState }) {
+  const repaints = useMemo<RepaintSource<ChartPainter>>(
+    () => ({ subscribe: (listener) => state.onRepaint(listener), painter: () => new ChartPainter(state.paintInput()) }),
+    [state],
+  );
   if (state._loading) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -44,17 +48,35 @@ function ChartArea({ state }: { state: ZarviChartCardState }) {
       </Box>
     );
   }
-  const description = chartDescription({
-    symbol: state.params.asset.symbol,
-    timeframe: ZarviChartCardState._tfs[state._tf].label,
-    visible: state._vis,
-  });
   return (
     <ChartSurface state={state}>
-      <Box role="img" aria-label={description} sx={{ width: '100%', height: '100%' }}>
-        <CanvasHost painter={new ChartPainter(state.paintInput())} />
-      </Box>
+      <DescribedCanvas state={state} repaints={repaints} />
     </ChartSurface>
+  );
+}
+
+const describe = (state: ZarviChartCardState): string =>
+  chartDescription({ symbol: state.params.asset.symbol, timeframe: ZarviChartCardState._tfs[state._tf].label, visible: state._vis });
+
+/**
+ * The canvas named by its text alternative. A pan or pinch repaints without a
+ * React render, so the name follows each repaint on the element itself.
+ */
+function DescribedCanvas({ state, repaints }: { state: ZarviChartCardState; repaints: RepaintSource<ChartPainter> }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A crosshair move repaints too; only a new window changes the words.
+    let described = state._vis;
+    return state.onRepaint(() => {
+      if (state._vis === described) return;
+      described = state._vis;
+      box.current?.setAttribute('aria-label', describe(state));
+    });
+  }, [state]);
+  return (
+    <Box ref={box} role="img" aria-label={describe(state)} sx={{ width: '100%', height: '100%' }}>
+      <CanvasHost painter={new ChartPainter(state.paintInput())} repaints={repaints} />
+    </Box>
   );
 }
 

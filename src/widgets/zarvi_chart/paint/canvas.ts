@@ -1,6 +1,7 @@
 import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import { fontCss, type ChartFont } from '../text_measure.ts';
+import { linePoints } from './pixels.ts';
 
 /** The part of a 2D context the chart draws with. */
 export type ChartCanvas = Pick<
@@ -67,8 +68,9 @@ export function dashV(ctx: ChartCanvas, stroke: Stroke, x: number, top: number, 
 /**
  * Strokes the present values of a series at window positions `offset + i`,
  * only where that position lies inside the window (0 … n − 1); a gap is bridged
- * by a straight segment. `y` maps a value (the price mapping unless a pane
- * gives its own). Returns the last value drawn, or null when none was.
+ * by a straight segment, and a device-pixel column holding several values
+ * draws their lowest and highest. `y` maps a value (the price mapping unless a
+ * pane gives its own). Returns the last value drawn, or null when none was.
  */
 export function strokeSeries(
   ctx: ChartCanvas,
@@ -78,19 +80,13 @@ export function strokeSeries(
   offset = 0,
   y: (v: number) => number = L.y,
 ): number | null {
-  let last: number | null = null;
-  const from = Math.max(0, -offset);
-  const to = Math.min(values.length, L.n - offset);
+  let started = false;
   ctx.beginPath();
-  for (let i = from; i < to; i++) {
-    const v = values[i];
-    if (v === null || !Number.isFinite(v)) continue;
-    const px = L.x(i + offset);
-    const py = y(v);
-    if (last === null) ctx.moveTo(px, py);
-    else ctx.lineTo(px, py);
-    last = v;
-  }
+  const last = linePoints(L, values, offset, (px, v) => {
+    if (started) ctx.lineTo(px, y(v));
+    else ctx.moveTo(px, y(v));
+    started = true;
+  });
   if (last === null) return null;
   setStroke(ctx, stroke);
   ctx.lineJoin = 'round';

@@ -2,11 +2,13 @@ import { withOpacity } from '../../../theme/colors.ts';
 import { formatPrice } from '../../../util.ts';
 import { dashH } from './canvas.ts';
 import type { Frame } from './frame.ts';
+import { crispAt, crispStroke } from './pixels.ts';
 
 /** A dashed level across the chart with its tag 10 above it. */
 export function level(f: Frame, price: number, color: string, text: string): void {
   const y = f.L.y(price);
-  dashH(f.ctx, { color, width: 1.1 }, y, f.L.W);
+  const stroke = crispStroke(f.L, { color, width: 1.1 });
+  dashH(f.ctx, stroke, crispAt(f.L, y, stroke.width), f.L.W);
   f.tags.push({ y: y - 10, text, color });
 }
 

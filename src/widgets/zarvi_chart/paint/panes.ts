@@ -2,6 +2,7 @@ import { argb, withOpacity } from '../../../theme/colors.ts';
 import type { ChartPane, ChartSeries } from '../chart_model.ts';
 import { dashH, drawText, line, strokeSeries } from './canvas.ts';
 import type { Frame } from './frame.ts';
+import { crispAt, crispStroke } from './pixels.ts';
 
 export const PANE_TITLE_FONT = { size: 9, weight: 700 } as const;
 
@@ -14,8 +15,9 @@ export function paneScale(pane: ChartPane): { readonly lo: number; readonly hi: 
   let lo = Infinity;
   let hi = -Infinity;
   const scan = (values: ChartSeries): void => {
-    for (const v of values) {
-      if (v === null) continue;
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i];
+      if (v === null || Number.isNaN(v)) continue;
       if (v < lo) lo = v;
       if (v > hi) hi = v;
     }
@@ -35,11 +37,14 @@ export function paintPanes(f: Frame): void {
   const { ctx, L, colors } = f;
   f.input.panes.forEach((pane, k) => {
     const top = L.paneTop(k);
-    line(ctx, { color: withOpacity(colors.grid, 0.5), width: 0.6 }, 0, top - 3, L.W, top - 3);
+    const rule = crispStroke(L, { color: withOpacity(colors.grid, 0.5), width: 0.6 });
+    const ruleAt = crispAt(L, top - 3, rule.width);
+    line(ctx, rule, 0, ruleAt, L.W, ruleAt);
     const { lo, hi } = paneScale(pane);
     const yP = (v: number): number => L.yP(k, v, lo, hi);
     drawText(ctx, pane.title, PANE_TITLE_FONT, colors.axis, 4, top + 2);
-    for (const lv of pane.levels) dashH(ctx, { color: colors.grid, width: 0.7 }, yP(lv), L.W);
+    const guide = crispStroke(L, { color: colors.grid, width: 0.7 });
+    for (const lv of pane.levels) dashH(ctx, guide, crispAt(L, yP(lv), guide.width), L.W);
     if (pane.hist) paintHistogram(f, pane.hist, yP);
     for (const l of pane.lines) strokeSeries(ctx, { color: argb(l.color), width: 1.2 }, L, l.values, 0, yP);
   });
@@ -47,7 +52,10 @@ export function paintPanes(f: Frame): void {
 
 function paintHistogram({ ctx, L, colors }: Frame, hist: ChartSeries, yP: (v: number) => number): void {
   let a = 0;
-  for (const v of hist) if (v !== null && Math.abs(v) > a) a = Math.abs(v);
+  for (let i = 0; i < hist.length; i++) {
+    const v = hist[i];
+    if (v !== null && Math.abs(v) > a) a = Math.abs(v);
+  }
   if (!(a > 0)) return;
   const zero = yP(0);
   const to = Math.min(L.n, hist.length);
@@ -55,7 +63,7 @@ function paintHistogram({ ctx, L, colors }: Frame, hist: ChartSeries, yP: (v: nu
     ctx.fillStyle = withOpacity(up ? colors.up : colors.down, 153 / 255);
     for (let i = 0; i < to; i++) {
       const v = hist[i];
-      if (v === null || v >= 0 !== up) continue;
+      if (v === null || Number.isNaN(v) || v >= 0 !== up) continue;
       const yv = yP(v);
       const top = Math.min(zero, yv);
       const h = Math.abs(yv - zero) || 1;

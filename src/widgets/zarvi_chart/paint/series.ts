@@ -1,10 +1,11 @@
 import { withOpacity } from '../../../theme/colors.ts';
-import type { Candle } from '../../../models.ts';
 import { ChartTypes } from '../chart_model.ts';
+import type { ChartLayout } from '../layout.ts';
 import type { Frame } from './frame.ts';
+import { crispAt, crispEdge, crispWidth, denserThanPixels } from './pixels.ts';
 
 /** Rising candles (close at or above the open) take the up colour. */
-export const isUp = (c: Candle): boolean => c.c >= c.o;
+export const isUp = (c: { readonly o: number; readonly c: number }): boolean => c.c >= c.o;
 
 /** The candles, or the close line or area, of chart type 0, 1 or 2. */
 export function paintSeries(f: Frame): void {
@@ -12,26 +13,46 @@ export function paintSeries(f: Frame): void {
   else paintCloseLine(f, f.input.chartType === ChartTypes.area);
 }
 
+/**
+ * The width of a wick, and of a body or volume bar, on whole device pixels.
+ * Where candles are denser than device pixels each column's mark is one
+ * device pixel wide: side by side they cover what wider marks would, without
+ * painting every pixel several times over.
+ */
+function markWidths(L: ChartLayout): { readonly wick: number; readonly body: number } {
+  if (denserThanPixels(L)) return { wick: 1 / L.ratio!, body: 1 / L.ratio! };
+  return { wick: crispWidth(L, 1), body: crispWidth(L, L.body) };
+}
+
+/** Left edge and width of a body (or volume bar) centred on x, on whole device pixels. */
+export function barSpan(L: ChartLayout, x: number): { readonly left: number; readonly width: number } {
+  const { body } = markWidths(L);
+  return { left: crispAt(L, x, body) - body / 2, width: body };
+}
+
 // One pass per colour, so the style is set twice per paint rather than per candle.
-function paintCandles({ ctx, L, colors, input }: Frame): void {
+function paintCandles({ ctx, L, colors, marks }: Frame): void {
+  const { wick } = markWidths(L);
   for (const up of [true, false]) {
     const color = up ? colors.up : colors.down;
     ctx.beginPath();
-    input.candles.forEach((c, i) => {
-      if (isUp(c) !== up) return;
-      ctx.moveTo(L.x(i), L.y(c.h));
-      ctx.lineTo(L.x(i), L.y(c.l));
-    });
+    for (const m of marks) {
+      if (isUp(m) !== up) continue;
+      const x = crispAt(L, m.x, wick);
+      ctx.moveTo(x, crispEdge(L, L.y(m.h)));
+      ctx.lineTo(x, crispEdge(L, L.y(m.l)));
+    }
     ctx.strokeStyle = color;
-    ctx.lineWidth = 1;
+    ctx.lineWidth = wick;
     ctx.stroke();
     ctx.fillStyle = color;
-    input.candles.forEach((c, i) => {
-      if (isUp(c) !== up) return;
-      const top = L.y(Math.max(c.o, c.c));
-      const bottom = Math.max(top + 1, L.y(Math.min(c.o, c.c)));
-      ctx.fillRect(L.x(i) - L.body / 2, top, L.body, bottom - top);
-    });
+    for (const m of marks) {
+      if (isUp(m) !== up) continue;
+      const top = crispEdge(L, L.y(Math.max(m.o, m.c)));
+      const bottom = Math.max(crispEdge(L, top + 1), crispEdge(L, L.y(Math.min(m.o, m.c))));
+      const { left, width } = barSpan(L, m.x);
+      ctx.fillRect(left, top, width, bottom - top);
+    }
   }
 }
 

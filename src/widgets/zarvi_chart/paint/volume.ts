@@ -1,19 +1,22 @@
 import { withOpacity } from '../../../theme/colors.ts';
 import type { Frame } from './frame.ts';
-import { isUp } from './series.ts';
+import { crispEdge } from './pixels.ts';
+import { barSpan, isUp } from './series.ts';
 
-/** Volume bars in the bottom 15 % of the main plot, scaled to the largest volume; none when every volume is 0. */
-export function paintVolume({ ctx, L, colors, input }: Frame): void {
+/** Volume bars in the bottom 15 % of the main plot (one per device-pixel column where candles are denser), scaled to the largest bar; none when every volume is 0. */
+export function paintVolume({ ctx, L, colors, input, marks }: Frame): void {
   if (!input.showVolume) return;
-  const maxVol = input.candles.reduce((m, c) => (c.v > m ? c.v : m), 0);
+  const maxVol = marks.reduce((m, c) => (c.v > m ? c.v : m), 0);
   if (!(maxVol > 0)) return;
+  const bottom = crispEdge(L, L.mainH);
   for (const up of [true, false]) {
     ctx.fillStyle = withOpacity(up ? colors.up : colors.down, 0.35);
-    input.candles.forEach((c, i) => {
-      if (isUp(c) !== up || !(c.v > 0)) return;
-      const top = L.mainH - (c.v / maxVol) * 0.15 * L.mainH;
-      ctx.fillRect(L.x(i) - L.body / 2, top, L.body, L.mainH - top);
-    });
+    for (const m of marks) {
+      if (isUp(m) !== up || !(m.v > 0)) continue;
+      const top = crispEdge(L, L.mainH - (m.v / maxVol) * 0.15 * L.mainH);
+      const { left, width } = barSpan(L, m.x);
+      ctx.fillRect(left, top, width, bottom - top);
+    }
   }
 }
 

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { idleCardState, showCandles } from '../../../../tools/test_kit/chart_bench_card.ts';
+import { recordingCanvas } from '../../../../tools/test_kit/recording_canvas.ts';
+import { hourlySeries } from '../../../../tools/test_kit/deferred_candles.ts';
+import type { Candle } from '../../../models.ts';
+import { computeLayout, PRICE_GUTTER } from '../layout.ts';
+import { ChartPainter } from '../painter.ts';
+import { candleMarks, crispAt, crispEdge, crispWidth, linePoints } from './pixels.ts';
+
+/** A layout of n candles over a chart W logical pixels wide at `ratio`. */
+const layoutOf = (n: number, W: number, ratio?: number) =>
+  computeLayout({ width: W + PRICE_GUTTER, height: 120, ratio }, { n, showVolume: false, paneCount: 0, hasSignal: false, yMin: 0, yMax: 100 });
+
+const candle = (o: number, h: number, l: number, c: number, v: number): Candle => ({ t: 0, o, h, l, c, v });
+
+describe('one mark per device-pixel column', () => {
+  it('merges three candles of one column into first open, highest high, lowest low, last close and their volume', () => {
+    // 90 candles over 10 px at ratio 3: a third of a device pixel each, three to a column.
+    const L = layoutOf(90, 10, 3);
+    const candles = Array.from({ length: 90 }, () => candle(50, 51, 49, 50, 1));
+    candles.splice(0, 3, candle(10, 30, 8, 20, 5), candle(20, 40, 15, 25, 7), candle(25, 28, 5, 12, 11));
+    const marks = candleMarks(L, candles);
+    expect(marks).toHaveLength(30);
+    expect(marks[0]).toEqual({ x: L.x(0), o: 10, h: 40, l: 5, c: 12, v: 23 });
+    expect(marks[1]).toEqual({ x: L.x(3), o: 50, h: 51, l: 49, c: 50, v: 3 });
+  });
+
+  it.each([
+    ['one candle per device pixel', 30, 3],
+    ['fewer than one', 10, 3],
+    ['no known ratio', 90, undefined],
+  ])('keeps every candle as it is at %s', (_name, n, ratio) => {
+    const L = layoutOf(n, 10, ratio);
+    const candles = hourlySeries(n);
+    expect(candleMarks(L, candles)).toEqual(candles.map(({ o, h, l, c, v }, i) => ({ x: L.x(i), o, h, l, c, v })));
+  });
+
+  it('draws a line through each column\'s lowest and highest value in their order, and every value where they fit', () => {
+    const L = layoutOf(90, 10, 3);
+    const points: [number, number][] = [];
+    const values = [5, 9, 1, 4, null, 4, 7, 7, 7];
+    const last = linePoints(L, values, 0, (x, v) => points.push([x, v]));
+    expect(points).toEqual([
+      [L.x(0), 9],
+      [L.x(0), 1],
+      [L.x(3), 4],
+      [L.x(6), 7],
+    ]);
+    expect(last).toBe(7);
+    const sparse = layoutOf(9, 10, 3);
+    const all: number[] = [];
+    linePoints(sparse, values, 0, (_x, v) => all.push(v));
+    expect(all).toEqual([5, 9, 1, 4, 4, 7, 7, 7]);
+  });
+
+  it('paints 10,000 candles on 336 px at ratio 3 as at most one body per device column', () => {
+    const { ctx, calls } = recordingCanvas();
+    const state = idleCardState();
+    showCandles(state, hourlySeries(10_000));
+    const input = state.paintInput();
+    new ChartPainter(input, { light: false, lang: 'en' }).paint(ctx, { width: 400, height: 300, ratio: 3 });
+    const rects = calls.filter((c) => c.op === 'fillRect').length;
+    // Bodies and volume bars: two per column at most.
+    expect(rects).toBeLessThanOrEqual(2 * 336 * 3);
+    expect(rects).toBeGreaterThan(336 * 3);
+  });
+});
+
+describe('lines on device pixels', () => {
+  it.each([
+    // v, logical width, ratio → centre
+    [10.2, 1, 3, 30.5 / 3],
+    [10.2, 0.6, 3, 31 / 3],
+    [10.2, 1.1, 3, 30.5 / 3],
+    [10.7, 1, 2, 21 / 2],
+    [10.7, 1, 1, 10.5],
+    [10.2, 1, undefined, 10.2],
+  ])('centres a line at %d, %d wide, at ratio %s on %d', (v, width, ratio, at) => {
+    expect(crispAt(layoutOf(10, 100, ratio), v, width)).toBeCloseTo(at, 12);
+  });
+
+  it('rounds widths and edges to whole device pixels, a width to one at least', () => {
+    const L = layoutOf(10, 100, 3);
+    expect([crispWidth(L, 0.6), crispWidth(L, 0.1), crispEdge(L, 10.2)].map((v) => v * 3)).toEqual([2, 1, 31]);
+  });
+});
