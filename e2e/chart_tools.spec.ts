@@ -89,6 +89,10 @@ test.describe('chart gestures by touch', () => {
     await touch.up();
     // The spread keeps the first candle: the window shows the older half.
     await expect.poll(() => attr(page, 'vis-len')).toBe(Math.round(shown / 2));
+    // The chart's words follow the window though no render ran.
+    const chart = area(page).getByRole('img');
+    await expect(chart).toHaveAccessibleName(new RegExp(`In view ${Math.round(shown / 2)} candles`));
+    const spreadName = await chart.getAttribute('aria-label');
     const before = await reactCommits(page);
     // A one-finger drag to the left, 20 steps of 6 px: newer candles come in.
     await touch.down({ id: 1, x: c.cx + 60, y: c.cy });
@@ -98,6 +102,7 @@ test.describe('chart gestures by touch', () => {
     }
     await touch.up();
     await expect.poll(() => attr(page, 'wstart')).toBeGreaterThan(0);
+    await expect.poll(() => chart.getAttribute('aria-label')).not.toBe(spreadName);
     // A held press, then a sweep across the chart.
     await touch.down({ id: 1, x: c.x + 20, y: c.cy });
     await expect(area(page)).not.toHaveAttribute('data-cross-idx', '-1');
