@@ -112,5 +112,23 @@ test.describe('market list', () => {
     expect(visible(await tile.locator('[data-price]').innerText())).toMatch(/^SAR \d+\.\d\d$/);
     const [avatar, price] = await Promise.all([tile.locator('img, div').first().boundingBox(), tile.locator('[data-price]').boundingBox()]);
     expect(avatar!.x).toBeGreaterThan(price!.x);
+    // The symbol keeps its own order among Arabic text: "2222.SR", not "SR.2222".
+    const [digit, letter] = await tile.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const at = text.indexOf('2222.SR');
+        if (at < 0) continue;
+        const xOf = (i: number) => {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          return range.getBoundingClientRect().x;
+        };
+        return [xOf(at), xOf(at + 5)];
+      }
+      return [NaN, NaN];
+    });
+    expect(digit).toBeLessThan(letter);
   });
 });

@@ -1,6 +1,7 @@
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { isolate } from '../bidi.ts';
 import { appLang, S } from '../l10n.ts';
 import type { Asset, AssetQuote } from '../models.ts';
 import { useScreenState, useValue } from '../platform/hooks.ts';
@@ -306,7 +307,7 @@ const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTilePr
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '2px', minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 11, color: ZarviPalette.textSecondary }}>
-            {asset.symbol}
+            {isolate(asset.symbol)}
           </Typography>
           <Box
             component="span"

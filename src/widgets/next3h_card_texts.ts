@@ -75,10 +75,13 @@ const EN = {
 /** A key of the next-hours table. */
 export type NextHoursTextKey = keyof typeof EN;
 
+// A number range among Arabic letters reads backwards ("3-2") unless isolated.
+const HOURS_2_3 = isolate('2-3');
+
 const AR: Readonly<Record<NextHoursTextKey, string>> = {
   live: 'السجل الحي، آخر 30 يوماً: {w} ({n} توقعاً جرى التحقق منها بعد 2.5 ساعة). آخر تحديث {t}.',
   liveNone: 'السجل الحي: لم يجرِ التحقق من أي توقع بعد (n=0). آخر تحديث {t}.',
-  bsTitle: 'شراء / بيع (الساعات 2-3 القادمة، نفس اليوم)',
+  bsTitle: `شراء / بيع (الساعات ${HOURS_2_3} القادمة، نفس اليوم)`,
   buy: 'شراء',
   sell: 'بيع',
   today: 'اتجاه السوق اليوم',
@@ -90,7 +93,7 @@ const AR: Readonly<Record<NextHoursTextKey, string>> = {
   bsNoEdge: 'لا يُظهر التاريخ أفضلية فوق 50%، لذلك تبقى النسبة قريبة من 50/50.',
   bsEdge: 'لا تتحرك النسبة إلا بمقدار الأفضلية المثبتة.',
   bsTag: 'تخمين',
-  title: 'الساعات 2-3 القادمة (نفس اليوم)',
+  title: `الساعات ${HOURS_2_3} القادمة (نفس اليوم)`,
   tag: 'تخمين',
   loading: 'جارٍ قراءة 4h / 1h / 15m...',
   nodata: 'لا تتوفر حالياً بيانات كافية خلال اليوم لهذا الأصل.',
@@ -102,7 +105,7 @@ const AR: Readonly<Record<NextHoursTextKey, string>> = {
   up: 'صاعد',
   down: 'هابط',
   flat: 'محايد',
-  fc: 'التوقع (الساعات 2-3 القادمة)',
+  fc: `التوقع (الساعات ${HOURS_2_3} القادمة)`,
   bull: 'يميل للصعود',
   bear: 'يميل للهبوط',
   none: 'لا ميل واضح (الأطر متضاربة)',
@@ -134,7 +137,7 @@ const AR: Readonly<Record<NextHoursTextKey, string>> = {
   entry: 'الدخول',
   stop: 'الوقف',
   target: 'الهدف',
-  exit: 'أغلق بنهاية اليوم على الأكثر؛ وإن لم يتحقق خلال 2-3 ساعات فأعد التقييم.',
+  exit: `أغلق بنهاية اليوم على الأكثر؛ وإن لم يتحقق خلال ${HOURS_2_3} ساعات فأعد التقييم.`,
   weak: 'سيناريو فقط. تاريخ هذه الفئة لا يتجاوز 50% بعد التكاليف، لذا هذه ليست توصية.',
   note: 'تخمين وليس وعداً. قد تتحرك الأسواق عكس أي ميل.',
   basis:

@@ -54,7 +54,7 @@ describe('TopTrades', () => {
     expect(cards().map((c) => c.dataset.trade)).toEqual(['GC=F', 'bitcoin']);
     const [gold, btc] = cards();
     expect(gold.getAttribute('dir')).toBe('ltr');
-    expect(gold.textContent).toBe('LONGXAUE 100.00  SL 99.20  TP 102.4017% · +0.10RRule met · n=46');
+    expect(plain(gold.textContent)).toBe('LONGXAUE 100.00  SL 99.20  TP 102.4017% · +0.10RRule met · n=46');
     expect(btc.textContent).toContain('27% · +0.28RPartial · n=60');
     // Each card has its calculator under it.
     expect(screen.getAllByText('Position size calculator')).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { textDir } from '../bidi.ts';
+import { isolate, textDir } from '../bidi.ts';
 import { appLang } from '../l10n.ts';
 import { clock } from '../platform/clock.ts';
 import { useScreenState, useValue } from '../platform/hooks.ts';
@@ -112,7 +112,7 @@ function TradeRowView({ row }: { row: TradeRow }) {
           {long ? 'LONG' : 'SHORT'}
         </Box>
         <Typography noWrap sx={{ width: 62, flexShrink: 0, fontSize: 13, fontWeight: 700, color: ZarviPalette.text }}>
-          {asset.symbol}
+          {isolate(asset.symbol)}
         </Typography>
         <Typography noWrap sx={{ flex: 1, minWidth: 0, ...numStyle(11, { color: ZarviPalette.textSecondary }) }}>
           {levelsText(result)}

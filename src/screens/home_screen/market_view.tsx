@@ -8,7 +8,7 @@ import GridViewIcon from '@mui/icons-material/GridView';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { Box, ButtonBase, CircularProgress, Drawer, Typography, useMediaQuery, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { textDir } from '../../bidi.ts';
+import { isolate, textDir } from '../../bidi.ts';
 import { isRtl, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
@@ -277,7 +277,7 @@ function MoverChip({ quote }: { quote: AssetQuote }) {
       <AssetAvatar asset={quote.asset} radius={11} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', lineHeight: 1.25 }}>
         <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: ZarviPalette.text }}>
-          {quote.asset.symbol}
+          {isolate(quote.asset.symbol)}
         </Box>
         <Box component="span" data-change="" sx={numStyle(10.5, { bold: true, color: moverText(up) })}>
           {formatPct(quote.change24h)}
@@ -322,7 +322,7 @@ function SearchResults({ state }: { state: HomeScreenState }) {
                 {assetName(asset)}
               </Typography>
               <Typography noWrap sx={{ fontSize: 11, color: ZarviPalette.textSecondary }}>
-                {`${asset.symbol} • ${typeLabel(asset)}`}
+                {`${isolate(asset.symbol)} • ${typeLabel(asset)}`}
               </Typography>
             </Box>
             <Chevron aria-hidden sx={{ fontSize: 18, color: ZarviPalette.textSecondary }} />
