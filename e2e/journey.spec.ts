@@ -206,7 +206,7 @@ async function browse(page: Page): Promise<void> {
   await field.pressSequentially('bt');
   const rows = page.locator('[data-search-results] li');
   await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-  await expect(rows.getByText('BTC • Crypto', { exact: true })).toHaveCount(1);
+  await expect(rows.getByText(/^\u2066?BTC\u2069? • Crypto$/)).toHaveCount(1);
   await field.fill('');
   await expect(tile(page, 'btc')).toBeVisible();
 }
