@@ -12,7 +12,7 @@ import { textDir } from '../../bidi.ts';
 import { isRtl, L, S } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
-import { pushSmooth, useNavigator } from '../../platform/navigator.tsx';
+import { useScreenRoutes } from '../../pushed_screens.tsx';
 import { usePageShown } from '../../platform/page_shown.tsx';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -23,7 +23,6 @@ import { MarketListWidget } from '../../widgets/market_list_widget.tsx';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
 import { TickerTape } from '../../widgets/ticker_tape.tsx';
 import { TopTrades } from '../../widgets/top_trades.tsx';
-import { DetailScreen } from '../detail_screen/view.tsx';
 import type { HomeScreenState } from './state.ts';
 
 const SIDE = 12;
@@ -46,8 +45,7 @@ const focusRing = () => ({ '&.Mui-focusVisible': { outline: `2px solid ${ZarviPa
 
 /** Opens an asset's detail page with the app's fade-and-slide. */
 function useOpenDetail(): (asset: Asset) => void {
-  const navigator = useNavigator();
-  return (asset) => pushSmooth(navigator, <DetailScreen key={asset.id} asset={asset} />);
+  return useScreenRoutes().openAssetDetail;
 }
 
 /**

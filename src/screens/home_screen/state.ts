@@ -5,7 +5,7 @@ import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { AssetSearch, type AssetSearchEngine } from '../../widgets/asset_search.ts';
 import type { MarketListEngine } from '../../widgets/market_list_widget_state.ts';
 import type { TopTradesEngine } from '../../widgets/top_trades_rows.ts';
-import { topMovers } from '../overview_screen/markets_section_movers.ts';
+import { topMovers } from '../shared/markets_section_movers.ts';
 
 /** The fear and greed index is fetched again this often, for as long as the screen exists. */
 export const FEAR_GREED_RELOAD_MS = 600_000;

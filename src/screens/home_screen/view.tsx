@@ -8,10 +8,12 @@ import RocketLaunchOutlinedIcon from '@mui/icons-material/RocketLaunchOutlined';
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlinedIcon from '@mui/icons-material/TrackChangesOutlined';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { PageShown } from '../../platform/page_shown.tsx';
+import { whenIdle } from '../../platform/screen_chunk.tsx';
+import { prefetchPushedScreens } from '../../pushed_screens.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
@@ -59,6 +61,9 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
   useValue(appLang);
   useValue(AppTheme.lightMode);
   const tab = state._tab;
+  // Once the first quotes are up, the pushed screens' scripts come in while nothing else runs.
+  const quotesShown = state._quotes.length > 0;
+  useEffect(() => (quotesShown ? whenIdle(prefetchPushedScreens) : undefined), [quotesShown]);
   return (
     <Box data-home-screen="" data-tab={tab} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ZarviPalette.background }}>
       {tab === 0 && <HomeAppBar />}

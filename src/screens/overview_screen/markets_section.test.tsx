@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../../platform/preferences.ts';
@@ -12,6 +12,7 @@ import { installFakeResizeObserver, resizeObserved } from '../../../tools/test_k
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
 import { SEARCH_DEBOUNCE_MS } from '../../widgets/asset_search.ts';
 import { _MarketsSection } from './markets_section.tsx';
+import { loadPushedScreens } from '../../../tools/test_kit/pushed_screens.ts';
 
 vi.mock('../detail_screen/view.tsx', () => ({
   DetailScreen: ({ asset }: { asset: Asset }) => <div data-testid="detail">{asset.id}</div>,
@@ -57,6 +58,8 @@ const QUOTES = {
 const movers = () => [...document.querySelectorAll<HTMLElement>('[data-mover]')].map((m) => m.dataset.mover);
 
 describe('markets section', () => {
+  // Pushes open at once, as after the app's idle prefetch.
+  beforeAll(loadPushedScreens);
   it('lists the movers of every category while the chip is crypto, a change of 0 as a rise', async () => {
     void AppTheme.set(true);
     const { engine } = mount();

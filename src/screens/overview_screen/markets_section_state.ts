@@ -3,7 +3,7 @@ import { ScreenState } from '../../platform/screen_state.ts';
 import { AssetSearch, type AssetSearchEngine } from '../../widgets/asset_search.ts';
 import type { MarketKey, MarketListEngine } from '../../widgets/market_list_widget_state.ts';
 import type { TopTradesEngine } from '../../widgets/top_trades_rows.ts';
-import { topMovers } from './markets_section_movers.ts';
+import { topMovers } from '../shared/markets_section_movers.ts';
 
 /** What the section and the views it holds ask of the overview's engine. */
 export type MarketsSectionEngine = MarketListEngine & TopTradesEngine & AssetSearchEngine;
