@@ -3,6 +3,7 @@ import { StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, DirectionScope } from './app_providers.tsx';
 import { appLang, isRtl, S } from './l10n.ts';
+import { prepareLanguage } from './languages.ts';
 import type { Asset } from './models.ts';
 import { useScreenState, useValue } from './platform/hooks.ts';
 import { AppNavigator, PageNavigator, type ChunkViews, type NamedPages } from './platform/navigator.tsx';
@@ -210,7 +211,8 @@ export function main(): Promise<void> {
     startAlerts: () => AlertService.init(),
     openPreferences: preferences,
     prepare: async () => {
-      await Promise.all([AppTheme.load(), loadPainterFaces()]);
+      // The chosen language's table (and, for Arabic, the mirroring) before the first frame, so it never opens in English.
+      await Promise.all([AppTheme.load(), prepareLanguage(appLang.value), loadPainterFaces()]);
     },
     render: () => {
       followPlatformTextScale();

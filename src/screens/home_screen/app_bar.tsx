@@ -7,6 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { textDir } from '../../bidi.ts';
 import { config } from '../../config.ts';
 import { appLang, L, S, type AppLang } from '../../l10n.ts';
+import { chooseLanguage } from '../../languages.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { useScreenRoutes } from '../../pushed_screens.tsx';
@@ -122,7 +123,7 @@ function LanguageMenu() {
   useBackCloses(anchor !== null, () => setAnchor(null));
   const choose = (value: string): void => {
     setAnchor(null);
-    if (value.startsWith('lang_')) appLang.set(value.slice('lang_'.length) as AppLang);
+    if (value.startsWith('lang_')) chooseLanguage(value.slice('lang_'.length) as AppLang);
     else if (value === 'settings') openSettings();
   };
   return (
