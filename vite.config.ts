@@ -27,7 +27,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-          setupFiles: ['tools/test_kit/all_languages.ts'],
+          setupFiles: ['tools/test_kit/unit_setup.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
@@ -37,7 +37,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['tools/test_kit/all_languages.ts', 'tools/test_kit/rtl_style.ts'],
+          setupFiles: ['tools/test_kit/unit_setup.ts', 'tools/test_kit/dom_setup.ts'],
           // Rendering in jsdom takes seconds on a busy machine (a whole-app render passed at 11.7 s and failed
           // at 20 s with the machine six times oversubscribed); the bound is there to catch a hang, not load.
           testTimeout: 60_000,
