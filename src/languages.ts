@@ -1,5 +1,6 @@
 import { loadRtlStyle, rtlStyleCache } from './app_providers.tsx';
 import { appLang, hasTexts, loadTexts, type AppLang } from './l10n.ts';
+import { loadPainterFaces } from './theme/fonts.ts';
 
 // A language is ready once its text table is in and, for Arabic, the
 // right-to-left style: both come on demand, so the language changes only
@@ -9,8 +10,12 @@ export function languageReady(lang: AppLang): boolean {
   return hasTexts(lang) && (lang !== 'ar' || rtlStyleCache() !== undefined);
 }
 
-/** Loads what the language needs; never rejects (what failed reads in English, or unmirrored). */
+/**
+ * Loads what the language needs; never rejects (what failed reads in English,
+ * or unmirrored). Its faces are asked for too, not waited for.
+ */
 export async function prepareLanguage(lang: AppLang): Promise<void> {
+  if (globalThis.document?.fonts) void loadPainterFaces(lang);
   await Promise.allSettled([loadTexts(lang), lang === 'ar' ? loadRtlStyle() : undefined]);
 }
 

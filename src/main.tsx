@@ -21,7 +21,6 @@ import { exchangeSymbol } from './services/market_engine/ids.ts';
 import { MarketEngine } from './services/market_engine/market_engine.ts';
 import { bootstrap, parseLaunchOptions, type LaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
-import { loadPainterFaces } from './theme/fonts.ts';
 import { isNetworkError } from './util.ts';
 import { OfflineState } from './widgets/offline_state.tsx';
 
@@ -211,8 +210,9 @@ export function main(): Promise<void> {
     startAlerts: () => AlertService.init(),
     openPreferences: preferences,
     prepare: async () => {
-      // The chosen language's table (and, for Arabic, the mirroring) before the first frame, so it never opens in English.
-      await Promise.all([AppTheme.load(), prepareLanguage(appLang.value), loadPainterFaces()]);
+      // The chosen language's table (and, for Arabic, the mirroring) before the first frame, so it never opens in
+      // English. Fonts never hold it: text shows in the fallback and canvases repaint when a face arrives.
+      await Promise.all([AppTheme.load(), prepareLanguage(appLang.value)]);
     },
     render: () => {
       followPlatformTextScale();
