@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { liveProxy, liveProxyGuard } from './tools/live_proxy.ts';
 
+function screenChunkName(moduleId: string | null): string | undefined {
+  return /\/([a-z_]+)\/view\.tsx$/.exec(moduleId ?? '')?.[1];
+}
+
 export default defineConfig({
   plugins: [react(), liveProxyGuard()],
   server: { proxy: liveProxy() },
@@ -12,12 +16,14 @@ export default defineConfig({
     outDir: 'dist/app',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // The widget gallery and the screens page are pages for the browser tests, built only into the offline app.
-    ...(process.env.VITE_PROFILE === 'offline' && {
-      rolldownOptions: {
+    rolldownOptions: {
+      // A screen's chunk is named after its folder (detail_screen-…js), not after its view.tsx.
+      output: { chunkFileNames: ({ facadeModuleId }) => `assets/${screenChunkName(facadeModuleId) ?? '[name]'}-[hash].js` },
+      // The widget gallery and the screens page are pages for the browser tests, built only into the offline app.
+      ...(process.env.VITE_PROFILE === 'offline' && {
         input: ['index.html', 'gallery.html', 'screens.html'].map((page) => fileURLToPath(new URL(page, import.meta.url))),
-      },
-    }),
+      }),
+    },
   },
   test: {
     projects: [

@@ -1,7 +1,9 @@
 import { Box } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AssetQuote } from '../models.ts';
+import { useDocumentVisible } from '../platform/document_visible.ts';
 import { useValue } from '../platform/hooks.ts';
+import { usePageShown } from '../platform/page_shown.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { fixed, formatPrice, numStyle } from '../util.ts';
@@ -50,7 +52,8 @@ const reducedMotion = (): boolean => {
  * The strip of symbols, prices and changes that runs from right to left at
  * 45 px/s. A frame loop writes the shift straight onto the track element, so
  * the tape moves without a React render; a long tape renders again only when
- * its run of blocks changes.
+ * its run of blocks changes. The loop rests while its page is covered, its
+ * tab not shown or the document hidden, and goes on from where it stood.
  */
 export function TickerTape({ quotes }: TickerTapeProps) {
   const light = useValue(AppTheme.lightMode);
@@ -58,9 +61,18 @@ export function TickerTape({ quotes }: TickerTapeProps) {
   const whole = quotes.length <= WHOLE_ROW_LIMIT;
   const [run, setRun] = useState({ start: 0, count: 1 });
   const mode = useRef({ whole, run });
+  const pageShown = usePageShown();
+  const documentShown = useDocumentVisible();
+  const awake = pageShown && documentShown;
+  const awakeNow = useRef(awake);
+  const wake = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     mode.current = { whole, run };
+    awakeNow.current = awake;
   });
+  useEffect(() => {
+    if (awake) wake.current();
+  }, [awake]);
 
   useEffect(() => {
     let frame = 0;
@@ -70,6 +82,10 @@ export function TickerTape({ quotes }: TickerTapeProps) {
     let rowWidth = 0;
     let wasWhole = true;
     const tick = (now: number): void => {
+      if (!awakeNow.current) {
+        frame = 0;
+        return;
+      }
       frame = requestAnimationFrame(tick);
       startedAt ??= now;
       const elapsed = now - startedAt;
@@ -107,8 +123,14 @@ export function TickerTape({ quotes }: TickerTapeProps) {
       win = next;
       el.style.transform = `translateX(${-win.local}px)`;
     };
+    wake.current = () => {
+      if (frame === 0) frame = requestAnimationFrame(tick);
+    };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      wake.current = () => {};
+    };
   }, []);
 
   if (quotes.length === 0) return <Box sx={{ width: 0, height: 0 }} />;
@@ -116,6 +138,7 @@ export function TickerTape({ quotes }: TickerTapeProps) {
     <Box
       dir="ltr"
       role="marquee"
+      data-tape-running={awake}
       sx={{
         height: 32,
         overflow: 'hidden',

@@ -1,0 +1,24 @@
+import { useValue } from './hooks.ts';
+import { ValueNotifier } from './observable.ts';
+
+// Whether the document is seen at all: a background tab, a locked phone or an
+// app sent to the background is not, and what runs only to be seen rests.
+
+/** False while the document is hidden; follows the browser's visibility. */
+export const documentVisible = new ValueNotifier(true);
+
+let watching = false;
+
+function watch(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  const follow = (): void => documentVisible.set(document.visibilityState !== 'hidden');
+  document.addEventListener('visibilitychange', follow);
+  follow();
+}
+
+/** Whether the document is seen; renders again when that changes. */
+export function useDocumentVisible(): boolean {
+  watch();
+  return useValue(documentVisible);
+}
