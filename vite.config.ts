@@ -3,8 +3,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { liveProxy, liveProxyGuard } from './tools/live_proxy.ts';
 
-function screenChunkName(moduleId: string | null): string | undefined {
-  return /\/([a-z_]+)\/view\.tsx$/.exec(moduleId ?? '')?.[1];
+/** The folder of the first screen view a chunk holds, for its file name. */
+function screenChunkName(moduleIds: readonly string[]): string | undefined {
+  for (const id of moduleIds) {
+    const screen = /\/screens\/([a-z_]+)\/view\.tsx$/.exec(id)?.[1];
+    if (screen) return screen;
+  }
+  return undefined;
 }
 
 export default defineConfig({
@@ -18,7 +23,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // A screen's chunk is named after its folder (detail_screen-…js), not after its view.tsx.
-      output: { chunkFileNames: ({ facadeModuleId }) => `assets/${screenChunkName(facadeModuleId) ?? '[name]'}-[hash].js` },
+      output: { chunkFileNames: ({ moduleIds }) => `assets/${screenChunkName(moduleIds) ?? '[name]'}-[hash].js` },
       // The widget gallery and the screens page are pages for the browser tests, built only into the offline app.
       ...(process.env.VITE_PROFILE === 'offline' && {
         input: ['index.html', 'gallery.html', 'screens.html'].map((page) => fileURLToPath(new URL(page, import.meta.url))),

@@ -8,6 +8,7 @@ import type { Asset } from './models.ts';
 import { useScreenState, useValue } from './platform/hooks.ts';
 import { AppNavigator, PageNavigator, type ChunkViews, type NamedPages } from './platform/navigator.tsx';
 import { preferences } from './platform/preferences.ts';
+import { ChunkLoadError } from './platform/screen_chunk.tsx';
 import { ScreenState } from './platform/screen_state.ts';
 import { followPlatformTextScale } from './platform/text_scale.ts';
 import { assetDetailPage, PUSHED_SCREENS } from './pushed_screens.tsx';
@@ -204,6 +205,11 @@ export function ZarviApp() {
   );
 }
 
+/** A screen whose script did not load is a state the page shows (offline, with Retry), not an error to report. */
+function reportCaughtError(error: unknown, info: { componentStack?: string }): void {
+  if (!(error instanceof ChunkLoadError)) console.error(error, info.componentStack);
+}
+
 export function main(): Promise<void> {
   return bootstrap({
     launch: launchOptions,
@@ -216,7 +222,7 @@ export function main(): Promise<void> {
     },
     render: () => {
       followPlatformTextScale();
-      createRoot(document.getElementById('root')!).render(
+      createRoot(document.getElementById('root')!, { onCaughtError: reportCaughtError }).render(
         <StrictMode>
           <ZarviApp />
         </StrictMode>,
