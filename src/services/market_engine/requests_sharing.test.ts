@@ -40,6 +40,23 @@ describe('one request per address for every caller', () => {
     expect(asks).toHaveLength(2);
   });
 
+  it('gives another engine the answer, and an engine that had it a fresh one: asking again is a refresh', async () => {
+    const [home, detail] = [{}, {}];
+    const first = getCors('https://a.test/u', 5000, undefined, home);
+    void getCors('https://a.test/u', 5000, undefined, detail);
+    expect(asks).toHaveLength(1);
+    asks[0].answer(OK);
+    await first;
+    await flush();
+    for (const engine of [home, detail]) void getCors('https://a.test/u', 5000, undefined, engine);
+    expect(asks).toHaveLength(2);
+    // The detail page's second ask rides on the home list's refresh, still on its way.
+    asks[1].answer(OK);
+    await flush();
+    void getCors('https://a.test/u', 5000, undefined, detail);
+    expect(asks).toHaveLength(3);
+  });
+
   it.each([
     ['an error status', (a: (typeof asks)[number]) => a.answer({ status: 429, text: '' })],
     ['a failure', (a: (typeof asks)[number]) => a.fail(new Error('offline'))],
