@@ -3,13 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { liveProxy, liveProxyGuard } from './tools/live_proxy.ts';
 
-/** The folder of the first screen view a chunk holds, for its file name. */
+/** The folder of the one screen view a chunk holds, for its file name; none for a chunk of several. */
 function screenChunkName(moduleIds: readonly string[]): string | undefined {
-  for (const id of moduleIds) {
-    const screen = /\/screens\/([a-z_]+)\/view\.tsx$/.exec(id)?.[1];
-    if (screen) return screen;
-  }
-  return undefined;
+  const screens = moduleIds.flatMap((id) => /\/screens\/([a-z_]+)\/view\.tsx$/.exec(id)?.[1] ?? []);
+  return screens.length === 1 ? screens[0] : undefined;
 }
 
 export default defineConfig({

@@ -11,11 +11,8 @@ import { preferences } from './platform/preferences.ts';
 import { ChunkLoadError } from './platform/screen_chunk.tsx';
 import { ScreenState } from './platform/screen_state.ts';
 import { followPlatformTextScale } from './platform/text_scale.ts';
-import { assetDetailPage, PUSHED_SCREENS } from './pushed_screens.tsx';
+import { assetDetailPage, HOME_TAB_SCREENS, PUSHED_SCREENS } from './pushed_screens.tsx';
 import { HomeScreen } from './screens/home_screen/view.tsx';
-import { NewsScreen } from './screens/news_screen/view.tsx';
-import { TrackedTradesScreen } from './screens/tracked_trades_screen/view.tsx';
-import { ZarviScreen } from './screens/zarvi_screen.tsx';
 import { AlertService } from './services/alert_service/alert_service.ts';
 import type { AnalysisResult } from './services/market_engine/analysis_core.ts';
 import { exchangeSymbol } from './services/market_engine/ids.ts';
@@ -83,7 +80,7 @@ const START = startScreen(launchOptions);
 function _shotHome(): ReactNode {
   return (
     <Box data-start-screen={START.kind} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {/* The detail, chart and alerts start screens come in their own scripts. */}
+      {/* Every start screen but the home screen comes in a script of its own. */}
       <Suspense fallback={CHUNK_VIEWS.loading}>{startView(START)}</Suspense>
     </Box>
   );
@@ -94,16 +91,16 @@ export function startView(start: StartScreen): ReactNode {
     case 'home':
       return <HomeScreen market={start.market} />;
     case 'news':
-      return <NewsScreen />;
+      return HOME_TAB_SCREENS.news.page({});
     case 'tracked':
-      return <TrackedTradesScreen />;
+      return HOME_TAB_SCREENS.tracked.page({});
     case 'alerts':
       return PUSHED_SCREENS.alerts.page({});
     case 'offline':
       // Only a view of the offline state: there is nothing to retry.
       return <OfflineState onRetry={() => {}} />;
     case 'zarvi':
-      return <ZarviScreen />;
+      return HOME_TAB_SCREENS.zarvi.page({});
     case 'detail':
       return assetDetailPage(start.asset);
     case 'chart':

@@ -27,6 +27,16 @@ export const PUSHED_SCREENS = {
   settings: new ScreenChunk<NoProps>(() => import('./screens/info_screen/settings_screen.tsx').then((m) => m.SettingsScreen)),
 } as const;
 
+/**
+ * The home screen's other tabs: built at start but hidden, so their scripts
+ * come in their own chunks right after the start script instead of in it.
+ */
+export const HOME_TAB_SCREENS = {
+  tracked: new ScreenChunk<NoProps>(() => import('./screens/tracked_trades_screen/view.tsx').then((m) => m.TrackedTradesScreen)),
+  news: new ScreenChunk<NoProps>(() => import('./screens/news_screen/view.tsx').then((m) => m.NewsScreen)),
+  zarvi: new ScreenChunk<NoProps>(() => import('./screens/zarvi_screen.tsx').then((m) => m.ZarviScreen)),
+} as const;
+
 /** Fetches every pushed screen's chunk ahead of need: the detail page first, the one a tap opens most. */
 export function prefetchPushedScreens(): void {
   for (const chunk of Object.values(PUSHED_SCREENS)) chunk.prefetch();

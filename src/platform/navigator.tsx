@@ -228,8 +228,8 @@ export function AppNavigator({
   );
 }
 
-/** Catches a page's failed script load, and only that: any other error is the app's own and goes on up. */
-class ChunkBoundary extends Component<{ failed: ChunkViews['failed']; children: ReactNode }, { error: unknown; attempt: number }> {
+/** Catches a failed script load below it, and only that: any other error is the app's own and goes on up. */
+export class ChunkBoundary extends Component<{ failed: ChunkViews['failed']; children: ReactNode }, { error: unknown; attempt: number }> {
   override state = { error: undefined as unknown, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {

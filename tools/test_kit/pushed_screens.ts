@@ -1,9 +1,9 @@
-import { PUSHED_SCREENS } from '../../src/pushed_screens.tsx';
+import { HOME_TAB_SCREENS, PUSHED_SCREENS } from '../../src/pushed_screens.tsx';
 
 /**
- * Loads every pushed screen's chunk, so a push in a test opens its page at
- * once, as it does in the app after the idle prefetch.
+ * Loads every screen chunk, so a push in a test opens its page at once, as
+ * it does in the app after the idle prefetch, and the home tabs are there.
  */
 export async function loadPushedScreens(): Promise<void> {
-  await Promise.all(Object.values(PUSHED_SCREENS).map((chunk) => chunk.load()));
+  await Promise.all([...Object.values(PUSHED_SCREENS), ...Object.values(HOME_TAB_SCREENS)].map((chunk) => chunk.load()));
 }

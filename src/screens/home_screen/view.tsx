@@ -8,19 +8,18 @@ import RocketLaunchOutlinedIcon from '@mui/icons-material/RocketLaunchOutlined';
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlinedIcon from '@mui/icons-material/TrackChangesOutlined';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
+import { ChunkBoundary } from '../../platform/navigator.tsx';
 import { PageShown } from '../../platform/page_shown.tsx';
 import { whenIdle } from '../../platform/screen_chunk.tsx';
-import { prefetchPushedScreens } from '../../pushed_screens.tsx';
+import { HOME_TAB_SCREENS, prefetchPushedScreens } from '../../pushed_screens.tsx';
+import { OfflineState } from '../../widgets/offline_state.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
 import { brandImageFile } from '../../widgets/packaged_image_files.ts';
-import { NewsScreen } from '../news_screen/view.tsx';
-import { TrackedTradesScreen } from '../tracked_trades_screen/view.tsx';
-import { ZarviScreen } from '../zarvi_screen.tsx';
 import { HomeAppBar } from './app_bar.tsx';
 import { MarketView } from './market_view.tsx';
 import { HomeScreenState, type HomeEngine, type HomeTab } from './state.ts';
@@ -73,13 +72,13 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
           <MarketView state={state} />
         </TabPanel>
         <TabPanel index={1} shown={tab}>
-          <TrackedTradesScreen />
+          {HOME_TAB_SCREENS.tracked.page({})}
         </TabPanel>
         <TabPanel index={2} shown={tab}>
-          <NewsScreen />
+          {HOME_TAB_SCREENS.news.page({})}
         </TabPanel>
         <TabPanel index={3} shown={tab}>
-          <ZarviScreen />
+          {HOME_TAB_SCREENS.zarvi.page({})}
         </TabPanel>
       </Box>
       <BottomBar tab={tab} onSelect={(i) => state.setTab(i)} />
@@ -90,7 +89,9 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
 /**
  * One tab's content, always mounted. A hidden one keeps its layout (its
  * scroll offset and its measured widths) and runs its timers, but is not
- * seen and takes no input, and its snack bars and sheets wait.
+ * seen and takes no input, and its snack bars and sheets wait. The other
+ * tabs' scripts come after the start's: until one is in, its tab is empty,
+ * and if it cannot be loaded, the tab shows the offline view with Retry.
  */
 function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; children: ReactNode }) {
   const hidden = index !== shown;
@@ -104,7 +105,11 @@ function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; 
       sx={{ position: 'absolute', inset: 0, contain: 'layout', visibility: hidden ? 'hidden' : 'visible' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <PageShown shown={!hidden}>{children}</PageShown>
+        <PageShown shown={!hidden}>
+          <ChunkBoundary failed={(retry) => <OfflineState onRetry={retry} />}>
+            <Suspense fallback={null}>{children}</Suspense>
+          </ChunkBoundary>
+        </PageShown>
       </Box>
     </Box>
   );
