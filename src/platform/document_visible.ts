@@ -1,4 +1,4 @@
-import { useValue } from './hooks.ts';
+import { useSyncExternalStore } from 'react';
 import { ValueNotifier } from './observable.ts';
 
 // Whether the document is seen at all: a background tab, a locked phone or an
@@ -20,5 +20,9 @@ function watch(): void {
 /** Whether the document is seen; renders again when that changes. */
 export function useDocumentVisible(): boolean {
   watch();
-  return useValue(documentVisible);
+  return useSyncExternalStore(subscribe, read, read);
 }
+
+// Not useValue(): the screen-state hook reads this, and useValue lives beside it.
+const subscribe = (cb: () => void): (() => void) => documentVisible.listen(cb);
+const read = (): boolean => documentVisible.value;

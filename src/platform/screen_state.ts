@@ -7,6 +7,7 @@ export abstract class ScreenState {
   private _version = 0;
   private _disposed = false;
   private _mounted = false;
+  private _seen = true;
   private readonly listeners = new Set<() => void>();
   private readonly cleanups: (() => void)[] = [];
 
@@ -17,6 +18,25 @@ export abstract class ScreenState {
   get disposed(): boolean {
     return this._disposed;
   }
+
+  /** Whether the page (or tab) the view is on is seen: not covered by another page, the document not hidden. */
+  get seen(): boolean {
+    return this._seen;
+  }
+
+  /** The view's report of whether it is seen; a state that rests meanwhile overrides onUnseen() and onSeen(). */
+  setSeen(seen: boolean): void {
+    if (seen === this._seen || this._disposed) return;
+    this._seen = seen;
+    if (seen) this.onSeen();
+    else this.onUnseen();
+  }
+
+  /** Pause what runs only to be seen (polls, streams, loops). */
+  protected onUnseen(): void {}
+
+  /** Seen again: start again what onUnseen() paused, and refresh once what went stale meanwhile. */
+  protected onSeen(): void {}
 
   /** Start loading, timers and subscriptions. Called once, when shown. */
   protected init(): void {}

@@ -125,6 +125,26 @@ describe('live ticks', () => {
     expect(state._live).toBe(true);
   });
 
+  it('closes the stream while unseen, keeping the live dot, and opens a new one when seen again', async () => {
+    const { state, onQuotes } = await withCrypto();
+    miniTicker(sockets[0], 'BTC', 61_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    state.setSeen(false);
+    expect(sockets[0].closedByClient).toBe(true);
+    expect(sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(1);
+    expect(state._live).toBe(true);
+    onQuotes.mockClear();
+    state.setSeen(true);
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    miniTicker(sockets[1], 'BTC', 64_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(state._crypto[0].price).toBe(64_000);
+    expect(onQuotes).toHaveBeenCalledTimes(1);
+  });
+
   it('dispose closes the socket and drops the pending flush', async () => {
     const { state, onQuotes } = await withCrypto();
     miniTicker(sockets[0], 'BTC', 61_000);

@@ -101,6 +101,18 @@ export class MarketListState extends ScreenState {
     this._flushTimer = undefined;
   }
 
+  // The live stream rests while the list is unseen (a page over it, a hidden document); seen again, it starts
+  // afresh, and its first ticks bring the prices up to date.
+  protected override onUnseen(): void {
+    this._streamGen++;
+    this._tickSub?.cancel();
+    this._tickSub = undefined;
+  }
+
+  protected override onSeen(): void {
+    this._startWs();
+  }
+
   /** The owner's latest callback; taking a new one reloads nothing. */
   setOnQuotes(onQuotes: QuotesListener): void {
     this.onQuotes = onQuotes;
@@ -210,7 +222,7 @@ export class MarketListState extends ScreenState {
       this._pendingSections = pending;
     });
     this.onQuotes(this.combined());
-    if (key === 'crypto') this._startWs();
+    if (key === 'crypto' && this.seen) this._startWs();
   }
 
   _startWs(): void {
