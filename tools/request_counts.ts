@@ -72,11 +72,12 @@ async function main(): Promise<void> {
       await page.goBack();
       await pause(5_000);
       // As a background tab or a locked phone reports it.
-      await page.evaluate(() => {
+      // Kept as text: tsx would wrap a function in a naming helper the page lacks.
+      await page.evaluate(`(() => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
         document.dispatchEvent(new Event('visibilitychange'));
-      });
+      })()`);
       await pause(2_000);
       const hidden = await during(app, SECONDS * 1000);
       rows.push([`home in a hidden tab, ${SECONDS} s`, counts(hidden.log, hidden.from)]);
