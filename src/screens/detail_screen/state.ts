@@ -93,8 +93,6 @@ export class DetailScreenState extends ScreenState {
   _tab: DetailTab = 0;
   /** The note after a track action, shown for 4 s. */
   _notice: DetailNotice | undefined = undefined;
-  private _timer: TimerHandle | undefined = undefined;
-  private _lastTickAt = 0;
   private noticeTimer: TimerHandle | undefined = undefined;
   /** Time of the last trade id made here, so two presses in one millisecond still get two ids. */
   private lastTrackMs = -Infinity;
@@ -117,32 +115,11 @@ export class DetailScreenState extends ScreenState {
 
   protected override init(): void {
     const c = clock();
-    this.startPolling();
-    this.own(() => c.clearInterval(this._timer));
+    // Under another page or in a hidden document the poll rests; seen again, it catches up once if a tick fell due.
+    this.everyWhileSeen(REFRESH_MS, () => void this._autoRefresh());
     this.own(() => c.clearTimeout(this.noticeTimer));
     void TradeStore.forAsset(this.asset.id).then((trade) => this.setState(() => (this._tracked = trade)));
     void this._load();
-  }
-
-  private startPolling(): void {
-    const c = clock();
-    this._lastTickAt = c.now();
-    this._timer = c.setInterval(() => {
-      this._lastTickAt = c.now();
-      void this._autoRefresh();
-    }, REFRESH_MS);
-  }
-
-  // Under another page or in a hidden document the poll rests; seen again, it catches up once if a tick fell due.
-  protected override onUnseen(): void {
-    clock().clearInterval(this._timer);
-    this._timer = undefined;
-  }
-
-  protected override onSeen(): void {
-    const due = clock().now() - this._lastTickAt >= REFRESH_MS;
-    this.startPolling();
-    if (due) void this._autoRefresh();
   }
 
   /** The full load: the analysis, then the day trade, the daily signal (not awaited) and the two short-term plans. */

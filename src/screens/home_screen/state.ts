@@ -1,5 +1,4 @@
 import type { Asset, AssetQuote, FearGreedReading } from '../../models.ts';
-import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { AssetSearch, type AssetSearchEngine } from '../../widgets/asset_search.ts';
@@ -30,7 +29,6 @@ export class HomeScreenState extends ScreenState {
   /** Every quote the market list reported last, whatever the chosen market. */
   _quotes: readonly AssetQuote[] = [];
   _fearGreed: FearGreedReading | undefined = undefined;
-  _fgTimer: TimerHandle | undefined = undefined;
   _tab: HomeTab = 0;
   private _movers: { readonly of: readonly AssetQuote[]; readonly top: readonly AssetQuote[] } = { of: [], top: [] };
 
@@ -43,13 +41,11 @@ export class HomeScreenState extends ScreenState {
 
   protected override init(): void {
     void this._loadFearGreed();
-    this._fgTimer = clock().setInterval(() => void this._loadFearGreed(), FEAR_GREED_RELOAD_MS);
+    this.everyWhileSeen(FEAR_GREED_RELOAD_MS, () => void this._loadFearGreed());
   }
 
   protected override onDispose(): void {
     this._search.stop();
-    clock().clearInterval(this._fgTimer);
-    this._fgTimer = undefined;
   }
 
   /** A failed reload keeps the last reading. */

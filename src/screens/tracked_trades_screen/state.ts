@@ -1,4 +1,3 @@
-import { clock } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import type { AnalysisResult } from '../../services/market_engine/analysis_core.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
@@ -63,8 +62,7 @@ export class TrackedTradesScreenState extends ScreenState {
   protected override init(): void {
     this.own(TradeStore.version.listen(() => void this._takeList()));
     void this._reload();
-    const timer = clock().setInterval(() => void this._refreshPrices(), REFRESH_MS);
-    this.own(() => clock().clearInterval(timer));
+    this.everyWhileSeen(REFRESH_MS, () => void this._refreshPrices());
   }
 
   /** Reads the list (again, after a failed read), then walks the prices. */
