@@ -133,8 +133,11 @@ describe('HomeScreen market view', () => {
     const { engine } = mount();
     expect(document.querySelector('[data-pulse-card]')).toBeNull();
     const changes = [1.2, -7.5, 3.0, -0.4, 6.1];
-    act(() => engine.list.answerAll({ crypto: changes.map((change, i) => sampleQuote(`Q${i}`, 10, { change })) }));
-    await settle();
+    // The list on stocks asks its own section first and the other markets once it is in.
+    for (let round = 0; round < 2; round++) {
+      act(() => engine.list.answerAll({ crypto: changes.map((change, i) => sampleQuote(`Q${i}`, 10, { change })) }));
+      await settle();
+    }
     const movers = [...document.querySelectorAll<HTMLElement>('[data-mover]')];
     expect(movers.map((m) => m.dataset.mover)).toEqual(['q1', 'q4', 'q2', 'q0']);
     const fall = movers[0].querySelector<HTMLElement>('[data-change]')!;

@@ -65,8 +65,11 @@ describe('markets section', () => {
     const { engine } = mount();
     fireEvent.click(screen.getByRole('button', { name: 'Crypto' }));
     await settle();
-    engine.list.answerAll(QUOTES);
-    await settle();
+    // The crypto grid asks its own section first and the other markets once it is in.
+    for (let round = 0; round < 2; round++) {
+      engine.list.answerAll(QUOTES);
+      await settle();
+    }
     expect(movers()).toEqual(['GC=F', 'AAPL', 'btc', 'eth']);
     const flat = document.querySelector<HTMLElement>('[data-mover="eth"] span[dir="ltr"]')!;
     expect(flat.textContent).toBe('+0.00%');
@@ -94,9 +97,13 @@ describe('markets section', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stocks' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Stocks' }).getAttribute('aria-pressed')).toBe('true');
-    expect([engine.list.asked.length, engine.signals.asked.length]).toEqual([8, 2]);
+    // The new grid asks its own section first, the other markets once it is in.
+    expect([engine.list.asked.length, engine.signals.asked.length]).toEqual([5, 2]);
     // The movers keep the last report until the new grid reports.
     expect(movers()).toEqual(['GC=F', 'AAPL', 'btc', 'eth']);
+    engine.list.answer('stocks', QUOTES.stocks);
+    await settle();
+    expect([engine.list.asked.length, engine.signals.asked.length]).toEqual([8, 2]);
   });
 
   it.each([
