@@ -11,6 +11,7 @@ import { ScreenChunk } from './platform/screen_chunk.tsx';
 import type { ChartScreenProps } from './screens/chart_screen/view.tsx';
 import type { DetailScreenProps } from './screens/detail_screen/view.tsx';
 import type { AnalysisResult } from './services/market_engine/analysis_core.ts';
+import type { TopTradesProps } from './widgets/top_trades.tsx';
 
 // The screens opened above the home page each ship in a script chunk of their
 // own: the start-up script carries none of them. Widgets and screens open
@@ -37,9 +38,12 @@ export const HOME_TAB_SCREENS = {
   zarvi: new ScreenChunk<NoProps>(() => import('./screens/zarvi_screen.tsx').then((m) => m.ZarviScreen)),
 } as const;
 
+/** The home screen's sheet of top trades, with its position calculators: nothing shows it at start. */
+export const TOP_TRADES_SHEET = new ScreenChunk<TopTradesProps>(() => import('./widgets/top_trades.tsx').then((m) => m.TopTrades));
+
 /** Fetches every pushed screen's chunk ahead of need: the detail page first, the one a tap opens most. */
 export function prefetchPushedScreens(): void {
-  for (const chunk of Object.values(PUSHED_SCREENS)) chunk.prefetch();
+  for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET]) chunk.prefetch();
 }
 
 /** The detail page of an asset; keyed by the asset, so another asset is a new page with its own state. */
