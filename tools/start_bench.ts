@@ -7,8 +7,9 @@
 // page's own clock, the time from navigation start to the first quote tile
 // shown and to the search field taking a keystroke, the longest task until
 // the tile, and, once the detail page's chunk is in, a tap on a tile to the
-// detail page's first frame. Also weighs, gzipped, every script the page
-// loaded before its first tile and the fonts of an English start. Prints the
+// detail page's first frame. Also weighs, gzipped, the start scripts (those
+// the first frame waits for), the other scripts fetched before the first
+// tile, and the fonts of an English start. Prints the
 // figures with the machine's load, writes dist/bench/start.json and exits
 // non-zero when the start scripts weigh more than the hard limit.
 import { loadavg, cpus } from 'node:os';
@@ -170,11 +171,17 @@ async function coldStart(browser: Browser, appUrl: string, profile: Profile): Pr
   }
 }
 
-/** The weights of the scripts the built index page names and those loaded before the first tile. */
-function startScripts(atTile: ReadonlySet<string>): ScriptSize[] {
-  const named = entryScripts(readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8'));
-  const all = new Set([...named, ...atTile]);
-  return scriptSizes(new Map([...all].map((address) => [path.basename(address), readFileSync(path.join(OUT_DIR, address))])));
+/**
+ * The start scripts, which must all arrive before anything is drawn (those
+ * the built index page names), and the other scripts the page fetched
+ * before its first tile without the first frame waiting for them (the home
+ * screen's other tabs).
+ */
+function scriptWeights(atTile: ReadonlySet<string>): { start: ScriptSize[]; alongside: ScriptSize[] } {
+  const named = new Set(entryScripts(readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8')));
+  const weigh = (addresses: Iterable<string>) =>
+    scriptSizes(new Map([...addresses].map((address) => [path.basename(address), readFileSync(path.join(OUT_DIR, address))])));
+  return { start: weigh(named), alongside: weigh([...atTile].filter((address) => !named.has(address))) };
 }
 
 /** The weight of the fonts an English start fetched (sent as built: woff2 is compressed already). */
@@ -196,6 +203,7 @@ async function main(): Promise<number> {
   const fonts = new Set<string>();
   let version: string;
   let sizes: ScriptSize[];
+  let alongside: ScriptSize[];
   let fontWeight: number;
   const app = await startOfflineApp({ outDir: OUT_DIR });
   try {
@@ -216,7 +224,7 @@ async function main(): Promise<number> {
     } finally {
       await browser.close();
     }
-    sizes = startScripts(atTile);
+    ({ start: sizes, alongside } = scriptWeights(atTile));
     fontWeight = fontBytes(fonts);
   } finally {
     await app.stop();
@@ -249,12 +257,18 @@ async function main(): Promise<number> {
   const bytes = sizes.reduce((sum, s) => sum + s.bytes, 0);
   const overBudget = kb(gzip) - SCRIPTS_GZIP_KB.budget;
   console.log(
-    `\nScripts before the first tile: ${sizes.length}, ${kb(bytes).toFixed(1)} KB built, ${kb(gzip).toFixed(1)} KB gzipped (budget ≤ ${SCRIPTS_GZIP_KB.budget} KB, fails above ${SCRIPTS_GZIP_KB.limit} KB)${overBudget > 0 ? `  MISSED by ${overBudget.toFixed(1)} KB` : ''}`,
+    `\nStart scripts (the first frame waits for them): ${sizes.length}, ${kb(bytes).toFixed(1)} KB built, ${kb(gzip).toFixed(1)} KB gzipped (budget ≤ ${SCRIPTS_GZIP_KB.budget} KB, fails above ${SCRIPTS_GZIP_KB.limit} KB)${overBudget > 0 ? `  MISSED by ${overBudget.toFixed(1)} KB` : ''}`,
   );
   console.log('largest, gzipped:');
-  for (const s of sizes.slice(0, LARGEST_SHOWN)) {
-    console.log(`  ${kb(s.gzip).toFixed(1).padStart(7)} KB   ${kb(s.bytes).toFixed(1).padStart(7)} KB built   ${s.name}`);
-  }
+  const list = (scripts: readonly ScriptSize[]) => {
+    for (const s of scripts.slice(0, LARGEST_SHOWN)) {
+      console.log(`  ${kb(s.gzip).toFixed(1).padStart(7)} KB   ${kb(s.bytes).toFixed(1).padStart(7)} KB built   ${s.name}`);
+    }
+  };
+  list(sizes);
+  const alongsideGzip = alongside.reduce((sum, s) => sum + s.gzip, 0);
+  console.log(`Other scripts fetched before the first tile, not waited for: ${alongside.length}, ${kb(alongsideGzip).toFixed(1)} KB gzipped; largest:`);
+  list(alongside);
   const fontsOver = kb(fontWeight) - FONTS_KB_BUDGET;
   console.log(
     `Fonts of an English start: ${fonts.size}, ${kb(fontWeight).toFixed(1)} KB (budget ≤ ${FONTS_KB_BUDGET} KB)${fontsOver > 0 ? `  MISSED by ${fontsOver.toFixed(1)} KB` : ''}: ${[...fonts].map((f) => path.basename(f)).join(', ')}`,
@@ -272,6 +286,7 @@ async function main(): Promise<number> {
         phone: PHONE,
         profiles: results.map(({ profile, load: machine, starts }) => ({ ...profile, load: machine, starts, figures: figures[profile.name] })),
         startScripts: { bytes, gzip, files: sizes },
+        alongsideFirstTile: { gzip: alongsideGzip, files: alongside },
         fonts: { bytes: fontWeight, files: [...fonts] },
       },
       null,
