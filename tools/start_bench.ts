@@ -158,6 +158,9 @@ async function coldStart(browser: Browser, appUrl: string, profile: Profile): Pr
       undefined,
       { timeout: 120_000 },
     );
+    // The other prefetched chunks come in and run beside it; the tap meets the page after they settle, as a
+    // reader's tap a second after the list appears does.
+    await page.waitForTimeout(1_000);
     await page.locator('[data-tile]').first().tap();
     await page.waitForFunction('startMarks.detailFrameAt !== undefined', undefined, { timeout: 120_000 });
     return (await page.evaluate(`(() => {

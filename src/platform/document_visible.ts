@@ -9,7 +9,8 @@ export const documentVisible = new ValueNotifier(true);
 
 let watching = false;
 
-function watch(): void {
+/** Starts following the browser's visibility; safe to call often. */
+export function watchDocumentVisibility(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
   const follow = (): void => documentVisible.set(document.visibilityState !== 'hidden');
@@ -19,7 +20,7 @@ function watch(): void {
 
 /** Whether the document is seen; renders again when that changes. */
 export function useDocumentVisible(): boolean {
-  watch();
+  watchDocumentVisibility();
   return useSyncExternalStore(subscribe, read, read);
 }
 
