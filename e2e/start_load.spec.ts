@@ -44,32 +44,62 @@ test('an English start asks for no Arabic table, style plugin or Arabic face', a
   expect(asked.filter((p) => /\/assets\/(ar-|stylis-plugin-rtl|.*arabic)/.test(p))).toEqual([]);
 });
 
-test('every pushed screen opens from its entry', async ({ page }) => {
-  await openHome(page);
-  const back = async () => {
-    await page.goBack();
-    await expect(page.locator('[data-page-layer]')).toHaveCount(1);
-  };
-  await page.locator('[data-tile]').first().click();
-  await expect(topLayer(page).getByRole('tab').first()).toBeVisible();
-  await topLayer(page).getByRole('tab').nth(1).click();
-  await topLayer(page).getByRole('button', { name: 'Full analysis chart' }).click();
-  await expect(page.getByTestId('chart-screen').last()).toBeVisible();
-  await page.goBack();
-  await back();
-  for (const entry of ['Method, track record, FAQ', 'Price alerts']) {
-    await page.getByRole('button', { name: entry, exact: true }).click();
-    await expect(page.locator('[data-page-layer]')).toHaveCount(2);
-    await expect(topLayer(page).getByRole('heading', { level: 1 })).toBeVisible();
-    await back();
+/** Each pushed screen's entry, and what shows once its page has come in. */
+const ENTRIES: readonly (readonly [name: string, open: (page: Page) => Promise<void>, shown: (page: Page) => Promise<void>])[] = [
+  [
+    'the detail page, from a tile',
+    (page) => page.locator('[data-tile]').first().click(),
+    (page) => expect(topLayer(page).getByRole('tab', { name: 'Signal' })).toBeVisible(),
+  ],
+  [
+    'the full chart, from the detail page',
+    async (page) => {
+      await page.locator('[data-tile]').first().click();
+      // The home page has tabs of its own: the detail page's are asked for by name.
+      await topLayer(page).getByRole('tab', { name: 'Chart' }).click();
+      await topLayer(page).getByRole('button', { name: 'Full analysis chart' }).click();
+    },
+    (page) => expect(topLayer(page).getByTestId('chart-screen')).toBeVisible(),
+  ],
+  [
+    'the information page',
+    (page) => page.getByRole('button', { name: 'Method, track record, FAQ', exact: true }).click(),
+    (page) => expect(topLayer(page).getByRole('heading', { level: 1, name: 'Method, track record and FAQ' })).toBeVisible(),
+  ],
+  [
+    'the alerts page',
+    (page) => page.getByRole('button', { name: 'Price alerts', exact: true }).click(),
+    (page) => expect(topLayer(page).getByRole('heading', { level: 1, name: 'Price alerts' })).toBeVisible(),
+  ],
+  [
+    'the settings page, from the menu',
+    async (page) => {
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Settings / الإعدادات / 设置' }).click();
+    },
+    (page) => expect(topLayer(page).getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible(),
+  ],
+  [
+    'the dashboard',
+    (page) => page.getByRole('button', { name: 'Dashboard', exact: true }).click(),
+    (page) => expect(topLayer(page).locator('[data-overview]')).toBeVisible(),
+  ],
+];
+
+test.describe('every pushed screen opens from its entry', () => {
+  for (const [name, open, shown] of ENTRIES) {
+    test(name, async ({ page }) => {
+      await openHome(page);
+      await open(page);
+      await shown(page);
+      // Back closes every page the entry opened, one by one, down to the home page.
+      for (let open = await page.locator('[data-page-layer]').count(); open > 1; open--) {
+        await page.goBack();
+        await expect(page.locator('[data-page-layer]')).toHaveCount(open - 1);
+      }
+      await expect(page.locator('[data-tile]').first()).toBeVisible();
+    });
   }
-  await page.getByRole('button', { name: 'More', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Settings / الإعدادات / 设置' }).click();
-  await expect(topLayer(page).getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
-  await back();
-  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
-  await expect(page.locator('[data-overview]')).toBeVisible();
-  await back();
 });
 
 test('a screen whose chunk fails shows the offline view, and Retry opens it once the chunk answers', async ({ page, consoleErrors }) => {
@@ -81,7 +111,7 @@ test('a screen whose chunk fails shows the offline view, and Retry opens it once
   await expect(layer.getByRole('heading', { name: 'No internet connection' })).toBeVisible();
   failing = false;
   await layer.getByRole('button', { name: 'Retry' }).click();
-  await expect(layer.getByRole('tab').first()).toBeVisible();
+  await expect(layer.getByRole('tab', { name: 'Signal' })).toBeVisible();
   await expect(layer.getByRole('heading', { name: 'No internet connection' })).toHaveCount(0);
   // The browser reports the refused script itself; nothing else may have gone wrong.
   const unexpected = consoleErrors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/.test(e));
@@ -95,7 +125,7 @@ test('the tape stops under a covering page and runs again when it is seen', asyn
   const shift = () => tape.locator('[data-tape-track]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await expect(tape).toHaveAttribute('data-tape-running', 'true');
   await page.getByRole('button', { name: 'Method, track record, FAQ', exact: true }).click();
-  await expect(topLayer(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(topLayer(page).getByRole('heading', { level: 1, name: 'Method, track record and FAQ' })).toBeVisible();
   await expect(tape).toHaveAttribute('data-tape-running', 'false');
   const before = await shift();
   await frames(page, 20);
