@@ -69,7 +69,5 @@ export default tseslint.config(
   layer(
     ['src/widgets/**/*.{ts,tsx}'],
     [{ regex: '(^|/)screens/', message: 'Widgets import no screens; open a screen through the navigator.' }],
-    // Temporary: these two still import the detail screen until it is opened through the navigator.
-    ['src/widgets/market_list_widget.tsx', 'src/widgets/top_trades.tsx'],
   ),
 );

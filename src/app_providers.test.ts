@@ -1,9 +1,11 @@
 import { serializeStyles } from '@emotion/serialize';
 import { describe, expect, it } from 'vitest';
-import { rtlCache } from './app_providers.tsx';
+import { loadRtlStyle, rtlStyleCache } from './app_providers.tsx';
 
 describe('the right-to-left style cache', () => {
-  it('mirrors rules with pseudo-elements and states without throwing', () => {
+  it('mirrors rules with pseudo-elements and states without throwing', async () => {
+    await loadRtlStyle();
+    const rtlCache = rtlStyleCache()!;
     const rules = serializeStyles(
       [{ marginLeft: 4, '&::placeholder': { color: 'red' }, '&:read-only': { paddingLeft: 2 } }],
       {},

@@ -1,7 +1,5 @@
 import { ValueNotifier } from './platform/observable.ts';
-import { AR_TEXTS } from './l10n/ar.ts';
 import { EN_TEXTS, type TextKey } from './l10n/en.ts';
-import { ZH_TEXTS } from './l10n/zh.ts';
 
 export type { TextKey };
 
@@ -29,11 +27,24 @@ export function colon(): string {
 // Maps, not plain objects: asset names from the services are looked up here,
 // and a name such as "constructor" must not reach Object.prototype.
 const ENGLISH: ReadonlyMap<string, string> = new Map(Object.entries(EN_TEXTS));
-const TABLES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
-  ['en', ENGLISH],
-  ['ar', new Map(Object.entries(AR_TEXTS))],
-  ['zh', new Map(Object.entries(ZH_TEXTS))],
-]);
+// English ships with the app's start; the other tables come in their own chunks when chosen.
+const TABLES = new Map<string, ReadonlyMap<string, string>>([['en', ENGLISH]]);
+const TABLE_CHUNKS: Readonly<Record<Exclude<AppLang, 'en'>, () => Promise<Readonly<Record<string, string>>>>> = {
+  ar: () => import('./l10n/ar.ts').then((m) => m.AR_TEXTS),
+  zh: () => import('./l10n/zh.ts').then((m) => m.ZH_TEXTS),
+};
+
+/** Whether the language's text table is in; until it is, its texts read in English. */
+export function hasTexts(lang: AppLang): boolean {
+  return TABLES.has(lang);
+}
+
+/** Loads the language's text table once; a failed load (offline) rejects and may be tried again. */
+export async function loadTexts(lang: AppLang): Promise<void> {
+  if (lang === 'en' || TABLES.has(lang)) return;
+  const table = await TABLE_CHUNKS[lang]();
+  TABLES.set(lang, new Map(Object.entries(table)));
+}
 
 /** Texts written inline as an Arabic/English pair; Chinese shows the English one. */
 export class L {

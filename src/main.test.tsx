@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLang, resetAppLangForTests, S } from './l10n.ts';
 import type { Asset } from './models.ts';
 import { ChartShotLoader, ChartShotState, NAMED_PAGES, startScreen, ZarviApp, type ChartShotEngine } from './main.tsx';
@@ -11,6 +11,7 @@ import { parseLaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
 import { settle } from '../tools/test_kit/deferred_signals.ts';
 import { sampleAnalysis } from '../tools/test_kit/sample_analysis.ts';
+import { loadPushedScreens } from '../tools/test_kit/pushed_screens.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,6 +40,8 @@ function openSettings(): void {
 }
 
 describe('the root view', () => {
+  // Pushes open at once, as after the app's idle prefetch.
+  beforeAll(loadPushedScreens);
   it('lays the home route out right to left in Arabic, and a pushed page left to right', () => {
     appLang.set('ar');
     render(<ZarviApp />);

@@ -1,30 +1,24 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders, DirectionScope } from './app_providers.tsx';
 import { appLang, isRtl, S } from './l10n.ts';
+import { prepareLanguage } from './languages.ts';
 import type { Asset } from './models.ts';
 import { useScreenState, useValue } from './platform/hooks.ts';
-import { AppNavigator, PageNavigator, type NamedPages } from './platform/navigator.tsx';
+import { AppNavigator, PageNavigator, type ChunkViews, type NamedPages } from './platform/navigator.tsx';
 import { preferences } from './platform/preferences.ts';
+import { ChunkLoadError } from './platform/screen_chunk.tsx';
 import { ScreenState } from './platform/screen_state.ts';
 import { followPlatformTextScale } from './platform/text_scale.ts';
-import { AlertsScreen } from './screens/alerts_screen/view.tsx';
-import { ChartScreen } from './screens/chart_screen/view.tsx';
-import { DetailScreen } from './screens/detail_screen/view.tsx';
+import { assetDetailPage, HOME_TAB_SCREENS, PUSHED_SCREENS } from './pushed_screens.tsx';
 import { HomeScreen } from './screens/home_screen/view.tsx';
-import { InfoScreen } from './screens/info_screen/info_screen.tsx';
-import { SettingsScreen } from './screens/info_screen/settings_screen.tsx';
-import { NewsScreen } from './screens/news_screen/view.tsx';
-import { TrackedTradesScreen } from './screens/tracked_trades_screen/view.tsx';
-import { ZarviScreen } from './screens/zarvi_screen.tsx';
 import { AlertService } from './services/alert_service/alert_service.ts';
 import type { AnalysisResult } from './services/market_engine/cores/analysis_result.ts';
 import { exchangeSymbol } from './services/market_engine/ids.ts';
 import { MarketEngine } from './services/market_engine/market_engine.ts';
 import { bootstrap, parseLaunchOptions, type LaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
-import { loadPainterFaces } from './theme/fonts.ts';
 import { isNetworkError } from './util.ts';
 import { OfflineState } from './widgets/offline_state.tsx';
 
@@ -33,11 +27,11 @@ export const launchOptions: LaunchOptions = parseLaunchOptions(window.location.s
 
 /** The pages opened by name; each push builds a new page. */
 export const NAMED_PAGES: NamedPages = new Map<string, () => ReactNode>([
-  ['/method', () => <InfoScreen />],
-  ['/track-record', () => <InfoScreen />],
-  ['/faq', () => <InfoScreen />],
-  ['/disclaimer', () => <InfoScreen />],
-  ['/settings', () => <SettingsScreen />],
+  ['/method', () => PUSHED_SCREENS.info.page({})],
+  ['/track-record', () => PUSHED_SCREENS.info.page({})],
+  ['/faq', () => PUSHED_SCREENS.info.page({})],
+  ['/disclaimer', () => PUSHED_SCREENS.info.page({})],
+  ['/settings', () => PUSHED_SCREENS.settings.page({})],
 ]);
 
 /** The screen the home route starts on, as the launch options choose it. */
@@ -86,7 +80,8 @@ const START = startScreen(launchOptions);
 function _shotHome(): ReactNode {
   return (
     <Box data-start-screen={START.kind} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {startView(START)}
+      {/* Every start screen but the home screen comes in a script of its own. */}
+      <Suspense fallback={CHUNK_VIEWS.loading}>{startView(START)}</Suspense>
     </Box>
   );
 }
@@ -96,18 +91,18 @@ export function startView(start: StartScreen): ReactNode {
     case 'home':
       return <HomeScreen market={start.market} />;
     case 'news':
-      return <NewsScreen />;
+      return HOME_TAB_SCREENS.news.page({});
     case 'tracked':
-      return <TrackedTradesScreen />;
+      return HOME_TAB_SCREENS.tracked.page({});
     case 'alerts':
-      return <AlertsScreen />;
+      return PUSHED_SCREENS.alerts.page({});
     case 'offline':
       // Only a view of the offline state: there is nothing to retry.
       return <OfflineState onRetry={() => {}} />;
     case 'zarvi':
-      return <ZarviScreen />;
+      return HOME_TAB_SCREENS.zarvi.page({});
     case 'detail':
-      return <DetailScreen asset={start.asset} />;
+      return assetDetailPage(start.asset);
     case 'chart':
       return <ChartShotLoader asset={start.asset} />;
   }
@@ -155,7 +150,7 @@ export class ChartShotState extends ScreenState {
 /** The chart start screen: a spinner while the asset is analysed, then its full chart page. */
 export function ChartShotLoader({ asset, engine }: { asset: Asset; engine?: ChartShotEngine }) {
   const state = useScreenState(() => new ChartShotState(asset, engine));
-  if (state.status === 'ready') return <ChartScreen result={state._result!} embedded={false} />;
+  if (state.status === 'ready') return PUSHED_SCREENS.chart.page({ result: state._result!, embedded: false });
   return (
     <Box data-chart-shot={state.status} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
       {state.status === 'loading' && <CircularProgress aria-label={asset.symbol} />}
@@ -171,6 +166,16 @@ export function ChartShotLoader({ asset, engine }: { asset: Asset; engine?: Char
     </Box>
   );
 }
+
+/** A pushed page whose script is on its way shows a spinner; one whose script failed, the offline view. */
+const CHUNK_VIEWS: ChunkViews = {
+  loading: (
+    <Box data-page-loading="" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  ),
+  failed: (retry) => <OfflineState onRetry={retry} />,
+};
 
 /**
  * The home route: the start screen, right to left in Arabic. The wrapper is
@@ -192,9 +197,14 @@ export function ZarviApp() {
   const [navigator] = useState(() => new PageNavigator(NAMED_PAGES));
   return (
     <AppProviders>
-      <AppNavigator navigator={navigator} home={_shotRouter()} />
+      <AppNavigator navigator={navigator} home={_shotRouter()} chunkViews={CHUNK_VIEWS} />
     </AppProviders>
   );
+}
+
+/** A screen whose script did not load is a state the page shows (offline, with Retry), not an error to report. */
+function reportCaughtError(error: unknown, info: { componentStack?: string }): void {
+  if (!(error instanceof ChunkLoadError)) console.error(error, info.componentStack);
 }
 
 export function main(): Promise<void> {
@@ -203,11 +213,13 @@ export function main(): Promise<void> {
     startAlerts: () => AlertService.init(),
     openPreferences: preferences,
     prepare: async () => {
-      await Promise.all([AppTheme.load(), loadPainterFaces()]);
+      // The chosen language's table (and, for Arabic, the mirroring) before the first frame, so it never opens in
+      // English. Fonts never hold it: text shows in the fallback and canvases repaint when a face arrives.
+      await Promise.all([AppTheme.load(), prepareLanguage(appLang.value)]);
     },
     render: () => {
       followPlatformTextScale();
-      createRoot(document.getElementById('root')!).render(
+      createRoot(document.getElementById('root')!, { onCaughtError: reportCaughtError }).render(
         <StrictMode>
           <ZarviApp />
         </StrictMode>,

@@ -4,6 +4,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from '../app_providers.tsx';
 import { APP_LANGS, appLang, isRtl, type AppLang } from '../l10n.ts';
+import { prepareLanguage } from '../languages.ts';
 import type { Asset } from '../models.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
@@ -120,10 +121,11 @@ function Gallery() {
   );
 }
 
-function start(): void {
+async function start(): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   const lang = query.get('lang');
   if ((APP_LANGS as readonly string[]).includes(lang ?? '')) appLang.set(lang as AppLang);
+  await prepareLanguage(appLang.value);
   void AppTheme.set(query.get('look') === 'light');
   // The small views mirror by the language wherever they are shown, so the whole page follows it.
   createRoot(document.getElementById('root')!).render(
@@ -135,4 +137,4 @@ function start(): void {
   );
 }
 
-start();
+void start();

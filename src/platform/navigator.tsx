@@ -1,12 +1,13 @@
 import { App } from '@capacitor/app';
 import Box from '@mui/material/Box';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Component, createContext, Fragment, Suspense, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock.ts';
 import { useValue } from './hooks.ts';
 import { isNativePlatform } from './native.ts';
 import { ValueNotifier } from './observable.ts';
 import { focusTitleWhenShown, returnFocus } from './page_focus.ts';
 import { PageShown } from './page_shown.tsx';
+import { ChunkLoadError } from './screen_chunk.tsx';
 
 // The app's page stack. Pages below the top stay mounted, so their timers and
 // streams keep running, but they are hidden and take no input.
@@ -83,6 +84,28 @@ export class PageNavigator {
     this.push(page, SMOOTH_TRANSITION);
   }
 
+  /**
+   * Opens a page whose script may still be on its way. The push waits for it
+   * up to CHUNK_WAIT_MS, so a quick chunk comes in with the page's motion and
+   * no blank frame; a slower one pushes then and shows the page's spinner.
+   */
+  pushWhenLoaded(chunk: { readonly ready: boolean; load(): Promise<unknown> }, page: () => ReactNode, transition: PageTransition): void {
+    if (chunk.ready) {
+      this.push(page(), transition);
+      return;
+    }
+    let pushed = false;
+    const push = (): void => {
+      clock().clearTimeout(timer);
+      if (pushed) return;
+      pushed = true;
+      this.push(page(), transition);
+    };
+    const timer = clock().setTimeout(push, CHUNK_WAIT_MS);
+    // A failed load pushes too: the page shows the offline view with Retry.
+    void chunk.load().then(push, push);
+  }
+
   /** Opens the page of that name; an unknown name does nothing. */
   pushNamed(name: string): void {
     const build = this.namedPages.get(name);
@@ -123,6 +146,9 @@ export class PageNavigator {
   }
 }
 
+/** How long a push waits for its page's script before it shows the page's spinner. */
+export const CHUNK_WAIT_MS = 150;
+
 /** Opens `page` on the navigator with the app's fade-and-slide transition. */
 export function pushSmooth(navigator: PageNavigator, page: ReactNode): void {
   navigator.pushSmooth(page);
@@ -160,8 +186,28 @@ export function layerStates(phases: readonly PagePhase[]): LayerState[] {
   }));
 }
 
-/** Renders the home page and the stack above it, and pops on browser and Android back. */
-export function AppNavigator({ navigator, home }: { navigator: PageNavigator; home: ReactNode }) {
+/** What a pushed page shows while its script loads, and when it could not be loaded (`retry` loads it again). */
+export interface ChunkViews {
+  readonly loading: ReactNode;
+  readonly failed: (retry: () => void) => ReactNode;
+}
+
+const NO_CHUNK_VIEWS: ChunkViews = { loading: null, failed: () => null };
+
+/**
+ * Renders the home page and the stack above it, and pops on browser and
+ * Android back. A pushed page whose script is still loading or failed to
+ * load shows the matching one of `chunkViews`.
+ */
+export function AppNavigator({
+  navigator,
+  home,
+  chunkViews = NO_CHUNK_VIEWS,
+}: {
+  navigator: PageNavigator;
+  home: ReactNode;
+  chunkViews?: ChunkViews;
+}) {
   const pages = useValue(navigator.pages);
   useEffect(() => bindBackControls(navigator), [navigator]);
   const states = layerStates(['shown', ...pages.map((p) => p.phase)]);
@@ -171,12 +217,37 @@ export function AppNavigator({ navigator, home }: { navigator: PageNavigator; ho
         <PageLayer state={states[0]}>{home}</PageLayer>
         {pages.map((p, i) => (
           <PageLayer key={p.id} state={states[i + 1]} phase={p.phase} transition={p.transition}>
-            <PushedPageContext.Provider value={true}>{p.build()}</PushedPageContext.Provider>
+            <PushedPageContext.Provider value={true}>
+              <ChunkBoundary failed={chunkViews.failed}>
+                <Suspense fallback={chunkViews.loading}>{p.build()}</Suspense>
+              </ChunkBoundary>
+            </PushedPageContext.Provider>
           </PageLayer>
         ))}
       </Box>
     </NavigatorContext.Provider>
   );
+}
+
+/** Catches a failed script load below it, and only that: any other error is the app's own and goes on up. */
+export class ChunkBoundary extends Component<{ failed: ChunkViews['failed']; children: ReactNode }, { error: unknown; attempt: number }> {
+  override state = { error: undefined as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  private readonly retry = (): void => {
+    if (this.state.error instanceof ChunkLoadError) this.state.error.forget();
+    this.setState(({ attempt }) => ({ error: undefined, attempt: attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error === undefined) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    if (error instanceof ChunkLoadError) return this.props.failed(this.retry);
+    throw error;
+  }
 }
 
 function PageLayer({

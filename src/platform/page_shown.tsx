@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ValueNotifier } from './observable.ts';
 
 // Pages below the top of the stack and the home screen's other tabs stay
 // mounted, hidden and inert. What a page draws outside its own box (a sheet
@@ -6,14 +7,29 @@ import { createContext, useContext, type ReactNode } from 'react';
 // page is the one the user is on, so it never stands over another page.
 
 const PageShownContext = createContext(true);
+// The same, as a notifier that never changes identity: what only reacts to it (a screen state resting its
+// timers) listens without the whole page rendering again on every push and pop.
+const PageShownNotifierContext = createContext<ValueNotifier<boolean> | null>(null);
 
 /** Whether the page, or the tab, this view is on is the one the user is on. */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
 
+/** usePageShown() as a notifier, told after the page has rendered; null outside every PageShown (always shown). */
+export function usePageShownNotifier(): ValueNotifier<boolean> | null {
+  return useContext(PageShownNotifierContext);
+}
+
 /** Marks its content as on the page the user is on, or not; inside content that is not, it never is. */
 export function PageShown({ shown, children }: { shown: boolean; children: ReactNode }) {
   const outer = usePageShown();
-  return <PageShownContext.Provider value={outer && shown}>{children}</PageShownContext.Provider>;
+  const value = outer && shown;
+  const [notifier] = useState(() => new ValueNotifier(value));
+  useEffect(() => notifier.set(value), [notifier, value]);
+  return (
+    <PageShownContext.Provider value={value}>
+      <PageShownNotifierContext.Provider value={notifier}>{children}</PageShownNotifierContext.Provider>
+    </PageShownContext.Provider>
+  );
 }

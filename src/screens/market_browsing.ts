@@ -1,6 +1,6 @@
 import type { AssetQuote } from '../models.ts';
 import { AssetSearch, type ApplyChange, type AssetSearchEngine } from '../widgets/asset_search.ts';
-import { topMovers } from './overview_screen/markets_section_movers.ts';
+import { topMovers } from './shared/markets_section_movers.ts';
 
 /**
  * What the home screen and the overview's markets section both keep while the

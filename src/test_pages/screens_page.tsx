@@ -4,6 +4,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_LANGS, appLang, isRtl, type AppLang } from '../l10n.ts';
+import { prepareLanguage } from '../languages.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { AppProviders } from '../app_providers.tsx';
 import { useValue } from '../platform/hooks.ts';
@@ -35,11 +36,12 @@ function ScreensPage({ query }: { query: URLSearchParams }) {
   return <AppProviders rtl={rtl}>{chosen ? chosen.render(query) : <CaseIndex />}</AppProviders>;
 }
 
-function start(): void {
+async function start(): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   startAlertServiceForScreensPage(query);
   const lang = query.get('lang');
   if ((APP_LANGS as readonly string[]).includes(lang ?? '')) appLang.set(lang as AppLang);
+  await prepareLanguage(appLang.value);
   void AppTheme.set(query.get('look') === 'light');
   document.documentElement.lang = appLang.value;
   createRoot(document.getElementById('root')!).render(
@@ -49,4 +51,4 @@ function start(): void {
   );
 }
 
-start();
+void start();

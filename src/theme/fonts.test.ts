@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FACE_WAIT_MS, loadPainterFaces, PAINTER_FACES } from './fonts.ts';
+import { FACE_WAIT_MS, loadPainterFaces, painterFaces } from './fonts.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,18 +32,25 @@ async function settled(p: Promise<unknown>): Promise<boolean> {
 }
 
 describe('loadPainterFaces', () => {
-  it('asks for every painter face with a sample of its script, and waits for all of them', async () => {
+  it('asks for every painter face of Arabic with a sample of its script, and waits for all of them', async () => {
     const { fonts, asked, settleAll } = pendingFonts();
-    const loaded = loadPainterFaces(fonts);
-    expect(asked).toEqual(PAINTER_FACES.map(([font, sample]) => `${font} / ${sample}`));
+    const loaded = loadPainterFaces('ar', fonts);
+    expect(asked).toEqual(painterFaces('ar').map(([font, sample]) => `${font} / ${sample}`));
+    expect(asked).toHaveLength(4);
     expect(await settled(loaded)).toBe(false);
     settleAll(); // one face in two fails: start-up goes on all the same
     expect(await settled(loaded)).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each(['en', 'zh'])('asks only for the Latin face in %s', (lang) => {
+    const { fonts, asked } = pendingFonts();
+    void loadPainterFaces(lang, fonts);
+    expect(asked).toEqual(['400 16px "Inter Variable" / A1']);
+  });
+
   it('gives up waiting after its time limit', async () => {
-    const loaded = loadPainterFaces(pendingFonts().fonts);
+    const loaded = loadPainterFaces('ar', pendingFonts().fonts);
     await vi.advanceTimersByTimeAsync(FACE_WAIT_MS - 1);
     expect(await settled(loaded)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Asset } from '../models.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { avatarPlan, discText } from './asset_avatar_plan.ts';
+import { canvasMeasurer } from './zarvi_chart/text_measure.ts';
 
 export interface AssetAvatarProps {
   readonly asset: Asset;
@@ -127,19 +128,22 @@ function NetworkImage({ link, symbol, size }: { link: string; symbol: string; si
   );
 }
 
+// One context measures every disc's text, without a layout of the page: a list lays out hundreds of discs.
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** The width of the disc's text at its font size, or 0 where nothing can measure (then it is not shrunk). */
+function initialsWidth(text: string, fontSize: number): number {
+  measureContext ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  return measureContext ? canvasMeasurer(measureContext).textBox(text, { size: fontSize, weight: 600 }).width : 0;
+}
+
 /** The symbol's initials on a round chip; the text shrinks to fit, never grows. */
 export function InitialsDisc({ symbol, size }: { symbol: string; size: number }) {
   const text = discText(symbol);
   const inset = 0.18 * size;
-  const label = useRef<HTMLSpanElement>(null);
   const room = size - 2 - 2 * inset;
-  useLayoutEffect(() => {
-    const span = label.current;
-    if (!span) return;
-    // offsetWidth is the unscaled width, so the test holds on every run.
-    const width = span.offsetWidth;
-    span.style.transform = width > room ? `scale(${room / width})` : '';
-  }, [text, room]);
+  const fontSize = 0.34 * size;
+  const width = initialsWidth(text, fontSize);
   return (
     <div
       style={{
@@ -157,10 +161,10 @@ export function InitialsDisc({ symbol, size }: { symbol: string; size: number })
       }}
     >
       <span
-        ref={label}
         style={{
           flexShrink: 0,
-          fontSize: 0.34 * size,
+          transform: width > room ? `scale(${room / width})` : undefined,
+          fontSize,
           fontWeight: 600,
           lineHeight: 1,
           whiteSpace: 'nowrap',

@@ -11,7 +11,9 @@ export interface FitTextProps {
 /**
  * One line of text scaled down to fit its box, measured again whenever the
  * box changes size or the fonts arrive. The size is written to the element
- * directly, so a resize renders nothing.
+ * directly, so a resize renders nothing. It is measured when the browser has
+ * laid the page out (the size observer's first report, before the first
+ * paint), read before it is written, so fitting forces no layout of its own.
  */
 export function FitText({ text, fontSize, style }: FitTextProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -24,12 +26,12 @@ export function FitText({ text, fontSize, style }: FitTextProps) {
     let alive = true;
     const fit = () => {
       if (!alive) return;
-      inner.style.fontSize = `${fontSize}px`;
-      const natural = inner.getBoundingClientRect().width;
+      // A line's width follows its font size, so its width at `fontSize` comes from the size it has now.
+      const shown = parseFloat(inner.style.fontSize) || fontSize;
+      const natural = (inner.getBoundingClientRect().width * fontSize) / shown;
       const room = outer.clientWidth;
       inner.style.fontSize = natural > room && natural > 0 ? `${(fontSize * room) / natural}px` : `${fontSize}px`;
     };
-    fit();
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     void document.fonts?.ready.then(fit);

@@ -5,8 +5,7 @@ import { isolate } from '../bidi.ts';
 import { appLang, S } from '../l10n.ts';
 import type { Asset, AssetQuote } from '../models.ts';
 import { useScreenState, useValue } from '../platform/hooks.ts';
-import { pushSmooth, useNavigator, type PageNavigator } from '../platform/navigator.tsx';
-import { DetailScreen } from '../screens/detail_screen/view.tsx';
+import { PUSHED_SCREENS, useScreenRoutes } from '../pushed_screens.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { assetName, formatPct, numStyle, priceText } from '../util.ts';
@@ -31,11 +30,6 @@ const TILE_HEIGHT = 64;
 const LIST_GAP = 6;
 const SIDE = 12;
 
-
-/** Where a tile leads: the asset's detail page, with the app's fade-and-slide. */
-function openAssetDetail(navigator: PageNavigator, asset: Asset): void {
-  pushSmooth(navigator, <DetailScreen key={asset.id} asset={asset} />);
-}
 
 /**
  * The embeddable quote list: commodities, forex, crypto and stocks with live
@@ -104,8 +98,9 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
   const width = useWidth(grid ? scroller : null);
   const light = useValue(AppTheme.lightMode);
   const lang = useValue(appLang);
-  const navigator = useNavigator();
-  const open = useCallback((asset: Asset) => openAssetDetail(navigator, asset), [navigator]);
+  // A tile leads to the asset's detail page, with the app's fade-and-slide.
+  const { openAssetDetail } = useScreenRoutes();
+  const open = useCallback((asset: Asset) => openAssetDetail(asset), [openAssetDetail]);
   const hasHeader = header !== undefined && header !== null;
   const rows = grid ? gridRows(state, hasHeader, gridColumns(Math.max(0, width - 2 * SIDE))) : listRows(state, hasHeader);
 
@@ -274,6 +269,8 @@ interface QuoteTileProps {
 }
 
 /** One quote; rendered again only when its own quote (or the look, or the language) changes. */
+const prefetchDetail = (): void => PUSHED_SCREENS.detail.prefetch();
+
 const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTileProps) {
   const { asset } = quote;
   const up = quote.change24h >= 0;
@@ -283,6 +280,8 @@ const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTilePr
     <ButtonBase
       component="div"
       data-tile={asset.id}
+      // The finger is down: fetch the detail page's script while it lifts.
+      onPointerDown={prefetchDetail}
       onClick={() => onOpen(asset)}
       sx={{
         width: '100%',

@@ -36,6 +36,7 @@ function start(market = 'all') {
 }
 
 const stock = sampleQuote('AAPL', 200, { type: 'stock', source: 'yahoo', id: 'AAPL' });
+const pair = sampleQuote('EURUSD', 1.08, { type: 'metal', source: 'yahoo', id: 'EURUSD=X' });
 const gold = sampleQuote('GC=F', 2400, { type: 'metal', source: 'yahoo', id: 'GC=F' });
 const btc = sampleQuote('BTC', 60_000, { change: 2, sparkline: [5, 6, 7], updatedAt: 500, source: 'coingecko' });
 const eth = sampleQuote('ETH', 3_000);
@@ -125,6 +126,26 @@ describe('live ticks', () => {
     expect(state._live).toBe(true);
   });
 
+  it('closes the stream while unseen, keeping the live dot, and opens a new one when seen again', async () => {
+    const { state, onQuotes } = await withCrypto();
+    miniTicker(sockets[0], 'BTC', 61_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    state.setSeen(false);
+    expect(sockets[0].closedByClient).toBe(true);
+    expect(sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(1);
+    expect(state._live).toBe(true);
+    onQuotes.mockClear();
+    state.setSeen(true);
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    miniTicker(sockets[1], 'BTC', 64_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(state._crypto[0].price).toBe(64_000);
+    expect(onQuotes).toHaveBeenCalledTimes(1);
+  });
+
   it('dispose closes the socket and drops the pending flush', async () => {
     const { state, onQuotes } = await withCrypto();
     miniTicker(sockets[0], 'BTC', 61_000);
@@ -161,6 +182,21 @@ describe('loading', () => {
     const shown = state._offline ? 'offline' : state._error !== undefined ? 'error' : 'content';
     expect([state._loading, shown]).toEqual([false, view]);
     if (view === 'error') expect(state._error).toBe('Failed to load data - try again');
+  });
+
+  it.each([
+    ['stocks', ['stocks'], ['metals', 'forex', 'crypto']],
+    ['metalsCommodities', ['metals'], ['stocks', 'forex', 'crypto']],
+    ['crypto', ['crypto'], ['stocks', 'metals', 'forex']],
+  ])('on %s asks its own sections first and the other markets once they are in, failed or not', async (market, first, rest) => {
+    const { engine, onQuotes } = start(market);
+    expect(engine.asked).toEqual(first);
+    engine.answer(first[0] as SectionKey, new Error('down'));
+    await settle();
+    expect(engine.asked).toEqual([...first, ...rest]);
+    engine.answerAll({ forex: [pair] });
+    await settle();
+    expect(onQuotes).toHaveBeenLastCalledWith([pair]);
   });
 
   it('an overlapping load that ends last leaves the newer one on screen', async () => {

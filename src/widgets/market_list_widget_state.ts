@@ -101,6 +101,18 @@ export class MarketListState extends ScreenState {
     this._flushTimer = undefined;
   }
 
+  // The live stream rests while the list is unseen (a page over it, a hidden document); seen again, it starts
+  // afresh, and its first ticks bring the prices up to date.
+  protected override onUnseen(): void {
+    this._streamGen++;
+    this._tickSub?.cancel();
+    this._tickSub = undefined;
+  }
+
+  protected override onSeen(): void {
+    this._startWs();
+  }
+
   /** The owner's latest callback; taking a new one reloads nothing. */
   setOnQuotes(onQuotes: QuotesListener): void {
     this.onQuotes = onQuotes;
@@ -169,12 +181,17 @@ export class MarketListState extends ScreenState {
     });
     const outcome: LoadOutcome = { errors: [], ok: false };
     const { engine } = this;
-    await Promise.all([
-      this._run(gen, outcome, 'stocks', started(() => engine.yahooQuotes(MarketEngine.defaultStocks))),
-      this._run(gen, outcome, 'metals', started(() => engine.yahooQuotes(MarketEngine.metals))),
-      this._run(gen, outcome, 'forex', started(() => engine.yahooQuotes(MarketEngine.forex))),
-      this._run(gen, outcome, 'crypto', started(() => engine.topCrypto())),
-    ]);
+    const asks: readonly [SectionKey, () => Promise<readonly AssetQuote[]>][] = [
+      ['stocks', () => engine.yahooQuotes(MarketEngine.defaultStocks)],
+      ['metals', () => engine.yahooQuotes(MarketEngine.metals)],
+      ['forex', () => engine.yahooQuotes(MarketEngine.forex)],
+      ['crypto', () => engine.topCrypto()],
+    ];
+    // The sections on screen are asked first; the others (the movers read every market) once those are in.
+    const run = ([key, ask]: (typeof asks)[number]) => this._run(gen, outcome, key, started(ask));
+    await Promise.all(asks.filter(([key]) => this.shows(key)).map(run));
+    if (gen !== this._loadGen) return;
+    await Promise.all(asks.filter(([key]) => !this.shows(key)).map(run));
     if (gen !== this._loadGen) return;
     this.setState(() => {
       this._loading = false;
@@ -210,7 +227,7 @@ export class MarketListState extends ScreenState {
       this._pendingSections = pending;
     });
     this.onQuotes(this.combined());
-    if (key === 'crypto') this._startWs();
+    if (key === 'crypto' && this.seen) this._startWs();
   }
 
   private _startWs(): void {

@@ -4,7 +4,9 @@ import { Box, IconButton } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { S } from '../l10n.ts';
 import type { AssetQuote } from '../models.ts';
+import { useDocumentVisible } from '../platform/document_visible.ts';
 import { useValue } from '../platform/hooks.ts';
+import { usePageShown } from '../platform/page_shown.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { fixed, formatPrice, numStyle } from '../util.ts';
@@ -66,7 +68,9 @@ const reducedMotion = (): boolean => {
  * 45 px/s. A frame loop writes the shift straight onto the track element, so
  * the tape moves without a React render; a long tape renders again only when
  * its run of blocks changes. It stands still while the pointer is over it,
- * while the focus is inside it and while its pause button is pressed.
+ * while the focus is inside it and while its pause button is pressed. The
+ * loop rests while its page is covered, its tab not shown or the document
+ * hidden, and goes on from where it stood.
  */
 export function TickerTape({ quotes }: TickerTapeProps) {
   const light = useValue(AppTheme.lightMode);
@@ -74,8 +78,14 @@ export function TickerTape({ quotes }: TickerTapeProps) {
   const whole = quotes.length <= WHOLE_ROW_LIMIT;
   const [run, setRun] = useState({ start: 0, count: 1 });
   const mode = useRef({ whole, run });
+  const pageShown = usePageShown();
+  const documentShown = useDocumentVisible();
+  const awake = pageShown && documentShown;
+  const awakeNow = useRef(awake);
+  const wake = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     mode.current = { whole, run };
+    awakeNow.current = awake;
   });
   const [paused, setPaused] = useState(false);
   // Read by the frame loop; hovering and focus change no render.
@@ -83,6 +93,9 @@ export function TickerTape({ quotes }: TickerTapeProps) {
   const hold = (change: Partial<TapeHolds>): void => {
     holds.current = { ...holds.current, ...change };
   };
+  useEffect(() => {
+    if (awake) wake.current();
+  }, [awake]);
 
   useEffect(() => {
     let frame = 0;
@@ -92,6 +105,10 @@ export function TickerTape({ quotes }: TickerTapeProps) {
     let rowWidth = 0;
     let wasWhole = true;
     const tick = (now: number): void => {
+      if (!awakeNow.current) {
+        frame = 0;
+        return;
+      }
       frame = requestAnimationFrame(tick);
       startedAt ??= now;
       const elapsed = now - startedAt;
@@ -129,8 +146,14 @@ export function TickerTape({ quotes }: TickerTapeProps) {
       win = next;
       el.style.transform = `translateX(${-win.local}px)`;
     };
+    wake.current = () => {
+      if (frame === 0) frame = requestAnimationFrame(tick);
+    };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      wake.current = () => {};
+    };
   }, []);
 
   if (quotes.length === 0) return <Box sx={{ width: 0, height: 0 }} />;
@@ -150,7 +173,7 @@ export function TickerTape({ quotes }: TickerTapeProps) {
         alignItems: 'center',
       }}
     >
-      <Box dir="ltr" role="marquee" sx={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
+      <Box dir="ltr" role="marquee" data-tape-running={awake} sx={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
         <Box ref={track} data-tape-track="" sx={{ display: 'flex', flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
           {whole
             ? [0, 1, 2].map((copy) => <TapeRow key={copy} quotes={quotes} light={light} />)

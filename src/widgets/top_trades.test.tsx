@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLang, resetAppLangForTests } from '../l10n.ts';
 import type { Asset } from '../models.ts';
 import { AppNavigator, PageNavigator } from '../platform/navigator.tsx';
@@ -7,6 +7,7 @@ import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } f
 import { DeferredSignalEngine } from '../../tools/test_kit/deferred_signals.ts';
 import { sampleSignal } from '../../tools/test_kit/sample_analysis.ts';
 import { TopTrades } from './top_trades.tsx';
+import { loadPushedScreens } from '../../tools/test_kit/pushed_screens.ts';
 
 // The detail page loads a whole analysis; here only which asset it was opened for matters.
 vi.mock('../screens/detail_screen/view.tsx', () => ({
@@ -43,6 +44,8 @@ async function shown(maxRows: number, outcomes: Parameters<DeferredSignalEngine[
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-trade]')];
 
 describe('TopTrades', () => {
+  // Pushes open at once, as after the app's idle prefetch.
+  beforeAll(loadPushedScreens);
   it('shows a spinner, then the rows with their levels, test figures, state and calculator', async () => {
     const engine = new DeferredSignalEngine();
     render(<AppNavigator navigator={new PageNavigator()} home={<TopTrades engine={engine} maxRows={6} />} />);

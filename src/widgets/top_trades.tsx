@@ -3,8 +3,7 @@ import { isolate, textDir } from '../bidi.ts';
 import { appLang } from '../l10n.ts';
 import { clock } from '../platform/clock.ts';
 import { useScreenState, useValue } from '../platform/hooks.ts';
-import { pushSmooth, useNavigator } from '../platform/navigator.tsx';
-import { DetailScreen } from '../screens/detail_screen/view.tsx';
+import { useScreenRoutes } from '../pushed_screens.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
 import { numStyle } from '../util.ts';
@@ -66,7 +65,7 @@ export function TopTrades({ engine, maxRows }: TopTradesProps) {
 
 /** One trade: a card laid out left to right in every language, then its calculator. */
 function TradeRowView({ row }: { row: TradeRow }) {
-  const navigator = useNavigator();
+  const { openAssetDetail } = useScreenRoutes();
   const { asset, result } = row;
   const long = result.side === 'long';
   // Listed rows always have their test row.
@@ -77,7 +76,7 @@ function TradeRowView({ row }: { row: TradeRow }) {
       <ButtonBase
         dir="ltr"
         data-trade={asset.id}
-        onClick={() => pushSmooth(navigator, <DetailScreen key={asset.id} asset={asset} />)}
+        onClick={() => openAssetDetail(asset)}
         sx={{
           width: '100%',
           minHeight: 48,

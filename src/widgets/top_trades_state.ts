@@ -23,8 +23,7 @@ export class TopTradesState extends ScreenState {
 
   protected override init(): void {
     this._tick();
-    const timer = clock().setInterval(() => this._tick(), REFRESH_MS);
-    this.own(() => clock().clearInterval(timer));
+    this.everyWhileSeen(REFRESH_MS, () => this._tick());
   }
 
   /** Starts a calculation without waiting; a failed one changes nothing on screen and the next tick tries again. */

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startDouble, type MarketDouble } from './server.ts';
@@ -163,6 +165,33 @@ describe('market double', () => {
     } finally {
       await other.stop();
     }
+  });
+
+  it('compresses an answer with gzip when the client takes it, and only then', async () => {
+    const raw = (url: string, acceptEncoding?: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        http
+          .get(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const list = `${double.hosts.binance}/api/v3/ticker/24hr`;
+    const plain = await raw(list);
+    expect(plain.encoding).toBeUndefined();
+    for (const accept of ['gzip, deflate, br', 'br;q=1.0, gzip;q=0.8']) {
+      const zipped = await raw(list, accept);
+      expect(zipped.encoding).toBe('gzip');
+      expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
+      expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    }
+    expect((await raw(list, 'br')).encoding).toBeUndefined();
+    expect((await raw(list, 'gzip;q=0')).encoding).toBeUndefined();
+    // A short answer goes plain; fetch, as the app's requests do, reads a compressed one unchanged.
+    expect((await raw(`${double.hosts.binance}/api/v3/ping`, 'gzip')).encoding).toBeUndefined();
+    expect((await get(list)).text).toBe(plain.body.toString());
   });
 
   describe('a slow-opening socket', () => {

@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { SERVICE_ROLES, offlineHosts, type ServiceHosts, type ServiceRole } from '../../src/config.ts';
 import { createControlServer, type ControlTarget } from './control.ts';
@@ -37,6 +38,18 @@ export interface MarketDouble extends ControlTarget {
   /** The scripted fault a GET of this address would meet now, without counting it against `times`. */
   faultFor(address: string): FaultRule | undefined;
   stop(): Promise<void>;
+}
+
+/** Answers shorter than this go plain, as a server's compression threshold leaves them. */
+export const GZIP_FROM_BYTES = 1024;
+
+/** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
+function acceptsGzip(req: IncomingMessage): boolean {
+  const header = String(req.headers['accept-encoding'] ?? '');
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';');
+    return (coding === 'gzip' || coding === '*') && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+  });
 }
 
 const CORS: Readonly<Record<string, string>> = {
@@ -211,10 +224,15 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     let body = bytes.body;
     if (fault?.malformedJson) body = Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<!--')]);
     if (fault?.invalidUtf8) body = spoilUtf8(body);
+    // Compressed when the client asks, as the real services answer; a fault that cuts the body sends it plain,
+    // so it breaks where the fault says.
+    const gzip = !fault?.reset && fault?.stallAfterBytes === undefined && !fault?.drip && acceptsGzip(req) && body.length >= GZIP_FROM_BYTES;
+    if (gzip) body = gzipSync(body);
     res.writeHead(reply.status ?? 200, {
       ...cors,
       'Content-Type': bytes.type,
       'Content-Length': String(body.length),
+      ...(gzip && { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }),
       ...reply.headers,
       ...fault?.headers,
     });

@@ -264,3 +264,29 @@ it.each([BTC, AAPL])('dispose of the screen of %s stops every timer and its stre
   expect(vi.getTimerCount()).toBe(0);
   expect(asset === BTC ? kline.cancelled : trades.cancelled).toBe(true);
 });
+
+describe('while unseen', () => {
+  it('rests its blink, poll and stream, and starts them afresh with one poll when seen again', async () => {
+    const state = await show(BTC);
+    state.setSeen(false);
+    expect(kline.cancelled).toBe(true);
+    const pulse = state._pulse.value;
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect(engine.calls).toHaveLength(0);
+    expect(state._pulse.value).toBe(pulse);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const again = new HandStream<Candle>();
+    vi.mocked(BinanceWs.watchKline).mockImplementation(() => again.stream);
+    state.setSeen(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.calls).toHaveLength(1);
+    expect(BinanceWs.watchKline).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(BLINK_MS);
+    expect(state._pulse.value).toBe(0);
+    engine.last.resolve([candle(TODAY - DAY, 90), candle(TODAY, 99)]);
+    await vi.advanceTimersByTimeAsync(POLL_MS - BLINK_MS);
+    expect(engine.calls).toHaveLength(2);
+    state.dispose();
+  });
+});

@@ -114,11 +114,7 @@ export class _ChartScreenState extends ScreenState {
   }
 
   protected override init(): void {
-    this._pulse.set(1);
-    this._blinkTimer = clock().setInterval(() => {
-      this._pulse.set(this._pulse.value > 0.5 ? 0 : 1);
-      this._streamLive.set(this._liveBadge().live);
-    }, BLINK_MS);
+    this._startBlink();
     void this._loadTrade();
     this._dayCandles = this.result.candles;
     this._dataTime = this.result.updatedAt;
@@ -136,6 +132,33 @@ export class _ChartScreenState extends ScreenState {
     this._tradeSub?.cancel();
     this._klineSub = this._tradeSub = undefined;
     this._pendingCandle = undefined;
+  }
+
+  // Under another page (the detail page's chart under the full chart) or in a hidden document, the blink, the
+  // poll and the streams rest; seen again, they start afresh with one poll at once.
+  protected override onUnseen(): void {
+    const c = clock();
+    c.clearInterval(this._pollTimer);
+    c.clearInterval(this._blinkTimer);
+    this._pollTimer = this._blinkTimer = undefined;
+    this._klineSub?.cancel();
+    this._tradeSub?.cancel();
+    this._klineSub = this._tradeSub = undefined;
+  }
+
+  protected override onSeen(): void {
+    this._startBlink();
+    this._startLive();
+    this._startKlineWs();
+    void this._poll();
+  }
+
+  private _startBlink(): void {
+    this._pulse.set(1);
+    this._blinkTimer = clock().setInterval(() => {
+      this._pulse.set(this._pulse.value > 0.5 ? 0 : 1);
+      this._streamLive.set(this._liveBadge().live);
+    }, BLINK_MS);
   }
 
   /** The 60 s poll; the first one comes after 60 s. */

@@ -192,6 +192,30 @@ describe('DetailScreenState', () => {
     expect(engine.names()).toEqual(['analyze']);
   });
 
+  it('rests its poll while unseen and refreshes once when seen again, only if a tick fell due', async () => {
+    await loaded();
+    engine.calls.length = 0;
+    state.setSeen(false);
+    await vi.advanceTimersByTimeAsync(3 * REFRESH_MS);
+    expect(engine.names()).toEqual([]);
+    state.setSeen(true);
+    expect(engine.names()).toEqual(['analyze']);
+    await engine.answer('analyze', sampleAnalysis());
+    await engine.answer('signal', sampleSignal());
+    await engine.answer('15m', undefined);
+    await engine.answer('5m', undefined);
+    engine.calls.length = 0;
+    // A short look away: nothing fell due, and the poll runs a full period from the return.
+    state.setSeen(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS / 2);
+    state.setSeen(true);
+    expect(engine.names()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS - 1);
+    expect(engine.names()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(engine.names()).toEqual(['analyze']);
+  });
+
   it('refreshes with four serial calls and skips a tick while one is in flight', async () => {
     await loaded();
     engine.calls.length = 0;

@@ -93,7 +93,6 @@ export class DetailScreenState extends ScreenState {
   _tab: DetailTab = 0;
   /** The note after a track action, shown for 4 s. */
   _notice: DetailNotice | undefined = undefined;
-  private _timer: TimerHandle | undefined = undefined;
   private noticeTimer: TimerHandle | undefined = undefined;
   /** Time of the last trade id made here, so two presses in one millisecond still get two ids. */
   private lastTrackMs = -Infinity;
@@ -116,8 +115,8 @@ export class DetailScreenState extends ScreenState {
 
   protected override init(): void {
     const c = clock();
-    this._timer = c.setInterval(() => void this._autoRefresh(), REFRESH_MS);
-    this.own(() => c.clearInterval(this._timer));
+    // Under another page or in a hidden document the poll rests; seen again, it catches up once if a tick fell due.
+    this.everyWhileSeen(REFRESH_MS, () => void this._autoRefresh());
     this.own(() => c.clearTimeout(this.noticeTimer));
     void TradeStore.forAsset(this.asset.id).then((trade) => this.setState(() => (this._tracked = trade)));
     void this._load();

@@ -7,19 +7,16 @@ import { useState, type ReactElement } from 'react';
 import { textDir } from '../../bidi.ts';
 import { config } from '../../config.ts';
 import { appLang, L, S, type AppLang } from '../../l10n.ts';
+import { chooseLanguage } from '../../languages.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { useValue } from '../../platform/hooks.ts';
-import { pushSmooth, useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
+import { useScreenRoutes } from '../../pushed_screens.tsx';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { openUrl } from '../../util.ts';
 import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
 import { hb } from '../../widgets/honesty_banners_table.ts';
 import { brandImageFile } from '../../widgets/packaged_image_files.ts';
 import { Tooltip } from '../../widgets/tooltip.tsx';
-import { AlertsScreen } from '../alerts_screen/view.tsx';
-import { InfoScreen } from '../info_screen/info_screen.tsx';
-import { SettingsScreen } from '../info_screen/settings_screen.tsx';
-import { OverviewScreen } from '../overview_screen/view.tsx';
 
 /** The language menu's items in order: the text shown (the same in every language) and the value chosen. */
 export const MENU_ITEMS: readonly (readonly [label: string, value: string])[] = [
@@ -28,11 +25,6 @@ export const MENU_ITEMS: readonly (readonly [label: string, value: string])[] = 
   ['English', 'lang_en'],
   ['中文', 'lang_zh'],
 ];
-
-/** The Dashboard button: a new overview page, in the standard page transition. */
-function _openOverview(navigator: PageNavigator): void {
-  navigator.push(<OverviewScreen />);
-}
 
 const BADGES: Readonly<Record<AppLang, string>> = { ar: 'ع', zh: '中', en: 'EN' };
 
@@ -47,7 +39,8 @@ function HomeTooltip({ title, children }: { title: string; children: ReactElemen
 
 /** The market view's top bar: the logo, the title and the dashboard, information, alerts and language controls. */
 export function HomeAppBar() {
-  const navigator = useNavigator();
+  // The dashboard opens in the standard page transition, the others with the fade-and-slide.
+  const routes = useScreenRoutes();
   return (
     <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top)' }}>
       <Toolbar sx={{ minHeight: 56, px: '4px', gap: '4px' }}>
@@ -64,17 +57,17 @@ export function HomeAppBar() {
           </Box>
         </Typography>
         <HomeTooltip title={L.t('لوحة القيادة', 'Dashboard')}>
-          <IconButton aria-label={L.t('لوحة القيادة', 'Dashboard')} onClick={() => _openOverview(navigator)} sx={{ width: 44, height: 44 }}>
+          <IconButton aria-label={L.t('لوحة القيادة', 'Dashboard')} onClick={routes.openOverview} sx={{ width: 44, height: 44 }}>
             <DashboardIcon sx={{ color: ZarviPalette.accent }} />
           </IconButton>
         </HomeTooltip>
         <HomeTooltip title={hb('info')}>
-          <IconButton aria-label={hb('info')} onClick={() => pushSmooth(navigator, <InfoScreen />)} sx={{ width: 44, height: 44 }}>
+          <IconButton aria-label={hb('info')} onClick={routes.openInfo} sx={{ width: 44, height: 44 }}>
             <InfoOutlinedIcon />
           </IconButton>
         </HomeTooltip>
         <HomeTooltip title={S.t('alerts')}>
-          <IconButton aria-label={S.t('alerts')} onClick={() => pushSmooth(navigator, <AlertsScreen />)} sx={{ width: 44, height: 44 }}>
+          <IconButton aria-label={S.t('alerts')} onClick={routes.openAlerts} sx={{ width: 44, height: 44 }}>
             <NotificationsActiveIcon sx={{ color: ZarviPalette.goldText }} />
           </IconButton>
         </HomeTooltip>
@@ -126,15 +119,15 @@ function LanguageBadge() {
 }
 
 function LanguageMenu() {
-  const navigator = useNavigator();
+  const { openSettings } = useScreenRoutes();
   // The name holds the badge the button shows, so what is seen is what is said.
   const name = `${S.t('more')} ${BADGES[useValue(appLang)]}`;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackCloses(anchor !== null, () => setAnchor(null));
   const choose = (value: string): void => {
     setAnchor(null);
-    if (value.startsWith('lang_')) appLang.set(value.slice('lang_'.length) as AppLang);
-    else if (value === 'settings') pushSmooth(navigator, <SettingsScreen />);
+    if (value.startsWith('lang_')) chooseLanguage(value.slice('lang_'.length) as AppLang);
+    else if (value === 'settings') openSettings();
   };
   return (
     <>

@@ -7,12 +7,14 @@ import DiamondOutlinedIcon from '@mui/icons-material/DiamondOutlined';
 import GridViewIcon from '@mui/icons-material/GridView';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { Box, ButtonBase, CircularProgress, Drawer, Typography, useMediaQuery, type SvgIconProps } from '@mui/material';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { isolate, textDir } from '../../bidi.ts';
 import { isRtl, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
-import { pushSmooth, useNavigator } from '../../platform/navigator.tsx';
+import { ChunkBoundary } from '../../platform/navigator.tsx';
+import { TOP_TRADES_SHEET, useScreenRoutes } from '../../pushed_screens.tsx';
+import { OfflineState } from '../../widgets/offline_state.tsx';
 import { usePageShown } from '../../platform/page_shown.tsx';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -22,8 +24,6 @@ import { FearGreedBar } from '../../widgets/fear_greed_bar.tsx';
 import { MarketListWidget } from '../../widgets/market_list_widget.tsx';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
 import { TickerTape } from '../../widgets/ticker_tape.tsx';
-import { TopTrades } from '../../widgets/top_trades.tsx';
-import { DetailScreen } from '../detail_screen/view.tsx';
 import type { HomeScreenState } from './state.ts';
 
 const SIDE = 12;
@@ -48,8 +48,7 @@ const focusRing = () => ({ '&.Mui-focusVisible': { outline: `2px solid ${ZarviPa
 
 /** Opens an asset's detail page with the app's fade-and-slide. */
 function useOpenDetail(): (asset: Asset) => void {
-  const navigator = useNavigator();
-  return (asset) => pushSmooth(navigator, <DetailScreen key={asset.id} asset={asset} />);
+  return useScreenRoutes().openAssetDetail;
 }
 
 /**
@@ -174,6 +173,8 @@ function TradesButton({ state }: { state: HomeScreenState }) {
     <Box sx={{ flexShrink: 0, px: `${SIDE}px`, pt: '4px', pb: '8px' }}>
       <ButtonBase
         aria-haspopup="dialog"
+        // The sheet's script comes in while the finger lifts, if the idle prefetch has not brought it yet.
+        onPointerDown={() => TOP_TRADES_SHEET.prefetch()}
         onClick={() => setOpen(true)}
         sx={{
           width: '100%',
@@ -221,7 +222,11 @@ function TradesButton({ state }: { state: HomeScreenState }) {
         }}
       >
         <Box data-top-trades-sheet="" sx={{ overflowY: 'auto', width: '100%', maxWidth: 640, mx: 'auto', pt: '18px', pb: '12px' }}>
-          <TopTrades engine={state._engine} maxRows={6} />
+          <ChunkBoundary failed={(retry) => <OfflineState onRetry={retry} />}>
+            <Suspense fallback={<CircularProgress sx={{ display: 'block', mx: 'auto' }} />}>
+              {TOP_TRADES_SHEET.page({ engine: state._engine, maxRows: 6 })}
+            </Suspense>
+          </ChunkBoundary>
         </Box>
       </Drawer>
     </Box>

@@ -1,5 +1,4 @@
 import type { Asset, AssetQuote, FearGreedReading } from '../../models.ts';
-import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import type { AssetSearchEngine } from '../../widgets/asset_search.ts';
@@ -24,7 +23,6 @@ export type HomeEngine = MarketListEngine & TopTradesEngine & AssetSearchEngine 
 export class HomeScreenState extends ScreenState {
   readonly _engine: HomeEngine;
   _fearGreed: FearGreedReading | undefined = undefined;
-  private _fgTimer: TimerHandle | undefined = undefined;
   _tab: HomeTab = 0;
   /** The market filter, the market list's quotes and the search field's coin and stock search. */
   private readonly browsing: MarketBrowsing<string>;
@@ -37,13 +35,11 @@ export class HomeScreenState extends ScreenState {
 
   protected override init(): void {
     void this._loadFearGreed();
-    this._fgTimer = clock().setInterval(() => void this._loadFearGreed(), FEAR_GREED_RELOAD_MS);
+    this.everyWhileSeen(FEAR_GREED_RELOAD_MS, () => void this._loadFearGreed());
   }
 
   protected override onDispose(): void {
     this.browsing.search.stop();
-    clock().clearInterval(this._fgTimer);
-    this._fgTimer = undefined;
   }
 
   /** A failed reload keeps the last reading. */

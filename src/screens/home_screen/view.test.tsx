@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../app_providers.tsx';
 import { config, resetConfigForTests, setConfigForTests } from '../../config.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
@@ -11,6 +11,7 @@ import { FakeHomeEngine } from '../../../tools/test_kit/fake_home_engine.ts';
 import { installFakeSockets } from '../../../tools/test_kit/fake_socket.ts';
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
 import { HomeScreen } from './view.tsx';
+import { loadPushedScreens } from '../../../tools/test_kit/pushed_screens.ts';
 
 // The three other tabs stand in as probes that count their mounts; the
 // tracked-trades one also says whether it is the tab shown.
@@ -90,6 +91,8 @@ function mount(engine = new FakeHomeEngine()) {
 const panel = (i: number) => document.getElementById(`home-panel-${i}`)!;
 
 describe('HomeScreen tabs', () => {
+  // Pushes open at once, as after the app's idle prefetch.
+  beforeAll(loadPushedScreens);
   it('mounts all four tabs at once and keeps them through tab switches; hidden ones are invisible and inert', () => {
     mount();
     expect(mounts).toEqual({ tracked: 1, news: 1, zarvi: 1 });
@@ -130,8 +133,11 @@ describe('HomeScreen market view', () => {
     const { engine } = mount();
     expect(document.querySelector('[data-pulse-card]')).toBeNull();
     const changes = [1.2, -7.5, 3.0, -0.4, 6.1];
-    act(() => engine.list.answerAll({ crypto: changes.map((change, i) => sampleQuote(`Q${i}`, 10, { change })) }));
-    await settle();
+    // The list on stocks asks its own section first and the other markets once it is in.
+    for (let round = 0; round < 2; round++) {
+      act(() => engine.list.answerAll({ crypto: changes.map((change, i) => sampleQuote(`Q${i}`, 10, { change })) }));
+      await settle();
+    }
     const movers = [...document.querySelectorAll<HTMLElement>('[data-mover]')];
     expect(movers.map((m) => m.dataset.mover)).toEqual(['q1', 'q4', 'q2', 'q0']);
     const fall = movers[0].querySelector<HTMLElement>('[data-change]')!;

@@ -7,16 +7,17 @@ import RocketLaunchOutlinedIcon from '@mui/icons-material/RocketLaunchOutlined';
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import TrackChangesOutlinedIcon from '@mui/icons-material/TrackChangesOutlined';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
+import { ChunkBoundary } from '../../platform/navigator.tsx';
 import { PageShown } from '../../platform/page_shown.tsx';
+import { whenIdle } from '../../platform/screen_chunk.tsx';
+import { HOME_TAB_SCREENS, prefetchPushedScreens } from '../../pushed_screens.tsx';
+import { OfflineState } from '../../widgets/offline_state.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { OfficialStrip } from '../../widgets/official_strip.tsx';
-import { NewsScreen } from '../news_screen/view.tsx';
-import { TrackedTradesScreen } from '../tracked_trades_screen/view.tsx';
-import { ZarviScreen } from '../zarvi_screen.tsx';
 import { HomeAppBar } from './app_bar.tsx';
 import { MarketView } from './market_view.tsx';
 import { HomeScreenState, type HomeEngine, type HomeTab } from './state.ts';
@@ -57,6 +58,9 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
   useValue(appLang);
   useValue(AppTheme.lightMode);
   const tab = state._tab;
+  // Once the first quotes are up, the pushed screens' scripts come in while nothing else runs.
+  const quotesShown = state._quotes.length > 0;
+  useEffect(() => (quotesShown ? whenIdle(prefetchPushedScreens) : undefined), [quotesShown]);
   return (
     <Box data-home-screen="" data-tab={tab} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ZarviPalette.background }}>
       {tab === 0 && <HomeAppBar />}
@@ -66,13 +70,13 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
           <MarketView state={state} />
         </TabPanel>
         <TabPanel index={1} shown={tab}>
-          <TrackedTradesScreen />
+          {HOME_TAB_SCREENS.tracked.page({})}
         </TabPanel>
         <TabPanel index={2} shown={tab}>
-          <NewsScreen />
+          {HOME_TAB_SCREENS.news.page({})}
         </TabPanel>
         <TabPanel index={3} shown={tab}>
-          <ZarviScreen />
+          {HOME_TAB_SCREENS.zarvi.page({})}
         </TabPanel>
       </Box>
       <BottomBar tab={tab} onSelect={(i) => state.setTab(i)} />
@@ -83,7 +87,9 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
 /**
  * One tab's content, always mounted. A hidden one keeps its layout (its
  * scroll offset and its measured widths) and runs its timers, but is not
- * seen and takes no input, and its snack bars and sheets wait.
+ * seen and takes no input, and its snack bars and sheets wait. The other
+ * tabs' scripts come after the start's: until one is in, its tab is empty,
+ * and if it cannot be loaded, the tab shows the offline view with Retry.
  */
 function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; children: ReactNode }) {
   const hidden = index !== shown;
@@ -98,7 +104,11 @@ function TabPanel({ index, shown, children }: { index: HomeTab; shown: HomeTab; 
       sx={{ position: 'absolute', inset: 0, contain: 'layout', visibility: hidden ? 'hidden' : 'visible' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <PageShown shown={!hidden}>{children}</PageShown>
+        <PageShown shown={!hidden}>
+          <ChunkBoundary failed={(retry) => <OfflineState onRetry={retry} />}>
+            <Suspense fallback={null}>{children}</Suspense>
+          </ChunkBoundary>
+        </PageShown>
       </Box>
     </Box>
   );

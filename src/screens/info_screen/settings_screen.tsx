@@ -15,6 +15,7 @@ import {
 } from '@mui/material';
 import { Fragment } from 'react';
 import { appLang } from '../../l10n.ts';
+import { chooseLanguage } from '../../languages.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
@@ -52,7 +53,7 @@ function LanguageCard() {
               lang={code}
               label={label}
               color={code === current ? 'primary' : 'default'}
-              onClick={() => appLang.set(code)}
+              onClick={() => chooseLanguage(code)}
               // 44 px of touch height around the 32 px chip.
               sx={{ position: 'relative', '&::after': { content: '""', position: 'absolute', inset: '-6px 0' } }}
             />

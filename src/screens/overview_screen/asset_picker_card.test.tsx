@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../../platform/preferences.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
 import { _AssetPickerCard } from './asset_picker_card.tsx';
+import { loadPushedScreens } from '../../../tools/test_kit/pushed_screens.ts';
 
 // The pushed pages load charts and analyses; here only what they were opened with matters.
 vi.mock('../../widgets/zarvi_chart/chart_focus_screen.tsx', () => ({
@@ -56,6 +57,8 @@ function mount(onSelect: (q: AssetQuote) => void = () => {}, selectedId = 'bitco
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-picker-row]')].map((r) => r.dataset.pickerRow);
 
 describe('asset picker', () => {
+  // Pushes open at once, as after the app's idle prefetch.
+  beforeAll(loadPushedScreens);
   it('lists every pool under "all" in the order crypto, stocks, metals, pairs, and one pool per chip', () => {
     mount();
     expect(rows()).toEqual(['bitcoin', 'AAPL', 'XAUUSD-SPOT', 'GC=F', 'EURUSD=X']);

@@ -7,7 +7,8 @@ import { isolate, textDir } from '../../bidi.ts';
 import { appLang, L } from '../../l10n.ts';
 import type { AssetQuote, ZarviSignalLine } from '../../models.ts';
 import { useValue } from '../../platform/hooks.ts';
-import { useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
+import { STANDARD_TRANSITION, useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
+import { useScreenRoutes } from '../../pushed_screens.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice, numStyle } from '../../util.ts';
@@ -16,7 +17,6 @@ import type { MarketKey } from '../../widgets/market_list_widget_state.ts';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
 import type { ChartCandleSource } from '../../widgets/zarvi_chart/candle_fetch.ts';
 import { ChartFocusScreen } from '../../widgets/zarvi_chart/chart_focus_screen.tsx';
-import { DetailScreen } from '../detail_screen/view.tsx';
 import { allQuotes, changeMark, filterPool, pickerPool, type PickerLists } from './asset_picker_card_model.ts';
 import { CategoryChips } from './markets_section_chips.tsx';
 
@@ -45,6 +45,7 @@ function AssetPickerCard(props: AssetPickerCardProps) {
   useValue(appLang);
   useValue(AppTheme.lightMode);
   const navigator = useNavigator();
+  const { openAssetDetail } = useScreenRoutes();
   const [category, setCategory] = useState<MarketKey>('all');
   const [filter, setFilter] = useState('');
   const quotes = filterPool(pickerPool(category, props), filter);
@@ -85,7 +86,7 @@ function AssetPickerCard(props: AssetPickerCardProps) {
           {L.t('لا توجد أصول مطابقة', 'No matching assets')}
         </Typography>
       ) : (
-        <PickerList quotes={quotes} selectedId={props.selectedId} onChoose={choose} onOpen={(q) => navigator.push(<DetailScreen key={q.asset.id} asset={q.asset} />)} />
+        <PickerList quotes={quotes} selectedId={props.selectedId} onChoose={choose} onOpen={(q) => openAssetDetail(q.asset, STANDARD_TRANSITION)} />
       )}
     </Box>
   );

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../../platform/preferences.ts';
@@ -12,6 +12,7 @@ import { installFakeResizeObserver, resizeObserved } from '../../../tools/test_k
 import { sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
 import { SEARCH_DEBOUNCE_MS } from '../../widgets/asset_search.ts';
 import { _MarketsSection } from './markets_section.tsx';
+import { loadPushedScreens } from '../../../tools/test_kit/pushed_screens.ts';
 
 vi.mock('../detail_screen/view.tsx', () => ({
   DetailScreen: ({ asset }: { asset: Asset }) => <div data-testid="detail">{asset.id}</div>,
@@ -57,13 +58,18 @@ const QUOTES = {
 const movers = () => [...document.querySelectorAll<HTMLElement>('[data-mover]')].map((m) => m.dataset.mover);
 
 describe('markets section', () => {
+  // Pushes open at once, as after the app's idle prefetch.
+  beforeAll(loadPushedScreens);
   it('lists the movers of every category while the chip is crypto, a change of 0 as a rise', async () => {
     void AppTheme.set(true);
     const { engine } = mount();
     fireEvent.click(screen.getByRole('button', { name: 'Crypto' }));
     await settle();
-    engine.list.answerAll(QUOTES);
-    await settle();
+    // The crypto grid asks its own section first and the other markets once it is in.
+    for (let round = 0; round < 2; round++) {
+      engine.list.answerAll(QUOTES);
+      await settle();
+    }
     expect(movers()).toEqual(['GC=F', 'AAPL', 'btc', 'eth']);
     const flat = document.querySelector<HTMLElement>('[data-mover="eth"] span[dir="ltr"]')!;
     expect(flat.textContent).toBe('+0.00%');
@@ -91,9 +97,13 @@ describe('markets section', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stocks' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Stocks' }).getAttribute('aria-pressed')).toBe('true');
-    expect([engine.list.asked.length, engine.signals.asked.length]).toEqual([8, 2]);
+    // The new grid asks its own section first, the other markets once it is in.
+    expect([engine.list.asked.length, engine.signals.asked.length]).toEqual([5, 2]);
     // The movers keep the last report until the new grid reports.
     expect(movers()).toEqual(['GC=F', 'AAPL', 'btc', 'eth']);
+    engine.list.answer('stocks', QUOTES.stocks);
+    await settle();
+    expect([engine.list.asked.length, engine.signals.asked.length]).toEqual([8, 2]);
   });
 
   it.each([

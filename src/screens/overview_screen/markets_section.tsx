@@ -8,7 +8,8 @@ import { isolate, textDir } from '../../bidi.ts';
 import { appLang, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
-import { useNavigator } from '../../platform/navigator.tsx';
+import { STANDARD_TRANSITION } from '../../platform/navigator.tsx';
+import { useScreenRoutes } from '../../pushed_screens.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, numStyle } from '../../util.ts';
@@ -17,9 +18,8 @@ import { MarketListWidget } from '../../widgets/market_list_widget.tsx';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
 import { TopTrades } from '../../widgets/top_trades.tsx';
 import { useBoxWidth } from '../../widgets/zarvi_dashboard_screen/use_box_width.ts';
-import { DetailScreen } from '../detail_screen/view.tsx';
 import { CategoryChips } from './markets_section_chips.tsx';
-import { moverChange } from './markets_section_movers.ts';
+import { moverChange } from '../shared/markets_section_movers.ts';
 import { MarketsSectionState, type MarketsSectionEngine } from './markets_section_state.ts';
 
 /** From this width of the section the two panels stand side by side. */
@@ -162,7 +162,7 @@ function Movers({ movers }: { movers: readonly AssetQuote[] }) {
 const TYPE_KEYS: Readonly<Record<Asset['type'], TextKey>> = { crypto: 'crypto', stock: 'stocks', metal: 'metalsCommodities' };
 
 function SearchResults({ state }: { state: MarketsSectionState }) {
-  const navigator = useNavigator();
+  const { openAssetDetail } = useScreenRoutes();
   if (state.searching) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '32px' }}>
@@ -183,7 +183,7 @@ function SearchResults({ state }: { state: MarketsSectionState }) {
         <li key={`${asset.type}:${asset.id}`}>
           <ButtonBase
             data-result={asset.id}
-            onClick={() => navigator.push(<DetailScreen key={asset.id} asset={asset} />)}
+            onClick={() => openAssetDetail(asset, STANDARD_TRANSITION)}
             sx={{
               width: '100%',
               minHeight: 56,

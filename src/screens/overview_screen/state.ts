@@ -7,7 +7,7 @@ import type { AnalysisResult } from '../../services/market_engine/cores/analysis
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
 import type { DailyPlan } from '../../signal/signal_v2.ts';
-import { dailyPlanOf } from '../detail_screen/cards/daily_plan_card_model.ts';
+import { dailyPlanOf } from '../shared/daily_plan.ts';
 import { NAV_LABELS, navLabel, type NavKey } from '../../widgets/zarvi_dashboard_screen/nav_labels.ts';
 
 /** What the overview asks of its engine. */

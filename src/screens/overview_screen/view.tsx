@@ -3,7 +3,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { appLang, L } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
-import { useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
+import { STANDARD_TRANSITION, useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
+import { screenRoutes } from '../../pushed_screens.tsx';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -12,8 +13,6 @@ import { TickerTape } from '../../widgets/ticker_tape.tsx';
 import { ChartFocusScreen } from '../../widgets/zarvi_chart/chart_focus_screen.tsx';
 import { ZarviChartCard } from '../../widgets/zarvi_chart/view.tsx';
 import { ZarviDashboardScreen } from '../../widgets/zarvi_dashboard_screen/index.ts';
-import { AlertsScreen } from '../alerts_screen/view.tsx';
-import { DetailScreen } from '../detail_screen/view.tsx';
 import { InfoScreen } from '../info_screen/info_screen.tsx';
 import { SettingsScreen } from '../info_screen/settings_screen.tsx';
 import { NewsScreen } from '../news_screen/view.tsx';
@@ -34,9 +33,10 @@ import { TrackedTradeRows } from './tracked_trade_rows.tsx';
 
 /** The overview's way onto the page stack. */
 function pageHost(navigator: PageNavigator): OverviewHost {
+  const routes = screenRoutes(navigator);
   return {
-    openDetail: (asset: Asset) => navigator.push(<DetailScreen key={asset.id} asset={asset} />),
-    openAlerts: () => navigator.pushSmooth(<AlertsScreen />),
+    openDetail: (asset: Asset) => routes.openAssetDetail(asset, STANDARD_TRANSITION),
+    openAlerts: routes.openAlerts,
     reveal: revealAfterNextFrame,
   };
 }

@@ -1,4 +1,3 @@
-import { clock } from '../../platform/clock.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
@@ -60,8 +59,7 @@ export class TrackedTradesScreenState extends StoredListState<TrackedTrade> {
 
   protected override init(): void {
     super.init();
-    const timer = clock().setInterval(() => void this._refreshPrices(), REFRESH_MS);
-    this.own(() => clock().clearInterval(timer));
+    this.everyWhileSeen(REFRESH_MS, () => void this._refreshPrices());
   }
 
   /** Reads the list (again, after a failed read), then walks the prices. */

@@ -3,14 +3,14 @@ import { Box } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import { S } from '../../l10n.ts';
 import { useScreenState } from '../../platform/hooks.ts';
-import { useNavigator } from '../../platform/navigator.tsx';
+import { STANDARD_TRANSITION } from '../../platform/navigator.tsx';
+import { useScreenRoutes } from '../../pushed_screens.tsx';
 import type { TrackedTrade } from '../../services/trade_store.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
 import { RemoveFailedSnackbar } from '../../widgets/page_snackbar.tsx';
 import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { ChartScreen } from '../chart_screen/view.tsx';
 import { TrackedTradeCard } from './trade_card.tsx';
 import { TrackedTradesScreenState, type TrackedTradesEngine } from './state.ts';
 
@@ -45,12 +45,12 @@ function Body({ state }: { state: TrackedTradesScreenState }): ReactNode {
 }
 
 function TradeList({ state }: { state: TrackedTradesScreenState }) {
-  const navigator = useNavigator();
+  const routes = useScreenRoutes();
   // Stable, so a price that changes one card renders only that card.
   const openChart = useCallback(
     (trade: TrackedTrade) =>
-      void state.openChart(trade, (result) => navigator.push(<ChartScreen result={result} embedded={false} />)),
-    [state, navigator],
+      void state.openChart(trade, (result) => routes.openChart(result, STANDARD_TRANSITION)),
+    [state, routes],
   );
   const remove = useCallback((id: string) => void state.remove(id), [state]);
   return (

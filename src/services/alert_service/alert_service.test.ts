@@ -378,15 +378,29 @@ describe('trend pass', () => {
   });
 
   it('goes on with the next asset when one fails', async () => {
+    await TradeStore.add(tradeOn(SPY, 'long', 400, 390, 420));
     await TradeStore.add(tradeOn(BITCOIN, 'long', 60000, 55000, 70000));
-    market.dailyUp.set('bitcoin', false);
+    market.dailyUp.set('SPY', false).set('bitcoin', false);
     const signal = vi.spyOn(market, 'explicitSignal');
     signal.mockImplementationOnce(async () => {
       throw new Error('down');
     });
     await AlertService.scanStrong();
-    expect(signal).toHaveBeenCalledTimes(16);
+    expect(signal.mock.calls.map(([asset]) => asset.id)).toEqual(['SPY', 'bitcoin']);
     expect(bodies()).toEqual(['Trend flipped against your trade']);
+  });
+
+  it('asks only for the assets of tracked trades, and nothing without one', async () => {
+    const signal = vi.spyOn(market, 'explicitSignal');
+    await AlertService.scanStrong();
+    expect(signal).not.toHaveBeenCalled();
+    // A trade on an asset outside the list can take no note either.
+    await TradeStore.add(tradeOn(BTC_BY_SYMBOL, 'short', 60000, 65000, 50000));
+    await AlertService.scanStrong();
+    expect(signal).not.toHaveBeenCalled();
+    await TradeStore.add(tradeOn(BITCOIN, 'short', 60000, 65000, 50000));
+    await AlertService.scanStrong();
+    expect(signal.mock.calls.map(([asset]) => asset.id)).toEqual(['bitcoin']);
   });
 
   it('lists sixteen assets in order, made anew on each call', () => {

@@ -117,7 +117,10 @@ export class AlertService {
   static scanStrong(): Promise<void> {
     return AlertService._pass('trend', async () => {
       const trades = [...(await AlertService._trades.load())];
+      // Only an asset with a tracked trade can take a note: the others are not asked for.
+      const tracked = new Set(trades.map((t) => t.asset.id));
       for (const asset of AlertService._strongAssets()) {
+        if (!tracked.has(asset.id)) continue;
         try {
           const signal = await AlertService._engineInUse().explicitSignal(asset);
           if (!signal) continue;

@@ -53,11 +53,11 @@ export class MarketEngine implements EngineApi {
   basisAt: number | undefined = undefined;
 
   _binGet(pathAndQuery: string, timeoutMs: number): Promise<HttpResponse> {
-    return binGet(pathAndQuery, timeoutMs);
+    return binGet(pathAndQuery, timeoutMs, this);
   }
 
   _getCors(address: string, timeoutMs: number, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
-    return getCors(address, timeoutMs, headers);
+    return getCors(address, timeoutMs, headers, this);
   }
 
   _yid(id: string): string {

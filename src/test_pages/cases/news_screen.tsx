@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
-import { appLang, type AppLang } from '../../l10n.ts';
+import type { AppLang } from '../../l10n.ts';
+import { chooseLanguage } from '../../languages.ts';
 import { NewsScreen } from '../../screens/news_screen/view.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
@@ -15,7 +16,7 @@ function NewsCase() {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', gap: '8px', p: '4px 8px' }}>
         {LANGS.map(([lang, name]) => (
-          <Button key={lang} size="small" onClick={() => appLang.set(lang)} sx={{ textTransform: 'none' }}>
+          <Button key={lang} size="small" onClick={() => chooseLanguage(lang)} sx={{ textTransform: 'none' }}>
             {name}
           </Button>
         ))}

@@ -139,6 +139,21 @@ describe('live refresh', () => {
     expect(source.last.interval).toBe(interval);
   });
 
+  it('rests while unseen, and refreshes once when seen again', async () => {
+    const { state, source } = await loadedCard();
+    const calls = source.calls.length;
+    state.setSeen(false);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(source.calls).toHaveLength(calls);
+    state.setSeen(true);
+    await settle();
+    expect(source.calls).toHaveLength(calls + 1);
+    source.last.resolve(hourlySeries(168));
+    await settle();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(source.calls).toHaveLength(calls + 2);
+  });
+
   it('replaces the candles, recomputes and stamps, keeping drawings and a zoom', async () => {
     const { state, source } = await loadedCard(hourlySeries(100));
     const shapes: ChartShape[] = [{ kind: 2, x1: 0, y1: 105, x2: 0, y2: 105, text: null }];

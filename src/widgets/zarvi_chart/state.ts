@@ -261,8 +261,21 @@ export class ZarviChartCardState extends ScreenState {
     });
   }
 
+  // Under another page or in a hidden document the live refresh rests; seen again, it refreshes once and runs on.
+  protected override onUnseen(): void {
+    clock().clearInterval(this._liveTimer ?? undefined);
+    this._liveTimer = null;
+  }
+
+  protected override onSeen(): void {
+    this._startLive();
+    void this._refresh();
+  }
+
   _startLive(): void {
     clock().clearInterval(this._liveTimer ?? undefined);
+    this._liveTimer = null;
+    if (!this.seen) return;
     const period = livePeriodMs(ZarviChartCardState._tfs[this._tf].interval);
     this._liveTimer = clock().setInterval(() => void this._refresh(), period);
   }

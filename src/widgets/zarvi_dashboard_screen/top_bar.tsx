@@ -6,7 +6,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { Box, IconButton, InputAdornment, InputBase, Menu, MenuItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { appLang, type AppLang, isRtl, L } from '../../l10n.ts';
+import { type AppLang, isRtl, L } from '../../l10n.ts';
+import { chooseLanguage } from '../../languages.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
@@ -140,7 +141,7 @@ function LanguageMenu() {
             lang={code}
             onClick={() => {
               setAnchor(null);
-              appLang.set(code);
+              chooseLanguage(code);
             }}
             sx={{ minHeight: 44 }}
           >

@@ -1,8 +1,9 @@
 import { isolate } from '../../../bidi.ts';
 import { colon, S, type TextKey } from '../../../l10n.ts';
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
-import { planDaily, Series, type DailyLevel, type DailyPlan } from '../../../signal/signal_v2.ts';
+import type { DailyLevel, DailyPlan } from '../../../signal/signal_v2.ts';
 import { fixed, formatPrice } from '../../../util.ts';
+import { dailyPlanOf } from '../../shared/daily_plan.ts';
 import { line, note, type CardBlock, type Tone } from './card_model.ts';
 
 // The daily-plan card: the daily rule plan over the analysis candles, its
@@ -16,13 +17,6 @@ export interface DailyPlanCardModel {
   readonly tag: string;
   readonly levelLine: string;
   readonly blocks: readonly CardBlock[];
-}
-
-/** The plan of the analysis candles; none without candles. */
-export function dailyPlanOf(result: Pick<AnalysisResult, 'candles' | 'price'>): DailyPlan | undefined {
-  const { candles } = result;
-  if (candles.length === 0) return undefined;
-  return planDaily(new Series(candles), candles.length - 1, result.price);
 }
 
 function levelToneOf(level: DailyLevel, long: boolean): Tone {
