@@ -160,6 +160,8 @@ async function openHome(page: Page, lang: Lang, look: Look): Promise<void> {
 async function violations(page: Page): Promise<string[]> {
   // Colours are read at rest, not half-way through a page's entry or a fade.
   await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' });
+  // A tooltip of the control just pressed is on its way out.
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 200)}`));
 }

@@ -57,9 +57,9 @@ function placeholdersOf(text: string): string[] {
 describe('the main text table', () => {
   it('holds the same keys in English and Arabic, and all but the daily-plan keys in Chinese', () => {
     const en = Object.keys(EN_TEXTS);
-    expect(en).toHaveLength(287);
+    expect(en).toHaveLength(288);
     expect(Object.keys(AR_TEXTS).sort()).toEqual([...en].sort());
-    expect(Object.keys(ZH_TEXTS)).toHaveLength(254);
+    expect(Object.keys(ZH_TEXTS)).toHaveLength(255);
     expect(en.filter((key) => !Object.hasOwn(ZH_TEXTS, key)).sort()).toEqual([...DAILY_PLAN_KEYS].sort());
     expect(Object.keys(ZH_TEXTS).filter((key) => !Object.hasOwn(EN_TEXTS, key))).toEqual([]);
   });

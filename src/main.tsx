@@ -167,13 +167,18 @@ export function ChartShotLoader({ asset, engine }: { asset: Asset; engine?: Char
   );
 }
 
+/** The page's place while its script is on its way: the page's main content, a spinner that says so. */
+function ChunkLoading() {
+  return (
+    <Box component="main" data-page-loading="" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={S.t('loading')} />
+    </Box>
+  );
+}
+
 /** A pushed page whose script is on its way shows a spinner; one whose script failed, the offline view. */
 const CHUNK_VIEWS: ChunkViews = {
-  loading: (
-    <Box data-page-loading="" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  ),
+  loading: <ChunkLoading />,
   failed: (retry) => <OfflineState onRetry={retry} />,
 };
 

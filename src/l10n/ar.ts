@@ -7,6 +7,7 @@ export const AR_TEXTS: Readonly<Record<TextKey, string>> = {
   cancel: 'إلغاء',
   save: 'حفظ',
   retry: 'إعادة المحاولة',
+  loading: 'جارٍ التحميل…',
   loadMore: 'عرض المزيد',
   noResults: 'لا توجد نتائج',
   loadError: 'تعذّر تحميل البيانات - حاول مرة أخرى',

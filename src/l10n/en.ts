@@ -53,6 +53,7 @@ export const EN_TEXTS = {
   cancel: 'Cancel',
   save: 'Save',
   retry: 'Retry',
+  loading: 'Loading',
   loadMore: 'Load more',
   noResults: 'No results',
   loadError: 'Failed to load data - try again',

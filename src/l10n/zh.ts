@@ -8,6 +8,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   cancel: '取消',
   save: '保存',
   retry: '重试',
+  loading: '正在加载…',
   loadMore: '加载更多',
   noResults: '无结果',
   loadError: '数据加载失败，请重试',

@@ -23,7 +23,7 @@ const TEXT_MUTED: ColorPair = ['#FF6B628A', '#FF72869C'];
 const FIELD: ColorPair = ['#FFEFEAF8', '#FF0F1D2B'];
 const ACCENT: ColorPair = ['#FF7C3AED', '#FFA78BFA'];
 // The gold accent is too faint to read on the light page; text and icons take a deeper gold there.
-const GOLD_TEXT: ColorPair = ['#FF7A5E00', '#FFF5C518'];
+const GOLD_TEXT: ColorPair = ['#FF705600', '#FFF5C518'];
 // Small text takes deeper shades in the light look, to keep its contrast on white
 // cards, the lilac page, tinted chips and selected rows; fills, tints and borders
 // keep the app's own colours.

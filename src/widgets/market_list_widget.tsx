@@ -43,7 +43,7 @@ export function MarketListWidget({ market, engine, onQuotes, grid, header }: Mar
   if (state._loading) {
     return (
       <Centered>
-        <CircularProgress />
+        <CircularProgress aria-label={S.t('loading')} />
       </Centered>
     );
   }
@@ -231,7 +231,7 @@ function SectionTitle({ title, live }: { title: string; live: boolean }) {
 function StatusRow({ pending, onRetry }: { pending: boolean; onRetry: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-      {pending ? <CircularProgress size={22} /> : <LoadError text={S.t('loadError')} onRetry={onRetry} />}
+      {pending ? <CircularProgress size={22} aria-label={S.t('loading')} /> : <LoadError text={S.t('loadError')} onRetry={onRetry} />}
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { S } from '../l10n.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
 import { PULL_IDLE, PULL_TRIGGER, pullStep, type PullInput, type PullPhase } from './pull_to_refresh_gesture.ts';
 
@@ -211,7 +212,7 @@ export function PullToRefresh({ onRefresh, enabled = true, scrollRef, children }
         }}
       >
         {refreshing ? (
-          <CircularProgress size={22} thickness={5} color="inherit" />
+          <CircularProgress size={22} thickness={5} color="inherit" aria-label={S.t('loading')} />
         ) : (
           <Box ref={icon} sx={{ display: 'flex' }}>
             <RefreshIcon sx={{ fontSize: 24 }} />

@@ -97,7 +97,7 @@ function Body({ state }: { state: DetailScreenState }) {
     case 'loading':
       return (
         <Centred>
-          <CircularProgress />
+          <CircularProgress aria-label={S.t('loading')} />
         </Centred>
       );
     case 'offline':

@@ -223,7 +223,7 @@ function TradesButton({ state }: { state: HomeScreenState }) {
       >
         <Box data-top-trades-sheet="" sx={{ overflowY: 'auto', width: '100%', maxWidth: 640, mx: 'auto', pt: '18px', pb: '12px' }}>
           <ChunkBoundary failed={(retry) => <OfflineState onRetry={retry} />}>
-            <Suspense fallback={<CircularProgress sx={{ display: 'block', mx: 'auto' }} />}>
+            <Suspense fallback={<CircularProgress aria-label={S.t('loading')} sx={{ display: 'block', mx: 'auto' }} />}>
               {TOP_TRADES_SHEET.page({ engine: state._engine, maxRows: 6 })}
             </Suspense>
           </ChunkBoundary>

@@ -61,7 +61,7 @@ export function NewsScreen({ engine }: NewsScreenProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {state._loading ? (
           <Centered>
-            <CircularProgress />
+            <CircularProgress aria-label={S.t('loading')} />
           </Centered>
         ) : state._failed ? (
           <Failure onRetry={() => void state._load()} />

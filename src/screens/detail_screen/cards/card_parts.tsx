@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { textDir } from '../../../bidi.ts';
-import { isRtl } from '../../../l10n.ts';
+import { isRtl, S } from '../../../l10n.ts';
 import { T } from '../../../theme/app_theme.ts';
 import { ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { numStyle } from '../../../util.ts';
@@ -145,7 +145,7 @@ function Trend({ parts }: { parts: readonly TrendPart[] }) {
 export function SmallSpinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '6px' }}>
-      <CircularProgress size={22} />
+      <CircularProgress size={22} aria-label={S.t('loading')} />
     </Box>
   );
 }
