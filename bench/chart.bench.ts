@@ -7,7 +7,7 @@
 import { bench, describe } from 'vitest';
 import { IndicatorsSync } from '@ixjb94/indicators';
 import { candlesLabel, PEER_SERIES, RECOMPUTE_GROUP, RECOMPUTE_SIZES, SERIES_GROUP, SERIES_OURS } from '../tools/chart_bench_names.ts';
-import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK } from '../src/services/indicators_extra_kernels.ts';
+import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK } from '../src/services/analysis/indicators_extra_kernels.ts';
 import { recordingCanvas } from '../tools/test_kit/recording_canvas.ts';
 import { ALL_INDICATORS, applyConfigA, idleCardState, setIndicators, showCandles } from '../tools/test_kit/chart_bench_card.ts';
 import { chartWalk } from '../tools/test_kit/chart_walk.ts';

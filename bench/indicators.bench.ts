@@ -9,7 +9,7 @@ import { IndicatorsSync } from '@ixjb94/indicators';
 import { bench, describe } from 'vitest';
 import { ATR, BollingerBands, EMA, MACD, RSI, SMA, StochasticOscillator, TR, VWAP, WSMA } from 'trading-signals';
 import type { Candle } from '../src/models.ts';
-import { atr, bollingerS, emaS, macdS, rsiS, smaS, stochS, trueRange, vwap, wilder } from '../src/services/indicators_extra.ts';
+import { atr, bollingerS, emaS, macdS, rsiS, smaS, stochS, trueRange, vwap, wilder } from '../src/services/analysis/indicators_extra.ts';
 
 const HOUR = 3_600_000;
 /** vitest's default half a second per bench would take minutes over every group. */

@@ -6,7 +6,7 @@ import { AppNavigator, PageNavigator } from '../src/platform/navigator.tsx';
 import { memoryPreferences, setPreferencesForTests } from '../src/platform/preferences.ts';
 import { setConfigForTests, config } from '../src/config.ts';
 import { installFakeSockets } from '../tools/test_kit/fake_socket.ts';
-import { MarketListWidget } from '../src/widgets/market_list_widget.tsx';
+import { MarketListWidget } from '../src/widgets/market_list_widget/market_list_widget.tsx';
 import { FakeMarketListEngine } from '../tools/test_kit/fake_market_list_engine.ts';
 import { sampleCoins } from '../tools/test_kit/sample_quotes.ts';
 
@@ -15,7 +15,7 @@ import { sampleCoins } from '../tools/test_kit/sample_quotes.ts';
 // counting sparkline renders counts tile renders.
 
 let tileRenders = 0;
-vi.mock('../src/widgets/sparkline.tsx', () => ({
+vi.mock('../src/widgets/sparkline/sparkline.tsx', () => ({
   Sparkline: () => {
     tileRenders++;
     return null;

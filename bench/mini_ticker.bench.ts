@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { BinanceWs } from '../src/services/binance_ws_io.ts';
+import { BinanceWs } from '../src/services/streams/binance_ws_io.ts';
 import { installFakeSockets } from '../tools/test_kit/fake_socket.ts';
 
 // The home list's hot path: 30 coins, one mini-ticker frame per coin per

@@ -4,7 +4,7 @@ import type { AssetQuote } from '../src/models.ts';
 import { setClockForTests, resetClockForTests, systemClock } from '../src/platform/clock.ts';
 import { MarketEngine } from '../src/services/market_engine/market_engine.ts';
 import { topMovers } from '../src/screens/shared/markets_section_movers.ts';
-import { collectRows, TOP_TRADE_CANDIDATES, withPositiveTest } from '../src/widgets/top_trades_rows.ts';
+import { collectRows, TOP_TRADE_CANDIDATES, withPositiveTest } from '../src/widgets/top_trades/top_trades_rows.ts';
 import { startDouble, type MarketDouble } from '../tools/market-double/server.ts';
 import { sampleCoins } from '../tools/test_kit/sample_quotes.ts';
 

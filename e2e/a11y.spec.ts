@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { AR_TEXTS } from '../src/l10n/ar.ts';
 import { EN_TEXTS, type TextKey } from '../src/l10n/en.ts';
-import { HB_TABLES } from '../src/widgets/honesty_banners_table.ts';
+import { HB_TABLES } from '../src/widgets/honesty_banners/honesty_banners_table.ts';
 import { double, expect, test } from './fixtures.ts';
 
 // Every screen the app reaches from home, checked by axe in the browser at

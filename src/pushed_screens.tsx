@@ -11,7 +11,7 @@ import { ScreenChunk } from './platform/screen_chunk.tsx';
 import type { ChartScreenProps } from './screens/chart_screen/view.tsx';
 import type { DetailScreenProps } from './screens/detail_screen/view.tsx';
 import type { AnalysisResult } from './services/market_engine/cores/analysis_result.ts';
-import type { TopTradesProps } from './widgets/top_trades.tsx';
+import type { TopTradesProps } from './widgets/top_trades/top_trades.tsx';
 
 // The screens opened above the home page each ship in a script chunk of their
 // own: the start-up script carries none of them. Widgets and screens open
@@ -39,7 +39,7 @@ export const HOME_TAB_SCREENS = {
 } as const;
 
 /** The home screen's sheet of top trades, with its position calculators: nothing shows it at start. */
-export const TOP_TRADES_SHEET = new ScreenChunk<TopTradesProps>(() => import('./widgets/top_trades.tsx').then((m) => m.TopTrades));
+export const TOP_TRADES_SHEET = new ScreenChunk<TopTradesProps>(() => import('./widgets/top_trades/top_trades.tsx').then((m) => m.TopTrades));
 
 /** Fetches every pushed screen's chunk ahead of need: the detail page first, the one a tap opens most. */
 export function prefetchPushedScreens(): void {

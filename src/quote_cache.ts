@@ -3,7 +3,7 @@
 
 import { ASSET_TYPES, type AssetQuote, type QuoteSource } from './models.ts';
 import { preferences } from './platform/preferences.ts';
-import { isFiniteNumber, isJsonObject } from './services/record_json.ts';
+import { isFiniteNumber, isJsonObject } from './services/stores/record_json.ts';
 
 const MAX_QUOTES = 400;
 const MAX_SPARK_POINTS = 40;

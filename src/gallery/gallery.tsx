@@ -8,11 +8,11 @@ import { prepareLanguage } from '../languages.ts';
 import type { Asset } from '../models.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { ZarviPalette } from '../theme/zarvi_palette.ts';
-import { AssetAvatar } from '../widgets/asset_avatar.tsx';
+import { AssetAvatar } from '../widgets/asset_avatar/asset_avatar.tsx';
 import { OfflineState } from '../widgets/offline_state.tsx';
 import { DirPill, StatChip } from '../widgets/pills.tsx';
 import { sampleAsset } from '../../tools/test_kit/sample_assets.ts';
-import { Sparkline } from '../widgets/sparkline.tsx';
+import { Sparkline } from '../widgets/sparkline/sparkline.tsx';
 
 /**
  * The address the browser tests answer for the cases that load an image from

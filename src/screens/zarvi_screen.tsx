@@ -11,7 +11,7 @@ import { config } from '../config.ts';
 import { S } from '../l10n.ts';
 import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
 import { openUrl } from '../util.ts';
-import { packagedUrl } from '../widgets/asset_avatar_plan.ts';
+import { packagedUrl } from '../widgets/asset_avatar/asset_avatar_plan.ts';
 import { brandImageFile } from '../widgets/packaged_image_files.ts';
 import { tinted } from '../widgets/pills.tsx';
 

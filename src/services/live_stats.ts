@@ -7,7 +7,7 @@ import { isGoldAsset, type Asset } from '../models.ts';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 import { httpGet } from '../platform/http.ts';
 import { ValueNotifier } from '../platform/observable.ts';
-import { isFiniteNumber, isJsonObject } from './record_json.ts';
+import { isFiniteNumber, isJsonObject } from './stores/record_json.ts';
 
 export interface LiveStat {
   /** Forecasts checked. */

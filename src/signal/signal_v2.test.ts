@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _emaSeries } from '../services/market_engine/cores/analysis_helpers.ts';
-import { emaS, macdS } from '../services/indicators_extra.ts';
+import { emaS, macdS } from '../services/analysis/indicators_extra.ts';
 import { SHORT_HISTORY_PLAN, Series, planDaily } from './signal_v2.ts';
 import { candlesFromCloses, seededRandomWalk } from '../../tools/test_kit/candle_fixtures.ts';
 

@@ -5,7 +5,7 @@
 
 import { AlertService, type TimelineRole } from '../services/alert_service/alert_service.ts';
 import { AlertStore, PriceAlert } from '../services/alert_service/alert_store.ts';
-import { TrackedTrade, TradeStore } from '../services/trade_store.ts';
+import { TrackedTrade, TradeStore } from '../services/stores/trade_store.ts';
 
 export interface StoreSeeding {
   /** Adds each readable record; resolves to whether every one was stored. */

@@ -2,7 +2,7 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { S } from '../l10n.ts';
 import { withOpacity, ZarviPalette } from '../theme/zarvi_palette.ts';
-import { packagedUrl } from './asset_avatar_plan.ts';
+import { packagedUrl } from './asset_avatar/asset_avatar_plan.ts';
 import { brandImageFile } from './packaged_image_files.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { Asset, AssetQuote } from '../../src/models.ts';
 import { MarketEngine } from '../../src/services/market_engine/market_engine.ts';
-import type { MarketListEngine, SectionKey } from '../../src/widgets/market_list_widget_state.ts';
+import type { MarketListEngine, SectionKey } from '../../src/widgets/market_list_widget/market_list_widget_state.ts';
 
 // A market list's engine whose every request waits until the test answers it.
 

@@ -12,7 +12,7 @@ import {
 import { AlertService } from '../../services/alert_service/alert_service.ts';
 import { AlertStore } from '../../services/alert_service/alert_store.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
-import { SNACK_MS } from '../../widgets/page_snackbar.tsx';
+import { SNACK_MS } from '../../widgets/page/page_snackbar.tsx';
 import { showAddAlertDialog, type DialogOpener } from './add_alert_dialog.tsx';
 
 const BTC: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };

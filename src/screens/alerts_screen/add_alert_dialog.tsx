@@ -19,7 +19,7 @@ import { ABOVE_ZERO, refusalText } from '../../number_field.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { askNotifyPermission } from '../../platform/notifications.ts';
 import { AlertService } from '../../services/alert_service/alert_service.ts';
-import { SNACK_MS } from '../../widgets/page_snackbar.tsx';
+import { SNACK_MS } from '../../widgets/page/page_snackbar.tsx';
 import { rovingKeyDown } from '../../widgets/roving_keys.ts';
 import { acceptedPrice, initialPriceText, storeAlert } from './add_alert.ts';
 

@@ -9,7 +9,7 @@ import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { memoryNotifier, resetNotifierForTests, setNotifierForTests } from '../../platform/notifications.ts';
 import { memoryTabGroup, resetTabsForTests, setTabsForTests } from '../../platform/tabs.ts';
 import { AlertStore, PriceAlert } from '../../services/alert_service/alert_store.ts';
-import { JsonListStore } from '../../services/json_list_store.ts';
+import { JsonListStore } from '../../services/stores/json_list_store.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import { storeAlert } from './add_alert.ts';
 import { AlertsScreen } from './view.tsx';

@@ -10,10 +10,10 @@ import type { PriceAlert } from '../../services/alert_service/alert_store.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
-import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
-import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
-import { RemoveFailedSnackbar } from '../../widgets/page_snackbar.tsx';
-import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
+import { AssetAvatar } from '../../widgets/asset_avatar/asset_avatar.tsx';
+import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page/page_app_bar.tsx';
+import { RemoveFailedSnackbar } from '../../widgets/page/page_snackbar.tsx';
+import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page/page_states.tsx';
 import { AlertsScreenState } from './state.ts';
 
 /** The text of an alert's condition: "≥ 65,000.00", then "  •  Triggered" once fired. */

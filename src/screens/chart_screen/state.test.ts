@@ -4,9 +4,9 @@ import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../l10n.ts';
 import type { Asset, Candle } from '../../models.ts';
 import { SingleStream, type StreamSink } from '../../platform/stream.ts';
-import { BinanceWs } from '../../services/binance_ws_io.ts';
-import { LiveFeed, type LiveTick } from '../../services/live_feed.ts';
-import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
+import { BinanceWs } from '../../services/streams/binance_ws_io.ts';
+import { LiveFeed, type LiveTick } from '../../services/streams/live_feed.ts';
+import { TradeStore, TrackedTrade } from '../../services/stores/trade_store.ts';
 import { _ChartScreenState, BLINK_MS, FLUSH_MS, liveSourceOf, percentText, POLL_MS, priceHeader } from './state.ts';
 
 const DAY = 86_400_000;

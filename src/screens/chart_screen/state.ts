@@ -6,12 +6,12 @@ import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ValueNotifier } from '../../platform/observable.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import type { StreamSubscription } from '../../platform/stream.ts';
-import { BinanceWs } from '../../services/binance_ws_io.ts';
-import { candleFromTick, LiveFeed, type LiveTick } from '../../services/live_feed.ts';
+import { BinanceWs } from '../../services/streams/binance_ws_io.ts';
+import { candleFromTick, LiveFeed, type LiveTick } from '../../services/streams/live_feed.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { exchangeSymbol } from '../../services/market_engine/ids.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
+import { TradeStore, type TrackedTrade } from '../../services/stores/trade_store.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { fixed } from '../../util.ts';
 

@@ -7,8 +7,8 @@ import { appLang, resetAppLangForTests } from '../../l10n.ts';
 import type { Candle } from '../../models.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { SingleStream, type StreamSink } from '../../platform/stream.ts';
-import { BinanceWs } from '../../services/binance_ws_io.ts';
-import { TradeStore } from '../../services/trade_store.ts';
+import { BinanceWs } from '../../services/streams/binance_ws_io.ts';
+import { TradeStore } from '../../services/stores/trade_store.ts';
 import { BLINK_MS, FLUSH_MS } from './state.ts';
 import { ChartScreen, LANDSCAPE_QUERY } from './view.tsx';
 

@@ -6,10 +6,10 @@ import type { AnalysisResult } from '../../services/market_engine/cores/analysis
 import type { DayTrade } from '../../services/market_engine/cores/backtest.ts';
 import type { ExplicitSignal } from '../../services/market_engine/cores/breakout_signal.ts';
 import type { ShortTermOptions, ShortTermTrade } from '../../services/market_engine/cores/short_term.ts';
-import type { SmcResult } from '../../services/smc.ts';
+import type { SmcResult } from '../../services/analysis/smc.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
-import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
+import { TradeStore, TrackedTrade } from '../../services/stores/trade_store.ts';
 import { changeKeys, DetailScreenState, REFRESH_MS, type DetailEngine } from './state.ts';
 
 describe('changeKeys', () => {

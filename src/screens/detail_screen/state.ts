@@ -7,8 +7,8 @@ import type { DayTrade } from '../../services/market_engine/cores/backtest.ts';
 import type { ExplicitSignal } from '../../services/market_engine/cores/breakout_signal.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import type { ShortTermTrade } from '../../services/market_engine/cores/short_term.ts';
-import type { SmcResult } from '../../services/smc.ts';
-import { TradeStore, TrackedTrade } from '../../services/trade_store.ts';
+import type { SmcResult } from '../../services/analysis/smc.ts';
+import { TradeStore, TrackedTrade } from '../../services/stores/trade_store.ts';
 import { isNetworkError } from '../../util.ts';
 import { summaryTrade } from './cards/levels_tab_model.ts';
 

@@ -10,7 +10,7 @@ import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { installFakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { resetFileOpsForTests } from '../../platform/channels.ts';
-import { TradeStore } from '../../services/trade_store.ts';
+import { TradeStore } from '../../services/stores/trade_store.ts';
 import type { DetailEngine } from './state.ts';
 import { DetailScreen } from './view.tsx';
 

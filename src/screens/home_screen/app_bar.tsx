@@ -13,8 +13,8 @@ import { useValue } from '../../platform/hooks.ts';
 import { useScreenRoutes } from '../../pushed_screens.tsx';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { openUrl } from '../../util.ts';
-import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
-import { hb } from '../../widgets/honesty_banners_table.ts';
+import { packagedUrl } from '../../widgets/asset_avatar/asset_avatar_plan.ts';
+import { hb } from '../../widgets/honesty_banners/honesty_banners_table.ts';
 import { brandImageFile } from '../../widgets/packaged_image_files.ts';
 import { Tooltip } from '../../widgets/tooltip.tsx';
 

@@ -19,11 +19,11 @@ import { usePageShown } from '../../platform/page_shown.tsx';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPct, numStyle } from '../../util.ts';
-import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
-import { FearGreedBar } from '../../widgets/fear_greed_bar.tsx';
-import { MarketListWidget } from '../../widgets/market_list_widget.tsx';
+import { AssetAvatar } from '../../widgets/asset_avatar/asset_avatar.tsx';
+import { FearGreedBar } from '../../widgets/fear_greed_bar/fear_greed_bar.tsx';
+import { MarketListWidget } from '../../widgets/market_list_widget/market_list_widget.tsx';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
-import { TickerTape } from '../../widgets/ticker_tape.tsx';
+import { TickerTape } from '../../widgets/ticker_tape/ticker_tape.tsx';
 import type { HomeScreenState } from './state.ts';
 
 const SIDE = 12;

@@ -2,8 +2,8 @@ import type { Asset, AssetQuote, FearGreedReading } from '../../models.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import type { AssetSearchEngine } from '../../widgets/asset_search.ts';
-import type { MarketListEngine } from '../../widgets/market_list_widget_state.ts';
-import type { TopTradesEngine } from '../../widgets/top_trades_rows.ts';
+import type { MarketListEngine } from '../../widgets/market_list_widget/market_list_widget_state.ts';
+import type { TopTradesEngine } from '../../widgets/top_trades/top_trades_rows.ts';
 import { MarketBrowsing } from '../market_browsing.ts';
 
 /** The fear and greed index is fetched again this often, for as long as the screen exists. */

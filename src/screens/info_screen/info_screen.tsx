@@ -1,8 +1,8 @@
 import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { isRtl } from '../../l10n.ts';
-import { hb } from '../../widgets/honesty_banners_table.ts';
-import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
+import { hb } from '../../widgets/honesty_banners/honesty_banners_table.ts';
+import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page/page_app_bar.tsx';
 import { _s } from './info_texts.ts';
 
 /** One information card: a bold title over its body; the body's line breaks are kept. */

@@ -18,7 +18,7 @@ import { appLang } from '../../l10n.ts';
 import { chooseLanguage } from '../../languages.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
-import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
+import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page/page_app_bar.tsx';
 import { _g, LANGUAGE_CHOICES, type SettingsTextKey } from './info_texts.ts';
 
 /** The pages card's rows: label key and the named page it opens. */

@@ -9,7 +9,7 @@ import { clock } from '../../platform/clock.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { openUrl } from '../../util.ts';
-import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
+import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh.tsx';
 import { newsAge, NewsScreenState, type NewsEngine } from './state.ts';
 
 export interface NewsScreenProps {

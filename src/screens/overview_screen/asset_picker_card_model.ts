@@ -1,6 +1,6 @@
 import type { AssetQuote } from '../../models.ts';
 import { assetName, fixed } from '../../util.ts';
-import type { MarketKey } from '../../widgets/market_list_widget_state.ts';
+import type { MarketKey } from '../../widgets/market_list_widget/market_list_widget_state.ts';
 
 // What the asset picker lists: the overview's quotes of the chosen category,
 // narrowed by the filter text as it is typed.

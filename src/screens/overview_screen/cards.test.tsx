@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../../platform/preferences.ts';
-import { TrackedTrade } from '../../services/trade_store.ts';
+import { TrackedTrade } from '../../services/stores/trade_store.ts';
 import type { DailyPlan } from '../../signal/signal_v2.ts';
-import { RiskSettings } from '../../widgets/position_size_calculator_model.ts';
+import { RiskSettings } from '../../widgets/position_size_calculator/position_size_calculator_model.ts';
 import { coinAsset, coinQuote } from '../../../tools/test_kit/fake_overview_engine.ts';
 import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
 import { DailyAnalysisCard } from './daily_analysis_card.tsx';

@@ -7,7 +7,7 @@ import ShowChartIcon from '@mui/icons-material/ShowChart';
 import { Box, ButtonBase } from '@mui/material';
 import { S } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import type { MarketKey } from '../../widgets/market_list_widget_state.ts';
+import type { MarketKey } from '../../widgets/market_list_widget/market_list_widget_state.ts';
 import { TALL_TAP_AREA } from '../../widgets/zarvi_dashboard_screen/section_card.tsx';
 
 // The category chips of the markets section and of the asset picker: the

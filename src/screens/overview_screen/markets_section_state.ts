@@ -1,8 +1,8 @@
 import type { Asset, AssetQuote } from '../../models.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import type { AssetSearchEngine } from '../../widgets/asset_search.ts';
-import type { MarketKey, MarketListEngine } from '../../widgets/market_list_widget_state.ts';
-import type { TopTradesEngine } from '../../widgets/top_trades_rows.ts';
+import type { MarketKey, MarketListEngine } from '../../widgets/market_list_widget/market_list_widget_state.ts';
+import type { TopTradesEngine } from '../../widgets/top_trades/top_trades_rows.ts';
 import { MarketBrowsing } from '../market_browsing.ts';
 
 /** What the section and the views it holds ask of the overview's engine. */

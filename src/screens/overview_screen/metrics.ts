@@ -7,7 +7,7 @@ import { L } from '../../l10n.ts';
 import type { AssetQuote } from '../../models.ts';
 import { argb, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { fixed, formatPrice } from '../../util.ts';
-import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
+import { packagedUrl } from '../../widgets/asset_avatar/asset_avatar_plan.ts';
 import { coinFile, commodityIconFile, flagFile } from '../../widgets/packaged_image_files.ts';
 import type { ZarviMetric } from '../../widgets/zarvi_dashboard_screen/records.ts';
 

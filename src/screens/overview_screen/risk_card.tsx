@@ -7,10 +7,10 @@ import { AppTheme } from '../../theme/app_theme.ts';
 import { FONT_STACK } from '../../theme/fonts.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { fixed, formatPrice, numStyle } from '../../util.ts';
-import { CanvasHost } from '../../widgets/canvas_host.tsx';
-import { loadFonts } from '../../widgets/font_epoch.ts';
-import { PositionSizeCalculator } from '../../widgets/position_size_calculator.tsx';
-import type { RiskPair } from '../../widgets/position_size_calculator_model.ts';
+import { CanvasHost } from '../../widgets/canvas/canvas_host.tsx';
+import { loadFonts } from '../../widgets/canvas/font_epoch.ts';
+import { PositionSizeCalculator } from '../../widgets/position_size_calculator/position_size_calculator.tsx';
+import type { RiskPair } from '../../widgets/position_size_calculator/position_size_calculator_model.ts';
 import { _Fill } from './fill.tsx';
 import { _RiskRingPainter, riskPctText } from './risk_ring_painter.ts';
 

@@ -1,7 +1,7 @@
 import { FONT_STACK } from '../../theme/fonts.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import type { CanvasPainter, CanvasSize } from '../../widgets/canvas_host.tsx';
-import { _fmtNum } from '../../widgets/position_size_calculator_model.ts';
+import type { CanvasPainter, CanvasSize } from '../../widgets/canvas/canvas_host.tsx';
+import { _fmtNum } from '../../widgets/position_size_calculator/position_size_calculator_model.ts';
 import { upColor } from '../../widgets/zarvi_dashboard_screen/look.ts';
 
 /** The part of a 2D context the ring draws with. */

@@ -1,7 +1,7 @@
 import { FONT_STACK } from '../../theme/fonts.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice } from '../../util.ts';
-import type { CanvasPainter, CanvasSize } from '../../widgets/canvas_host.tsx';
+import type { CanvasPainter, CanvasSize } from '../../widgets/canvas/canvas_host.tsx';
 import { downColor, upColor } from '../../widgets/zarvi_dashboard_screen/look.ts';
 
 /** The part of a 2D context the mini chart draws with. */

@@ -5,7 +5,7 @@ import { resetFileOpsForTests } from '../../platform/channels.ts';
 import { installFakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import { TradeStore } from '../../services/trade_store.ts';
+import { TradeStore } from '../../services/stores/trade_store.ts';
 import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
 import { coinAsset, coinQuote, deferred, FakeOverviewEngine, headline, type Deferred } from '../../../tools/test_kit/fake_overview_engine.ts';
 import { _dxyAsset, OverviewScreenState, SNACK_MS, type OverviewHost } from './state.ts';

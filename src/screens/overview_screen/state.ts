@@ -5,7 +5,7 @@ import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
+import { TradeStore, type TrackedTrade } from '../../services/stores/trade_store.ts';
 import type { DailyPlan } from '../../signal/signal_v2.ts';
 import { dailyPlanOf } from '../shared/daily_plan.ts';
 import { NAV_LABELS, navLabel, type NavKey } from '../../widgets/zarvi_dashboard_screen/nav_labels.ts';

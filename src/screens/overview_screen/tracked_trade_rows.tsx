@@ -1,7 +1,7 @@
 import { List, ListItem, ListItemText } from '@mui/material';
 import { isolate, textDir } from '../../bidi.ts';
 import { L } from '../../l10n.ts';
-import type { TrackedTrade } from '../../services/trade_store.ts';
+import type { TrackedTrade } from '../../services/stores/trade_store.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { formatPrice } from '../../util.ts';
 

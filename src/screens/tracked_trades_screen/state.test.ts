@@ -4,7 +4,7 @@ import { DEFAULT_DOCUMENT } from '../../platform/channels.ts';
 import { delay } from '../../platform/clock.ts';
 import { installFakeStoreFiles, setUpStoreTests, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
-import { TrackedTrade, TradeStore } from '../../services/trade_store.ts';
+import { TrackedTrade, TradeStore } from '../../services/stores/trade_store.ts';
 import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
 import { _pnlPct, _status, REFRESH_MS, TrackedTradesScreenState, type TrackedTradesEngine } from './state.ts';
 

@@ -1,6 +1,6 @@
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import { TradeStore, type TrackedTrade } from '../../services/trade_store.ts';
+import { TradeStore, type TrackedTrade } from '../../services/stores/trade_store.ts';
 import { StoredListState } from '../stored_list_state.ts';
 
 export const REFRESH_MS = 30_000;

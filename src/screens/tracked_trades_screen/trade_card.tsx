@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { isolate, textDir } from '../../bidi.ts';
 import { appLang, colon, S } from '../../l10n.ts';
 import { useValue } from '../../platform/hooks.ts';
-import type { TrackedTrade } from '../../services/trade_store.ts';
+import type { TrackedTrade } from '../../services/stores/trade_store.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice } from '../../util.ts';
-import { AssetAvatar } from '../../widgets/asset_avatar.tsx';
-import { PositionSizeCalculator } from '../../widgets/position_size_calculator.tsx';
+import { AssetAvatar } from '../../widgets/asset_avatar/asset_avatar.tsx';
+import { PositionSizeCalculator } from '../../widgets/position_size_calculator/position_size_calculator.tsx';
 import { _pnlPct, _status } from './state.ts';
 import { tinted } from '../../widgets/pills.tsx';
 

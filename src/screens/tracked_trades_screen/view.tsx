@@ -5,12 +5,12 @@ import { S } from '../../l10n.ts';
 import { useScreenState } from '../../platform/hooks.ts';
 import { STANDARD_TRANSITION } from '../../platform/navigator.tsx';
 import { useScreenRoutes } from '../../pushed_screens.tsx';
-import type { TrackedTrade } from '../../services/trade_store.ts';
+import type { TrackedTrade } from '../../services/stores/trade_store.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page_app_bar.tsx';
-import { RemoveFailedSnackbar } from '../../widgets/page_snackbar.tsx';
-import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page_states.tsx';
-import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
+import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page/page_app_bar.tsx';
+import { RemoveFailedSnackbar } from '../../widgets/page/page_snackbar.tsx';
+import { PageEmpty, PageLoadError, PageLoading, PageNote } from '../../widgets/page/page_states.tsx';
+import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh.tsx';
 import { TrackedTradeCard } from './trade_card.tsx';
 import { TrackedTradesScreenState, type TrackedTradesEngine } from './state.ts';
 

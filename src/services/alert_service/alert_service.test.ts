@@ -10,7 +10,7 @@ import {
 } from '../../platform/notifications.ts';
 import { memoryTabGroup, resetTabsForTests, setTabsForTests } from '../../platform/tabs.ts';
 import { installFakeStoreFiles, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
-import { TrackedTrade, TradeStore } from '../trade_store.ts';
+import { TrackedTrade, TradeStore } from '../stores/trade_store.ts';
 import { AlertService, CHECK_TOPIC, TIMELINE_LOCK, type PriceSource } from './alert_service.ts';
 import { noteId } from './alert_service_rules.ts';
 import { AlertStore, PriceAlert } from './alert_store.ts';

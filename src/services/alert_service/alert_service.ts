@@ -3,10 +3,10 @@ import type { Asset } from '../../models.ts';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import { askNotifyPermission, notifier } from '../../platform/notifications.ts';
 import { tabs } from '../../platform/tabs.ts';
-import { sameRecord } from '../json_list_store.ts';
+import { sameRecord } from '../stores/json_list_store.ts';
 import type { ExplicitSignal } from '../market_engine/cores/breakout_signal.ts';
 import { MarketEngine } from '../market_engine/market_engine.ts';
-import { TradeStore, type TrackedTrade } from '../trade_store.ts';
+import { TradeStore, type TrackedTrade } from '../stores/trade_store.ts';
 import { AlertStore, type PriceAlert } from './alert_store.ts';
 import { alertReached, noteId, priceNoteBody, tradeEvent, tradeNoteText } from './alert_service_rules.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../../models.ts';
-import { TrackedTrade } from '../trade_store.ts';
+import { TrackedTrade } from '../stores/trade_store.ts';
 import { PriceAlert } from './alert_store.ts';
 import { alertReached, noteId, noteLang, priceNoteBody, tradeEvent, type TradeEvent } from './alert_service_rules.ts';
 

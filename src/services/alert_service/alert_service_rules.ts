@@ -1,6 +1,6 @@
 import { textOf, textTables } from '../../l10n.ts';
 import { doubleText } from '../../util.ts';
-import type { TrackedTrade } from '../trade_store.ts';
+import type { TrackedTrade } from '../stores/trade_store.ts';
 import type { PriceAlert } from './alert_store.ts';
 
 // When an alert or a tracked trade deserves a note, and what the note says.

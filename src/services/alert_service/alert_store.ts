@@ -1,7 +1,7 @@
 import type { Asset } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
-import { localIsoText } from '../iso_time.ts';
-import { JsonListStore } from '../json_list_store.ts';
+import { localIsoText } from '../stores/iso_time.ts';
+import { JsonListStore } from '../stores/json_list_store.ts';
 import {
   assetFromJson,
   assetJson,
@@ -9,7 +9,7 @@ import {
   isFiniteNumber,
   isJsonObject,
   type JsonObject,
-} from '../record_json.ts';
+} from '../stores/record_json.ts';
 
 /** One price alert of the user. */
 export class PriceAlert {

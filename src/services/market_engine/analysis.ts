@@ -3,7 +3,7 @@ import type { Asset } from '../../models.ts';
 import { parseNum } from '../../num.ts';
 import { clock } from '../../platform/clock.ts';
 import type { HttpResponse } from '../../platform/http.ts';
-import type { JsonObject } from '../record_json.ts';
+import type { JsonObject } from '../stores/record_json.ts';
 import {
   AnalysisFailure,
   analysisOf,

@@ -1,7 +1,7 @@
 import { config } from '../../config.ts';
 import type { AssetQuote } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
-import type { JsonObject } from '../record_json.ts';
+import type { JsonObject } from '../stores/record_json.ts';
 import { coinIconUrl, coinName } from './catalogues.ts';
 import { CoinGeckoIds } from './coingecko_ids.ts';
 import { asHttpsUrl, asIsoTime, asNumber, asNumeric, asObject, asText, numbersOf } from './json_read.ts';

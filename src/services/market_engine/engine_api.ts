@@ -1,6 +1,6 @@
 import type { Asset, AssetQuote, Candle } from '../../models.ts';
 import type { HttpResponse } from '../../platform/http.ts';
-import type { SentimentAnalyzer } from '../sentiment.ts';
+import type { SentimentAnalyzer } from '../analysis/sentiment.ts';
 import type { ChartQuote, CryptoHeadlines, LiveQuote, TimedPrice } from './engine_records.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { parseNum } from '../../num.ts';
-import { parseIsoTime } from '../iso_time.ts';
-import { isFiniteNumber, isJsonObject, type JsonObject } from '../record_json.ts';
+import { parseIsoTime } from '../stores/iso_time.ts';
+import { isFiniteNumber, isJsonObject, type JsonObject } from '../stores/record_json.ts';
 
 // Reading fields of a service's JSON answer: each helper gives the value when
 // it has the expected kind and undefined otherwise, so a caller states its own

@@ -1,6 +1,6 @@
 import type { Asset, AssetQuote, Candle, FearGreedReading, NewsItem } from '../../models.ts';
 import type { HttpResponse } from '../../platform/http.ts';
-import { SentimentAnalyzer } from '../sentiment.ts';
+import { SentimentAnalyzer } from '../analysis/sentiment.ts';
 import { binGet, getCors, yid } from './requests.ts';
 import type { EngineApi } from './engine_api.ts';
 import type { ChartQuote, CryptoHeadlines, LiveQuote, TimedPrice } from './engine_records.ts';
@@ -35,7 +35,7 @@ import { analyze } from './analysis.ts';
 import type { AnalysisResult } from './cores/analysis_result.ts';
 import { backtest, dayTrade, type BacktestStats, type DayTrade } from './cores/backtest.ts';
 import type { ExplicitSignal } from './cores/breakout_signal.ts';
-import type { SmcResult } from '../smc.ts';
+import type { SmcResult } from '../analysis/smc.ts';
 import type { ShortTermOptions, ShortTermTrade } from './cores/short_term.ts';
 import { explicitSignal, quickTrade, shortTermTrade } from './plans.ts';
 

@@ -1,6 +1,6 @@
 import type { Asset, Candle } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
-import { Smc, type SmcResult } from '../smc.ts';
+import { Smc, type SmcResult } from '../analysis/smc.ts';
 import { MIN_DAILY_CANDLES, explicitSignalOf, type ExplicitSignal } from './cores/breakout_signal.ts';
 import { shortTermTradeOf, type ShortTermOptions, type ShortTermTrade } from './cores/short_term.ts';
 import type { EngineApi } from './engine_api.ts';

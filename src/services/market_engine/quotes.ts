@@ -3,7 +3,7 @@ import type { Asset, AssetQuote } from '../../models.ts';
 import { changePct } from '../../num.ts';
 import { clock } from '../../platform/clock.ts';
 import { Finnhub } from '../finnhub.ts';
-import type { JsonObject } from '../record_json.ts';
+import type { JsonObject } from '../stores/record_json.ts';
 import { pathSegment } from './ids.ts';
 import { asIsoTime, asNumber, asNumeric, asObject, firstOf, numbersOf } from './json_read.ts';
 import type { EngineApi } from './engine_api.ts';

@@ -1,5 +1,5 @@
 import type { NewsItem } from '../../models.ts';
-import { parseIsoTime } from '../iso_time.ts';
+import { parseIsoTime } from '../stores/iso_time.ts';
 
 // Reading RSS 2.0 feeds and their dates. Pure: text in, records out.
 

@@ -5,7 +5,7 @@ import type { Asset, AssetQuote, Candle } from '../../models.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
-import { CanvasHost } from '../../widgets/canvas_host.tsx';
+import { CanvasHost } from '../../widgets/canvas/canvas_host.tsx';
 import type { ChartPaintInput, ChartSignal } from '../../widgets/zarvi_chart/chart_model.ts';
 import { ChartPainter } from '../../widgets/zarvi_chart/painter.ts';
 import { loadChartFonts } from '../../widgets/zarvi_chart/text_measure.ts';

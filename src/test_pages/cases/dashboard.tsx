@@ -7,7 +7,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { L } from '../../l10n.ts';
 import type { Asset, ZarviSignalLine } from '../../models.ts';
 import { argb, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { packagedUrl } from '../../widgets/asset_avatar_plan.ts';
+import { packagedUrl } from '../../widgets/asset_avatar/asset_avatar_plan.ts';
 import { coinFile, commodityIconFile } from '../../widgets/packaged_image_files.ts';
 import {
   NAV_LABELS,

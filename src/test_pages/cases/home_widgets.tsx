@@ -2,10 +2,10 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AssetQuote, AssetType } from '../../models.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { FearGreedBar } from '../../widgets/fear_greed_bar.tsx';
-import { FearGreedGauge } from '../../widgets/fear_greed_gauge.tsx';
+import { FearGreedBar } from '../../widgets/fear_greed_bar/fear_greed_bar.tsx';
+import { FearGreedGauge } from '../../widgets/fear_greed_gauge/fear_greed_gauge.tsx';
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
-import { TickerTape } from '../../widgets/ticker_tape.tsx';
+import { TickerTape } from '../../widgets/ticker_tape/ticker_tape.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
 const quote = (symbol: string, type: AssetType, price: number, change: number): AssetQuote => ({

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { Asset } from '../../models.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { HonestyBanners } from '../../widgets/honesty_banners.tsx';
+import { HonestyBanners } from '../../widgets/honesty_banners/honesty_banners.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
 const MIN = 60_000;

@@ -4,7 +4,7 @@ import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import { MarketBriefCard } from '../../widgets/market_brief.tsx';
+import { MarketBriefCard } from '../../widgets/market_brief/market_brief.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 

@@ -4,7 +4,7 @@ import type { AssetQuote } from '../../models.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { MarketListWidget } from '../../widgets/market_list_widget.tsx';
+import { MarketListWidget } from '../../widgets/market_list_widget/market_list_widget.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
 /** Stands in for the owner's header: what the list has reported so far. */

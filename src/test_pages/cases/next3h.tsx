@@ -4,8 +4,8 @@ import type { Asset } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
 import { LiveStats } from '../../services/live_stats.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
-import { BuySellBox } from '../../widgets/buy_sell_box.tsx';
-import { Next3hCard } from '../../widgets/next3h_card.tsx';
+import { BuySellBox } from '../../widgets/next3h_card/buy_sell_box.tsx';
+import { Next3hCard } from '../../widgets/next3h_card/next3h_card.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
 /** `&asset=<id>` picks a catalogue asset (GC=F, XAUUSD-SPOT, AAPL…); otherwise `&coin=` names a coin (BTC without one). */

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { PositionSizeCalculator } from '../../widgets/position_size_calculator.tsx';
+import { PositionSizeCalculator } from '../../widgets/position_size_calculator/position_size_calculator.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
 // Plans that show the size rules: a plain long, its mirror, a plan that needs

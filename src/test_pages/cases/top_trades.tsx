@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { TopTrades } from '../../widgets/top_trades.tsx';
+import { TopTrades } from '../../widgets/top_trades/top_trades.tsx';
 import type { ScreenCase } from '../case_registry.ts';
 
 /** The top trades on a real engine and the market double, as the home screen's sheet (6 rows) or the markets section (?rows=4) shows them. */

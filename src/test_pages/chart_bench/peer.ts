@@ -9,7 +9,7 @@ import {
   type WhitespaceData,
   type LineData,
 } from 'lightweight-charts';
-import { emaS, rsiS, smaS } from '../../services/indicators_extra.ts';
+import { emaS, rsiS, smaS } from '../../services/analysis/indicators_extra.ts';
 import { argb, withOpacity } from '../../theme/colors.ts';
 import { chartColors } from '../../widgets/zarvi_chart/paint/colors.ts';
 import { PANE_STEP } from '../../widgets/zarvi_chart/layout.ts';

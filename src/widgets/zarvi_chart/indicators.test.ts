@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hourlySeries } from '../../../tools/test_kit/deferred_candles.ts';
 import type { Candle } from '../../models.ts';
-import { bollingerS, smaS } from '../../services/indicators_extra.ts';
+import { bollingerS, smaS } from '../../services/analysis/indicators_extra.ts';
 import type { ChartInd, ChartSeries } from './chart_model.ts';
 import { computeIndicators, DEFAULT_ACTIVE, defaultCatalog } from './indicators.ts';
 import { volumeProfile } from './volume_profile.ts';

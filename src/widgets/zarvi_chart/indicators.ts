@@ -1,6 +1,6 @@
 import type { Candle } from '../../models.ts';
-import { vwap } from '../../services/indicators_extra.ts';
-import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK } from '../../services/indicators_extra_kernels.ts';
+import { vwap } from '../../services/analysis/indicators_extra.ts';
+import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK } from '../../services/analysis/indicators_extra_kernels.ts';
 import type { ChartInd, ChartOverlay, ChartPane, ChartSeries } from './chart_model.ts';
 import { openFlatRange } from './layout.ts';
 import { volumeProfile } from './volume_profile.ts';

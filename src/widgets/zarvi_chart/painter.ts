@@ -1,6 +1,6 @@
 import { appLang, type AppLang } from '../../l10n.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
-import type { CanvasPainter, CanvasSize } from '../canvas_host.tsx';
+import type { CanvasPainter, CanvasSize } from '../canvas/canvas_host.tsx';
 import type { ChartPaintInput } from './chart_model.ts';
 import { type ChartLayout, computeLayout, layoutInputsOf } from './layout.ts';
 import type { ChartCanvas } from './paint/canvas.ts';

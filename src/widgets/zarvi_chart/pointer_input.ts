@@ -1,4 +1,4 @@
-import type { CanvasSize } from '../canvas_host.tsx';
+import type { CanvasSize } from '../canvas/canvas_host.tsx';
 import { clock, type TimerHandle } from '../../platform/clock.ts';
 import {
   GESTURE_IDLE,

@@ -1,7 +1,7 @@
 import { L, type AppLang } from '../../l10n.ts';
 import type { Candle } from '../../models.ts';
 import { roundHalfAway } from '../../num.ts';
-import { atr, emaS, rsiS } from '../../services/indicators_extra.ts';
+import { atr, emaS, rsiS } from '../../services/analysis/indicators_extra.ts';
 import type { ChartBreak, ChartSignal } from './chart_model.ts';
 
 /** Fewer visible candles than this give no analysis. */

@@ -4,7 +4,7 @@ import { clock, type TimerHandle } from '../../platform/clock.ts';
 import type { ValueNotifier } from '../../platform/observable.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
-import type { CanvasSize } from '../canvas_host.tsx';
+import type { CanvasSize } from '../canvas/canvas_host.tsx';
 import type { ChartCandleSource } from './candle_fetch.ts';
 import { CandleLoader, droppedFront } from './candle_loader.ts';
 import {

@@ -2,7 +2,7 @@
 // the bundled faces by name; a width is measured once per font and text and
 // measured again after a font load, when the fallback's widths are stale.
 import { FONT_STACK } from '../../theme/fonts.ts';
-import { fontEpoch, loadFonts } from '../font_epoch.ts';
+import { fontEpoch, loadFonts } from '../canvas/font_epoch.ts';
 
 export interface ChartFont {
   readonly size: number;

@@ -4,7 +4,7 @@ import { appLang, L } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { CanvasHost, type RepaintSource } from '../canvas_host.tsx';
+import { CanvasHost, type RepaintSource } from '../canvas/canvas_host.tsx';
 import { AnalysisChips } from './analysis_chips.tsx';
 import { chartDescription } from './chart_description.ts';
 import { ChartSurface } from './chart_surface.tsx';

@@ -3,8 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { argb, withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { packagedUrl } from '../asset_avatar_plan.ts';
-import { CanvasHost } from '../canvas_host.tsx';
+import { packagedUrl } from '../asset_avatar/asset_avatar_plan.ts';
+import { CanvasHost } from '../canvas/canvas_host.tsx';
 import { brandImageFile } from '../packaged_image_files.ts';
 import { _LogoIconPainter } from './logo_icon_painter.ts';
 

@@ -1,5 +1,5 @@
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import type { CanvasPainter, CanvasSize } from '../canvas_host.tsx';
+import type { CanvasPainter, CanvasSize } from '../canvas/canvas_host.tsx';
 
 /** The part of a 2D context the logo mark draws with. */
 export type LogoCanvas = Pick<

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { isolate } from '../../bidi.ts';
 import { L } from '../../l10n.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { Sparkline } from '../sparkline.tsx';
+import { Sparkline } from '../sparkline/sparkline.tsx';
 import { METRIC_GAP, wrapColumns } from './layout.ts';
 import { downColor, upColor } from './look.ts';
 import type { ZarviMetric } from './records.ts';

@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 import { isRtl, L } from '../../l10n.ts';
 import type { ZarviSignalLine } from '../../models.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { AssetAvatar } from '../asset_avatar.tsx';
+import { AssetAvatar } from '../asset_avatar/asset_avatar.tsx';
 import { _EmptySlot, _SectionCard, TALL_TAP_AREA } from './section_card.tsx';
 import { signalLevelLook } from './signal_levels.ts';
 

@@ -6,7 +6,7 @@ import { T } from '../../../theme/app_theme.ts';
 import { ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { numStyle } from '../../../util.ts';
 import { StatChip } from '../../../widgets/pills.tsx';
-import { PositionSizeCalculator } from '../../../widgets/position_size_calculator.tsx';
+import { PositionSizeCalculator } from '../../../widgets/position_size_calculator/position_size_calculator.tsx';
 import type { CardBlock, Tone, TrendPart } from './card_model.ts';
 
 // The views of the card pieces: the label/value rows, notes, the trend line,

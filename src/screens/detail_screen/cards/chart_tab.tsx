@@ -10,7 +10,7 @@ import { T } from '../../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { numStyle } from '../../../util.ts';
 import { FitText } from '../../../widgets/fit_text.tsx';
-import { NO_PULL_ATTRIBUTE } from '../../../widgets/pull_to_refresh.tsx';
+import { NO_PULL_ATTRIBUTE } from '../../../widgets/pull_to_refresh/pull_to_refresh.tsx';
 import { ChartScreen } from '../../chart_screen/view.tsx';
 import { PlainCard, toneColor, Words } from './card_parts.tsx';
 import { indicatorTiles, openTileKey, toggledExplainKey, type IndicatorTile } from './chart_tab_model.ts';

@@ -7,7 +7,7 @@ import { resetFileOpsForTests } from '../../../platform/channels.ts';
 import { AppNavigator, PageNavigator } from '../../../platform/navigator.tsx';
 import { installFakeStoreFiles } from '../../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
-import { TrackedTrade, TradeStore } from '../../../services/trade_store.ts';
+import { TrackedTrade, TradeStore } from '../../../services/stores/trade_store.ts';
 import { DetailScreen } from '../view.tsx';
 
 // The key-level tab as the detail screen shows it, with the screen's own

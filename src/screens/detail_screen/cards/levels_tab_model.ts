@@ -3,8 +3,8 @@ import { colon, S, type TextKey } from '../../../l10n.ts';
 import { localDateHm } from '../../../local_time.ts';
 import type { Asset, TradeScenario } from '../../../models.ts';
 import type { AnalysisAction, AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
-import { sentimentLabel } from '../../../services/sentiment.ts';
-import { TrackedTrade } from '../../../services/trade_store.ts';
+import { sentimentLabel } from '../../../services/analysis/sentiment.ts';
+import { TrackedTrade } from '../../../services/stores/trade_store.ts';
 import { biasLabel, fixed, priceText, reasonLabel } from '../../../util.ts';
 import { calculator, kv, levelText, NO_LEVEL, note, type CardBlock, type Tone } from './card_model.ts';
 

@@ -3,8 +3,8 @@ import { S, type TextKey } from '../../../l10n.ts';
 import { localDayMonthHm } from '../../../local_time.ts';
 import type { AnalysisResult } from '../../../services/market_engine/cores/analysis_result.ts';
 import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
-import { dataQualityLine } from '../../../widgets/honesty_banners_rules.ts';
-import { hb } from '../../../widgets/honesty_banners_table.ts';
+import { dataQualityLine } from '../../../widgets/honesty_banners/honesty_banners_rules.ts';
+import { hb } from '../../../widgets/honesty_banners/honesty_banners_table.ts';
 import {
   btRows,
   calculator,

@@ -2,7 +2,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { ButtonBase, Typography } from '@mui/material';
 import { S } from '../../../l10n.ts';
-import type { SmcResult } from '../../../services/smc.ts';
+import type { SmcResult } from '../../../services/analysis/smc.ts';
 import { ZarviPalette } from '../../../theme/zarvi_palette.ts';
 import { CardBlocks, PlainCard, toneColor, Words } from './card_parts.tsx';
 import { smcCardBlocks } from './smc_card_model.ts';

@@ -1,5 +1,5 @@
 import { S } from '../../../l10n.ts';
-import type { SmcResult } from '../../../services/smc.ts';
+import type { SmcResult } from '../../../services/analysis/smc.ts';
 import { formatPrice } from '../../../util.ts';
 import { kv, line, note, type CardBlock } from './card_model.ts';
 

@@ -2,7 +2,7 @@ import { isolate } from '../../../bidi.ts';
 import { colon, S, type TextKey } from '../../../l10n.ts';
 import type { Asset } from '../../../models.ts';
 import type { ExplicitSignal } from '../../../services/market_engine/cores/breakout_signal.ts';
-import { evalStrong, type StrongState } from '../../../services/strong.ts';
+import { evalStrong, type StrongState } from '../../../services/analysis/strong.ts';
 import { fixed, formatPrice } from '../../../util.ts';
 import { calculator, line, note, type CardBlock } from './card_model.ts';
 

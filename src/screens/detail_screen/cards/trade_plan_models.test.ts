@@ -3,7 +3,7 @@ import { shownBlocks } from '../../../../tools/test_kit/card_blocks.ts';
 import { sampleAnalysis, sampleShortTerm, sampleSignal } from '../../../../tools/test_kit/sample_analysis.ts';
 import { TradeScenario } from '../../../models.ts';
 import type { DayTrade } from '../../../services/market_engine/cores/backtest.ts';
-import type { SmcResult } from '../../../services/smc.ts';
+import type { SmcResult } from '../../../services/analysis/smc.ts';
 import { smcCardBlocks } from './smc_card_model.ts';
 import { dayCardBlocks, quickCardBlocks, scalpCardBlocks, scenarioBlocks } from './trade_plan_models.ts';
 

@@ -11,7 +11,7 @@ import {
   bollingerBands,
   macdSeries,
 } from './analysis_helpers.ts';
-import { completedCandles } from '../../completed_candles.ts';
+import { completedCandles } from '../../analysis/completed_candles.ts';
 import type { AnalysisAction, AnalysisBias, AnalysisResult, AnalysisSource } from './analysis_result.ts';
 import { backtest } from './backtest.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset, Candle } from '../../../models.ts';
 import { resetClockForTests, setClockForTests, systemClock } from '../../../platform/clock.ts';
-import { Smc } from '../../smc.ts';
+import { Smc } from '../../analysis/smc.ts';
 import { _emaSeries } from './analysis_helpers.ts';
 import { MarketEngine } from '../market_engine.ts';
 import { quickTrade, shortTermTrade } from '../plans.ts';

@@ -1,5 +1,5 @@
 import type { Candle } from '../../../models.ts';
-import { completedCandles } from '../../completed_candles.ts';
+import { completedCandles } from '../../analysis/completed_candles.ts';
 import { _atr, _emaSeries, macdSeries, rsiSeries } from './analysis_helpers.ts';
 import type { OutcomeCounts } from './backtest.ts';
 
