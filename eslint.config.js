@@ -8,7 +8,10 @@ import tseslint from 'typescript-eslint';
 // kit, the market double or the browser tests. Tests and the test pages
 // (gallery, screens page) are not product code.
 const NOT_PRODUCT = ['**/*.test.ts', '**/*.test.tsx', 'src/test_pages/**', 'src/gallery/**'];
-const TEST_KIT = { regex: '(^|/)(tools|e2e)/', message: 'Product code does not import the test kit or the market double.' };
+const TEST_KIT = {
+  regex: '(^|/)(tools|e2e)/',
+  message: 'Product code does not import the test kit or the market double.',
+};
 
 // MUI's own tooltip stays open after a press and opens from a touch; views use the app's wrapper.
 const MUI_TOOLTIP = {
@@ -58,14 +61,15 @@ export default tseslint.config(
     },
   },
   layer(['src/**/*.{ts,tsx}'], []),
-  layer(['src/platform/**/*.{ts,tsx}'], [
-    { regex: '^\\.\\./(?!config\\.ts$)', message: 'The platform layer imports nothing above it but config.ts.' },
-  ]),
+  layer(
+    ['src/platform/**/*.{ts,tsx}'],
+    [{ regex: '^\\.\\./(?!config\\.ts$)', message: 'The platform layer imports nothing above it but config.ts.' }],
+  ),
   layer(['src/services/**/*.{ts,tsx}', 'src/signal/**/*.{ts,tsx}'], [SERVICES]),
-  layer(['src/services/market_engine/cores/**/*.{ts,tsx}'], [
-    SERVICES,
-    { regex: '^\\.\\./[^.]', message: 'The analysis cores are pure: they import nothing of the engine.' },
-  ]),
+  layer(
+    ['src/services/market_engine/cores/**/*.{ts,tsx}'],
+    [SERVICES, { regex: '^\\.\\./[^.]', message: 'The analysis cores are pure: they import nothing of the engine.' }],
+  ),
   layer(
     ['src/widgets/**/*.{ts,tsx}'],
     [{ regex: '(^|/)screens/', message: 'Widgets import no screens; open a screen through the navigator.' }],

@@ -24,7 +24,9 @@ export default defineConfig({
       output: { chunkFileNames: ({ moduleIds }) => `assets/${screenChunkName(moduleIds) ?? '[name]'}-[hash].js` },
       // The widget gallery and the screens page are pages for the browser tests, built only into the offline app.
       ...(process.env.VITE_PROFILE === 'offline' && {
-        input: ['index.html', 'gallery.html', 'screens.html'].map((page) => fileURLToPath(new URL(page, import.meta.url))),
+        input: ['index.html', 'gallery.html', 'screens.html'].map((page) =>
+          fileURLToPath(new URL(page, import.meta.url)),
+        ),
       }),
     },
   },

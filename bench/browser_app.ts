@@ -17,7 +17,10 @@ export function browserAppForBenches(): BrowserApp {
   let browser: Browser | undefined;
   beforeAll(async () => {
     app = await startOfflineApp({ outDir });
-    browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+    browser = await chromium.launch({
+      executablePath: ensureChromium(),
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
   }, 180_000);
   afterAll(async () => {
     await browser?.close();

@@ -6,10 +6,31 @@
 // config A at 180 candles on the recording context.
 import { bench, describe } from 'vitest';
 import { IndicatorsSync } from '@ixjb94/indicators';
-import { candlesLabel, PEER_SERIES, RECOMPUTE_GROUP, RECOMPUTE_SIZES, SERIES_GROUP, SERIES_OURS } from '../tools/chart_bench_names.ts';
-import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK } from '../src/services/analysis/indicators_extra_kernels.ts';
+import {
+  candlesLabel,
+  PEER_SERIES,
+  RECOMPUTE_GROUP,
+  RECOMPUTE_SIZES,
+  SERIES_GROUP,
+  SERIES_OURS,
+} from '../tools/chart_bench_names.ts';
+import {
+  atrK,
+  bollingerK,
+  emaK,
+  macdK,
+  rsiK,
+  smaK,
+  stochK,
+} from '../src/services/analysis/indicators_extra_kernels.ts';
 import { recordingCanvas } from '../tools/test_kit/recording_canvas.ts';
-import { ALL_INDICATORS, applyConfigA, idleCardState, setIndicators, showCandles } from '../tools/test_kit/chart_bench_card.ts';
+import {
+  ALL_INDICATORS,
+  applyConfigA,
+  idleCardState,
+  setIndicators,
+  showCandles,
+} from '../tools/test_kit/chart_bench_card.ts';
 import { chartWalk } from '../tools/test_kit/chart_walk.ts';
 import { ChartPainter } from '../src/widgets/zarvi_chart/painter.ts';
 import { chartColors } from '../src/widgets/zarvi_chart/paint/colors.ts';

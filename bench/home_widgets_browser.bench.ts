@@ -28,7 +28,9 @@ const WATCH = () => {
 
 async function openWatched(path: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await run.browser.newPage({ viewport: { width: 400, height: 860 } });
-  await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  );
   await prepare?.(page);
   await page.addInitScript(WATCH);
   await page.goto(new URL(path, run.app.appUrl).href);
@@ -82,7 +84,10 @@ describe('home widgets in Chromium', () => {
       });
       const list = page.locator('[data-refreshing]');
       const more = page.getByRole('button', { name: /^Load more/ });
-      await more.first().waitFor({ state: 'attached', timeout: 30_000 }).catch(() => {});
+      await more
+        .first()
+        .waitFor({ state: 'attached', timeout: 30_000 })
+        .catch(() => {});
       for (;;) {
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         if ((await more.count()) === 0) break;

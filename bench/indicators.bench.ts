@@ -9,7 +9,18 @@ import { IndicatorsSync } from '@ixjb94/indicators';
 import { bench, describe } from 'vitest';
 import { ATR, BollingerBands, EMA, MACD, RSI, SMA, StochasticOscillator, TR, VWAP, WSMA } from 'trading-signals';
 import type { Candle } from '../src/models.ts';
-import { atr, bollingerS, emaS, macdS, rsiS, smaS, stochS, trueRange, vwap, wilder } from '../src/services/analysis/indicators_extra.ts';
+import {
+  atr,
+  bollingerS,
+  emaS,
+  macdS,
+  rsiS,
+  smaS,
+  stochS,
+  trueRange,
+  vwap,
+  wilder,
+} from '../src/services/analysis/indicators_extra.ts';
 
 const HOUR = 3_600_000;
 /** vitest's default half a second per bench would take minutes over every group. */
@@ -39,7 +50,12 @@ interface Inputs {
   readonly candles: readonly Candle[];
   readonly closes: number[];
   /** trading-signals' candle shape. */
-  readonly bars: readonly { readonly high: number; readonly low: number; readonly close: number; readonly volume: number }[];
+  readonly bars: readonly {
+    readonly high: number;
+    readonly low: number;
+    readonly close: number;
+    readonly volume: number;
+  }[];
   readonly highs: number[];
   readonly lows: number[];
 }
@@ -76,9 +92,27 @@ interface Series {
 }
 
 const SERIES: readonly Series[] = [
-  { name: 'SMA 20', common: true, ours: (x) => smaS(x.closes, 20), tradingSignals: (x) => streamed(new SMA(20), x.closes), ixjb94: (x) => ix.sma(x.closes, 20) },
-  { name: 'EMA 50', common: true, ours: (x) => emaS(x.closes, 50), tradingSignals: (x) => streamed(new EMA(50), x.closes), ixjb94: (x) => ix.ema(x.closes, 50) },
-  { name: 'EMA 200', common: true, ours: (x) => emaS(x.closes, 200), tradingSignals: (x) => streamed(new EMA(200), x.closes), ixjb94: (x) => ix.ema(x.closes, 200) },
+  {
+    name: 'SMA 20',
+    common: true,
+    ours: (x) => smaS(x.closes, 20),
+    tradingSignals: (x) => streamed(new SMA(20), x.closes),
+    ixjb94: (x) => ix.sma(x.closes, 20),
+  },
+  {
+    name: 'EMA 50',
+    common: true,
+    ours: (x) => emaS(x.closes, 50),
+    tradingSignals: (x) => streamed(new EMA(50), x.closes),
+    ixjb94: (x) => ix.ema(x.closes, 50),
+  },
+  {
+    name: 'EMA 200',
+    common: true,
+    ours: (x) => emaS(x.closes, 200),
+    tradingSignals: (x) => streamed(new EMA(200), x.closes),
+    ixjb94: (x) => ix.ema(x.closes, 200),
+  },
   {
     name: 'BB 20/2',
     common: true,
@@ -86,7 +120,13 @@ const SERIES: readonly Series[] = [
     tradingSignals: (x) => streamed(new BollingerBands(20, 2), x.closes),
     ixjb94: (x) => ix.bbands(x.closes, 20, 2),
   },
-  { name: 'RSI 14', common: true, ours: (x) => rsiS(x.closes, 14), tradingSignals: (x) => streamed(new RSI(14), x.closes), ixjb94: (x) => ix.rsi(x.closes, 14) },
+  {
+    name: 'RSI 14',
+    common: true,
+    ours: (x) => rsiS(x.closes, 14),
+    tradingSignals: (x) => streamed(new RSI(14), x.closes),
+    ixjb94: (x) => ix.rsi(x.closes, 14),
+  },
   {
     name: 'MACD 12/26/9',
     common: true,
@@ -101,9 +141,27 @@ const SERIES: readonly Series[] = [
     tradingSignals: (x) => streamed(new StochasticOscillator({ kPeriod: 14, dPeriod: 3, kSlowingPeriod: 1 }), x.bars),
     ixjb94: (x) => ix.stoch(x.highs, x.lows, x.closes, 14, 1, 3),
   },
-  { name: 'ATR 14', common: true, ours: (x) => atr(x.candles, 14), tradingSignals: (x) => streamed(new ATR(14), x.bars), ixjb94: (x) => ix.atr(x.highs, x.lows, x.closes, 14) },
-  { name: 'true range', common: false, ours: (x) => trueRange(x.candles), tradingSignals: (x) => streamed(new TR(), x.bars), ixjb94: (x) => ix.tr(x.highs, x.lows, x.closes) },
-  { name: 'Wilder 14', common: false, ours: (x) => wilder(x.closes, 14), tradingSignals: (x) => streamed(new WSMA(14), x.closes), ixjb94: (x) => ix.wilders(x.closes, 14) },
+  {
+    name: 'ATR 14',
+    common: true,
+    ours: (x) => atr(x.candles, 14),
+    tradingSignals: (x) => streamed(new ATR(14), x.bars),
+    ixjb94: (x) => ix.atr(x.highs, x.lows, x.closes, 14),
+  },
+  {
+    name: 'true range',
+    common: false,
+    ours: (x) => trueRange(x.candles),
+    tradingSignals: (x) => streamed(new TR(), x.bars),
+    ixjb94: (x) => ix.tr(x.highs, x.lows, x.closes),
+  },
+  {
+    name: 'Wilder 14',
+    common: false,
+    ours: (x) => wilder(x.closes, 14),
+    tradingSignals: (x) => streamed(new WSMA(14), x.closes),
+    ixjb94: (x) => ix.wilders(x.closes, 14),
+  },
   { name: 'VWAP', common: false, ours: (x) => vwap(x.candles), tradingSignals: (x) => streamed(new VWAP(), x.bars) },
 ];
 

@@ -64,7 +64,10 @@ async function runTicks(): Promise<RunReport> {
   for (let t = 0; t < RUN_MS; t += TICK_MS) {
     for (const base of STREAMED) {
       const c = (100 + ((t / TICK_MS) % 17)).toFixed(2);
-      sockets[0].receiveJson({ stream: `${base.toLowerCase()}usdt@miniTicker`, data: { s: `${base}USDT`, c, o: '100', E: t + 1 } });
+      sockets[0].receiveJson({
+        stream: `${base.toLowerCase()}usdt@miniTicker`,
+        data: { s: `${base}USDT`, c, o: '100', E: t + 1 },
+      });
     }
     await act(async () => {
       await vi.advanceTimersByTimeAsync(TICK_MS);

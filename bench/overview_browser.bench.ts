@@ -34,7 +34,9 @@ describe('overview in Chromium', () => {
       const box = page.locator('[data-sr-ms]');
       await box.waitFor({ timeout: 60_000 });
       const [sr, ring] = await Promise.all([box.getAttribute('data-sr-ms'), box.getAttribute('data-ring-ms')]);
-      console.log(`overview painters at 3×: S/R chart ${Number(sr).toFixed(3)} ms, risk ring ${Number(ring).toFixed(3)} ms per paint`);
+      console.log(
+        `overview painters at 3×: S/R chart ${Number(sr).toFixed(3)} ms, risk ring ${Number(ring).toFixed(3)} ms per paint`,
+      );
       await page.close();
     },
     { iterations: 1, warmupIterations: 0, time: 0 },

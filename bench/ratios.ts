@@ -39,7 +39,11 @@ const header = ['group', 'ours', 'fastest peer', 'its time', 'ours / peer'];
 const table = [header, ...rows];
 const widths = header.map((_, i) => Math.max(...table.map((r) => r[i].length)));
 console.log('\nOur indicator series against the fastest JS peer (mean time per run)');
-for (const row of table) console.log(row.map((cell, i) => (i === 0 || i === 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   '));
+for (const row of table)
+  console.log(
+    row.map((cell, i) => (i === 0 || i === 2 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   '),
+  );
 const at10k = eightMeans.get('10,000 candles');
 const at100k = eightMeans.get('100,000 candles');
-if (at10k && at100k) console.log(`\nthe eight common series, 100,000 against 10,000 candles: ${(at100k / at10k).toFixed(1)}×`);
+if (at10k && at100k)
+  console.log(`\nthe eight common series, 100,000 against 10,000 candles: ${(at100k / at10k).toFixed(1)}×`);

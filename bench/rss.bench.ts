@@ -7,8 +7,12 @@ import { parseRss } from '../src/services/market_engine/rss.ts';
 function bigFeed(): string {
   const paragraph = '<p>Markets moved as traders weighed the latest data &amp; central bank remarks. </p>'.repeat(22);
   const items = Array.from({ length: 500 }, (_, i) => {
-    const title = i % 2 ? `<![CDATA[ Bitcoin & Ether story ${i} ]]>` : `S&amp;P 500 story ${i} &#8217;s &quot;move&quot;`;
-    const date = i % 25 === 24 ? '' : `<pubDate>Tue, 10 Jun 2025 ${String(i % 24).padStart(2, '0')}:30:00 ${i % 3 ? 'GMT' : '-0400'}</pubDate>`;
+    const title =
+      i % 2 ? `<![CDATA[ Bitcoin & Ether story ${i} ]]>` : `S&amp;P 500 story ${i} &#8217;s &quot;move&quot;`;
+    const date =
+      i % 25 === 24
+        ? ''
+        : `<pubDate>Tue, 10 Jun 2025 ${String(i % 24).padStart(2, '0')}:30:00 ${i % 3 ? 'GMT' : '-0400'}</pubDate>`;
     return (
       `<item><title>${title}</title><link>https://news.example.com/story?id=${i}&amp;src=rss</link>` +
       `<description><![CDATA[${paragraph}]]></description><guid isPermaLink="false">${i}</guid>${date}` +

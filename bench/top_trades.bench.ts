@@ -31,7 +31,8 @@ async function candleRequests(filtered: boolean): Promise<number> {
   double.log.clear();
   const candidates = filtered ? withPositiveTest(TOP_TRADE_CANDIDATES) : TOP_TRADE_CANDIDATES;
   await collectRows(new MarketEngine(), candidates, () => true);
-  return double.log.entries().filter((e) => e.path === '/api/v3/klines' || e.path.startsWith('/v8/finance/chart/')).length;
+  return double.log.entries().filter((e) => e.path === '/api/v3/klines' || e.path.startsWith('/v8/finance/chart/'))
+    .length;
 }
 
 const reported = new Set<string>();

@@ -32,7 +32,9 @@ async function openBitcoin(page: Page, lang: Lang): Promise<void> {
 
 async function openTab(page: Page, lang: Lang, key: TextKey): Promise<void> {
   await openBitcoin(page, lang);
-  await topPage(page).getByRole('tab', { name: t(lang, key) }).click();
+  await topPage(page)
+    .getByRole('tab', { name: t(lang, key) })
+    .click();
 }
 
 const SCREENS: readonly ScreenCase[] = [
@@ -78,7 +80,9 @@ const SCREENS: readonly ScreenCase[] = [
     id: 'chart-screen',
     reach: async (p, lang) => {
       await openTab(p, lang, 'chartTitle');
-      await topPage(p).getByRole('button', { name: t(lang, 'openFullChart') }).click();
+      await topPage(p)
+        .getByRole('button', { name: t(lang, 'openFullChart') })
+        .click();
       await expect(topPage(p).getByTestId('chart-screen-price')).toBeVisible({ timeout: 20_000 });
     },
   },
@@ -86,7 +90,9 @@ const SCREENS: readonly ScreenCase[] = [
     id: 'add-alert',
     reach: async (p, lang) => {
       await openBitcoin(p, lang);
-      await topPage(p).getByRole('button', { name: t(lang, 'addAlert') }).click();
+      await topPage(p)
+        .getByRole('button', { name: t(lang, 'addAlert') })
+        .click();
       await expect(p.getByRole('dialog')).toBeVisible();
     },
   },
@@ -135,7 +141,9 @@ const SCREENS: readonly ScreenCase[] = [
       const bitcoin = p.locator('[data-tile]').filter({ hasText: 'BTC' }).first();
       await expect(bitcoin).toBeVisible();
       // The list is in; from here on the data road of the coin's analysis fails.
-      const road = [double.hosts.binance, double.hosts.binance2, double.hosts.coingecko].map((h) => `${new URL(h).origin}/**`);
+      const road = [double.hosts.binance, double.hosts.binance2, double.hosts.coingecko].map(
+        (h) => `${new URL(h).origin}/**`,
+      );
       for (const r of road) await p.route(r, (route) => route.abort('connectionreset'));
       await bitcoin.click();
       await expect(topPage(p).getByRole('heading', { name: t(lang, 'offlineTitle') })).toBeVisible({ timeout: 20_000 });
@@ -159,10 +167,14 @@ async function openHome(page: Page, lang: Lang, look: Look): Promise<void> {
 /** The violations axe finds on the page as it stands, one line each. */
 async function violations(page: Page): Promise<string[]> {
   // Colours are read at rest, not half-way through a page's entry or a fade.
-  await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' });
+  await page.addStyleTag({
+    content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  });
   // A tooltip of the control just pressed is on its way out.
   await expect(page.getByRole('tooltip')).toHaveCount(0);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 200)}`));
 }
 

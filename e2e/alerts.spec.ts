@@ -21,8 +21,9 @@ async function startAndPass(page: Page): Promise<void> {
 }
 
 const triggeredOf = async (page: Page, id: string) =>
-  (await page.evaluate(() => window.zarviSeed!.storedAlerts()) as { id: string; triggered: boolean }[]).find((a) => a.id === id)
-    ?.triggered;
+  ((await page.evaluate(() => window.zarviSeed!.storedAlerts())) as { id: string; triggered: boolean }[]).find(
+    (a) => a.id === id,
+  )?.triggered;
 
 test.describe('alert service', () => {
   test('asks for the permission, then notes an alert whose condition holds, once across a reload', async ({ page }) => {

@@ -78,7 +78,10 @@ test.describe('alerts in several tabs', () => {
     expect(twoAsksBtc()).toBe(0);
   });
 
-  test('closing the tab that runs the timeline hands it to another, which passes at once', async ({ page, context }) => {
+  test('closing the tab that runs the timeline hands it to another, which passes at once', async ({
+    page,
+    context,
+  }) => {
     await context.clock.install();
     await recordNotes(context, 'granted');
     const running = await context.newPage();

@@ -70,7 +70,9 @@ test('a dialog closed by its own button leaves no history entry behind', async (
   await indicators.getByRole('button', { name: 'Close' }).click();
   await expect(indicators).toBeHidden();
   // The dialog's entry is stepped over once it has closed.
-  await expect.poll(() => page.evaluate(() => (history.state as { zarviOverlay?: number } | null)?.zarviOverlay ?? 0)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { zarviOverlay?: number } | null)?.zarviOverlay ?? 0))
+    .toBe(0);
   await page.goBack();
   await expect(page).not.toHaveURL(/case=chart-screen/);
 });

@@ -25,7 +25,9 @@ const rgb = (hex: string): number[] => [1, 3, 5].map((i) => parseInt(hex.slice(i
 function expectColour(actual: number[], hex: string): void {
   const want = rgb(hex);
   expect(actual[3], `alpha of ${actual}`).toBeGreaterThan(250);
-  actual.slice(0, 3).forEach((c, i) => expect(Math.abs(c - want[i]), `${actual} against ${hex}`).toBeLessThanOrEqual(3));
+  actual
+    .slice(0, 3)
+    .forEach((c, i) => expect(Math.abs(c - want[i]), `${actual} against ${hex}`).toBeLessThanOrEqual(3));
 }
 
 async function openPainter(page: Page, query = ''): Promise<void> {
@@ -57,10 +59,16 @@ test.describe('chart painter', () => {
       await openPainter(page);
       // Candle 2's wick runs from 142 to 98 at x = 74; at 141 only the wick is painted there.
       const alphas = await canvasOf(page).evaluate(
-        (canvas: HTMLCanvasElement, row) => [...canvas.getContext('2d')!.getImageData(210, Math.round(row * 3), 24, 1).data].filter((_, i) => i % 4 === 3),
+        (canvas: HTMLCanvasElement, row) =>
+          [...canvas.getContext('2d')!.getImageData(210, Math.round(row * 3), 24, 1).data].filter(
+            (_, i) => i % 4 === 3,
+          ),
         y(141),
       );
-      expect(alphas.filter((a) => a > 0 && a < 255), `alphas ${alphas}`).toEqual([]);
+      expect(
+        alphas.filter((a) => a > 0 && a < 255),
+        `alphas ${alphas}`,
+      ).toEqual([]);
       expect(alphas.filter((a) => a === 255)).toHaveLength(3);
     });
   });
@@ -146,7 +154,8 @@ test.describe('chart card', () => {
   test('names its chart in words that follow the timeframe', async ({ page }) => {
     await page.goto('/screens.html?case=chart-card&coin=FLOKI');
     const chart = page.getByTestId('chart-area').getByRole('img');
-    const words = /^FLOKI chart, (\w+)\. Last close [\d.,]+, [+-]\d+\.\d\d%\. In view \d+ candles from .+ to .+: high [\d.,]+, low [\d.,]+$/;
+    const words =
+      /^FLOKI chart, (\w+)\. Last close [\d.,]+, [+-]\d+\.\d\d%\. In view \d+ candles from .+ to .+: high [\d.,]+, low [\d.,]+$/;
     await expect(chart).toHaveAccessibleName(words);
     await expect(chart).toHaveAccessibleName(/^FLOKI chart, 1h\./);
     const hourly = await chart.getAttribute('aria-label');
@@ -162,8 +171,16 @@ test.describe('chart card', () => {
     // (a coin's klines feed the overview's plans). Unreadable answers rather than error statuses: the browser
     // logs every failed status as a console error.
     const unreadable = (route: Route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"prices": [' });
-    await page.route((url) => url.pathname === '/api/v3/klines' && url.searchParams.get('symbol') === 'BONKUSDT', unreadable);
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{"prices": [',
+      });
+    await page.route(
+      (url) => url.pathname === '/api/v3/klines' && url.searchParams.get('symbol') === 'BONKUSDT',
+      unreadable,
+    );
     // The hourly fallback asks CoinGecko by the coin's id.
     await page.route((url) => url.pathname === '/api/v3/coins/bonk-test/market_chart', unreadable);
     await page.goto('/screens.html?case=chart-card&coin=BONK');

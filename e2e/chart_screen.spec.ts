@@ -35,7 +35,10 @@ test('the kline socket of a coin makes the badge live, with the app bar and the 
   );
 });
 
-test('with the coin\'s kline socket refused, the badge says it is connecting and the client keeps trying', async ({ page, consoleErrors }) => {
+test("with the coin's kline socket refused, the badge says it is connecting and the client keeps trying", async ({
+  page,
+  consoleErrors,
+}) => {
   const streams = 'hbarusdt@kline_1d';
   await double.post('/faults', { role: 'binanceWs', path: '/stream', query: { streams }, status: 503 });
   await open(page, 'coin=HBAR');
@@ -83,7 +86,7 @@ test('a Gulf stock opens no stream and reads delayed', async ({ page }) => {
   await expect(badge(page)).toHaveText('Delayed · refresh every 60s');
 });
 
-test('turning to landscape and back keeps the card\'s timeframe and drawings', async ({ page }) => {
+test("turning to landscape and back keeps the card's timeframe and drawings", async ({ page }) => {
   await open(page, 'coin=ALGO');
   await page.getByRole('button', { name: '1D' }).click();
   await expect(page.getByRole('button', { name: '1D' })).toHaveAttribute('aria-pressed', 'true');

@@ -59,7 +59,9 @@ const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requ
 test.describe('chart gestures by touch', () => {
   test.use({ hasTouch: true, viewport: { width: 400, height: 700 } });
 
-  test('a two-finger spread to scale 2 halves the visible candles; lifting one finger keeps the window', async ({ page }) => {
+  test('a two-finger spread to scale 2 halves the visible candles; lifting one finger keeps the window', async ({
+    page,
+  }) => {
     const c = await openCard(page, 'PEPE');
     const shown = await attr(page, 'vis-len');
     const touch = await Touch.on(page);

@@ -24,7 +24,8 @@ test.describe('the content policy of the app page', () => {
     );
     expect(directives.get('script-src')).toEqual(["'self'"]);
     const connect = directives.get('connect-src')!;
-    for (const role of ['binance', 'coingecko', 'binanceWs'] as const) expect(connect).toContain(new URL(double.hosts[role]).origin);
+    for (const role of ['binance', 'coingecko', 'binanceWs'] as const)
+      expect(connect).toContain(new URL(double.hosts[role]).origin);
     expect(connect.some((source) => source.startsWith('https:'))).toBe(false);
   });
 
@@ -47,8 +48,13 @@ test.describe('the content policy of the app page', () => {
   });
 
   test('still opens links outside the app', async ({ page, context }) => {
-    await context.route('https://zarvi.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>presale</title>' }));
-    const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Presale' }).click()]);
+    await context.route('https://zarvi.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>presale</title>' }),
+    );
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Presale' }).click(),
+    ]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://zarvi.example/presale');
     expect(await opened.evaluate(() => window.opener)).toBeNull();

@@ -6,7 +6,18 @@ const sidebar = (page: Page) => page.locator('[data-sidebar]');
 const mobileNav = (page: Page) => page.locator('[data-mobile-nav]');
 const lastNav = (page: Page) => page.getByTestId('last-nav');
 const width = async (l: Locator) => (await l.boundingBox())!.width;
-const SIDE_ENTRIES = ['Home', 'Markets', 'Technical analysis', 'Signals', 'Risk management', 'Trade log', 'News', 'Assistant', 'Settings', 'About'];
+const SIDE_ENTRIES = [
+  'Home',
+  'Markets',
+  'Technical analysis',
+  'Signals',
+  'Risk management',
+  'Trade log',
+  'News',
+  'Assistant',
+  'Settings',
+  'About',
+];
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`/screens.html?case=dashboard&${query}`);
@@ -14,7 +25,9 @@ async function open(page: Page, query: string): Promise<void> {
 }
 
 test.describe('dashboard', () => {
-  test('the layout follows the width of its own box: bottom navigation only below 720, side navigation 76 then 218', async ({ page }) => {
+  test('the layout follows the width of its own box: bottom navigation only below 720, side navigation 76 then 218', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1300, height: 900 });
     for (const [w, layout, side] of [
       [719, 'compact', 0],
@@ -54,7 +67,10 @@ test.describe('dashboard', () => {
     await open(page, 'lang=zh');
     expect((await sidebar(page).boundingBox())!.x).toBe(0);
     await expect(sidebar(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-    await expect(page.locator('[data-signal-row]').first()).toHaveCSS('background-image', /^linear-gradient\(to right, /);
+    await expect(page.locator('[data-signal-row]').first()).toHaveCSS(
+      'background-image',
+      /^linear-gradient\(to right, /,
+    );
   });
 
   for (const [w, layout] of [
@@ -103,7 +119,9 @@ test.describe('dashboard', () => {
     [400, 74],
     [900, 300],
   ] as const) {
-    test(`without the chart card, a ${w} wide dashboard says "Chart not connected" in a slot ${h} high`, async ({ page }) => {
+    test(`without the chart card, a ${w} wide dashboard says "Chart not connected" in a slot ${h} high`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: w, height: 800 });
       await open(page, 'chart=0');
       const slot = page.getByRole('region', { name: 'Chart' }).locator('[data-empty-slot]');
@@ -125,7 +143,9 @@ test.describe('dashboard', () => {
     await expect(mobileNav(page).getByRole('button', { name: 'ZARVI' })).toHaveAttribute('aria-current', 'page');
   });
 
-  test('"Signals" brings the signals card into view in the medium layout; the collapsed logo picture loads', async ({ page }) => {
+  test('"Signals" brings the signals card into view in the medium layout; the collapsed logo picture loads', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 900, height: 700 });
     await open(page, '');
     await expect(page.getByRole('region', { name: 'Trading signals' })).not.toBeInViewport();
@@ -133,7 +153,9 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('region', { name: 'Trading signals' })).toBeInViewport();
     const logo = sidebar(page).getByRole('img', { name: 'ZARVI' });
     await expect(logo).toHaveAttribute('src', /generated\/assets\/brand\/zarvi_logo\.svg$/);
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   test('the footer carries the disclaimer in both languages', async ({ page }) => {

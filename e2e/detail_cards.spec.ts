@@ -43,7 +43,14 @@ test.describe('detail signal tab cards', () => {
       const box = row.getBoundingClientRect();
       const pill = row.querySelector('[role="img"]')!.getBoundingClientRect();
       const title = row.querySelector('h2 span')!.getBoundingClientRect();
-      return { rowRight: box.right, pillRight: pill.right, pillLeft: pill.left, titleRight: title.right, titleLeft: title.left, rowLeft: box.left };
+      return {
+        rowRight: box.right,
+        pillRight: pill.right,
+        pillLeft: pill.left,
+        titleRight: title.right,
+        titleLeft: title.left,
+        rowLeft: box.left,
+      };
     });
     expect(Math.abs(header.pillRight - header.rowRight)).toBeLessThanOrEqual(1);
     expect(header.pillLeft).toBeGreaterThan(header.titleRight);
@@ -54,7 +61,11 @@ test.describe('detail signal tab cards', () => {
         const card = bar.parentElement!.getBoundingClientRect();
         const box = bar.getBoundingClientRect();
         // Inside the card's thin border.
-        return { side: bar.getAttribute('data-accent-bar'), atRightEdge: card.right - box.right <= 1, width: Math.round(box.width) };
+        return {
+          side: bar.getAttribute('data-accent-bar'),
+          atRightEdge: card.right - box.right <= 1,
+          width: Math.round(box.width),
+        };
       }),
     );
     // Two scenarios and the day, 15-minute and quick cards.
@@ -111,7 +122,8 @@ test.describe('detail signal tab cards', () => {
             const text = label.getBoundingClientRect();
             return {
               inside: text.left >= box.left - 0.5 && text.right <= box.right + 0.5,
-              whole: label.scrollWidth <= Math.ceil(text.width) + 1 && getComputedStyle(label).textOverflow !== 'ellipsis',
+              whole:
+                label.scrollWidth <= Math.ceil(text.width) + 1 && getComputedStyle(label).textOverflow !== 'ellipsis',
               readable: parseFloat(getComputedStyle(label).fontSize) >= 11,
             };
           }),

@@ -7,7 +7,6 @@ async function openDetail(page: Page, query: string): Promise<void> {
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
 }
 
-
 test.describe('detail screen', () => {
   test('Bitcoin shows its dollar price, the refresh line, the three tabs and the disclaimer', async ({ page }) => {
     await openDetail(page, '&symbol=BTC');
@@ -32,8 +31,13 @@ test.describe('detail screen', () => {
     await expect(page.getByRole('tab').first()).toHaveText('الإشارة');
   });
 
-  test('resets on the data road show the offline view; Retry after they stop shows the content', async ({ page, consoleErrors }) => {
-    const road = [double.hosts.binance, double.hosts.binance2, double.hosts.coingecko].map((h) => `${new URL(h).origin}/**`);
+  test('resets on the data road show the offline view; Retry after they stop shows the content', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const road = [double.hosts.binance, double.hosts.binance2, double.hosts.coingecko].map(
+      (h) => `${new URL(h).origin}/**`,
+    );
     for (const r of road) await page.route(r, (route) => route.abort('connectionreset'));
     // Bitcoin by its coin-market id, so the road ends at the coin-market service once the exchange fails.
     await page.goto('/screens.html?case=detail');
@@ -46,7 +50,10 @@ test.describe('detail screen', () => {
     consoleErrors.splice(0, consoleErrors.length, ...others);
   });
 
-  test('a coin whose exchange cannot be reached shows the offline view, as the home screen does', async ({ page, consoleErrors }) => {
+  test('a coin whose exchange cannot be reached shows the offline view, as the home screen does', async ({
+    page,
+    consoleErrors,
+  }) => {
     const exchange = [double.hosts.binance, double.hosts.binance2].map((h) => `${new URL(h).origin}/**`);
     for (const r of exchange) await page.route(r, (route) => route.abort('connectionreset'));
     // By its exchange symbol: the coin-market id is not known yet, so the coin-market service is not asked.
@@ -76,7 +83,10 @@ test.describe('detail screen', () => {
     });
 
     // The header's price comes first, above the key-level tab's levels.
-    const header = (await page.getByText(/^\$[\d,]+\.\d\d$/).first().boundingBox())!;
+    const header = (await page
+      .getByText(/^\$[\d,]+\.\d\d$/)
+      .first()
+      .boundingBox())!;
     await page.mouse.move(header.x + 20, header.y + 5);
     await page.mouse.down();
     await page.mouse.move(header.x + 20, header.y + 260, { steps: 12 });
@@ -84,8 +94,12 @@ test.describe('detail screen', () => {
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
     release();
-    await expect(page.getByRole('tab', { name: 'Key levels' })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
-    expect(visible(await page.getByText(/^Last update: /).innerText())).toMatch(/^Last update: \d\d:\d\d:\d\d • Source: /);
+    await expect(page.getByRole('tab', { name: 'Key levels' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 20_000,
+    });
+    expect(visible(await page.getByText(/^Last update: /).innerText())).toMatch(
+      /^Last update: \d\d:\d\d:\d\d • Source: /,
+    );
     await page.unroute(binance);
   });
 });

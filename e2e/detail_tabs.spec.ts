@@ -46,7 +46,20 @@ async function serveClimbingBitcoin(page: Page): Promise<void> {
   const rows = closes.map((c, i) => {
     const t = today - (closes.length - 1 - i) * DAY_MS;
     const o = i === 0 ? c : closes[i - 1];
-    return [t, String(o), String(Math.max(o, c) * 1.005), String(Math.min(o, c) * 0.995), String(c), '1000', t + DAY_MS - 1, '0', 0, '0', '0', '0'];
+    return [
+      t,
+      String(o),
+      String(Math.max(o, c) * 1.005),
+      String(Math.min(o, c) * 0.995),
+      String(c),
+      '1000',
+      t + DAY_MS - 1,
+      '0',
+      0,
+      '0',
+      '0',
+      '0',
+    ];
   });
   const isBtc = (url: URL, path: string) => url.pathname === path && url.searchParams.get('symbol') === 'BTCUSDT';
   await page.route(
@@ -69,7 +82,9 @@ async function serveClimbingBitcoin(page: Page): Promise<void> {
 test.use({ viewport: { width: 400, height: 860 } });
 
 test.describe('detail chart tab', () => {
-  test('holds a canvas in a 540 px box; the full chart opens as a page and back returns to the chart tab', async ({ page }) => {
+  test('holds a canvas in a 540 px box; the full chart opens as a page and back returns to the chart tab', async ({
+    page,
+  }) => {
     await openDetail(page);
     await page.getByRole('tab', { name: 'Chart' }).click();
     await expect(chartBox(page).locator('canvas').first()).toBeVisible({ timeout: 20_000 });
@@ -77,7 +92,9 @@ test.describe('detail chart tab', () => {
     await expect(chartBox(page)).toHaveCSS('touch-action', 'none');
 
     await page.getByRole('button', { name: 'Full analysis chart' }).click();
-    const full = page.getByTestId('chart-screen').filter({ has: page.getByRole('heading', { name: 'BTC', exact: true }) });
+    const full = page
+      .getByTestId('chart-screen')
+      .filter({ has: page.getByRole('heading', { name: 'BTC', exact: true }) });
     await expect(full).toBeVisible();
     await full.getByRole('button', { name: 'Back' }).click();
     await expect(full).toHaveCount(0);
@@ -114,7 +131,9 @@ test.describe('detail chart tab', () => {
     await page.getByRole('tab', { name: 'الرسم البياني' }).click();
     const tiles = page.locator('[data-tile]');
     await expect(tiles).toHaveCount(12);
-    const boxes = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((b) => [b.left, b.top, b.width]));
+    const boxes = await tiles.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((b) => [b.left, b.top, b.width]),
+    );
     const [first, second, third, fourth] = boxes;
     expect(first[0]).toBeLessThan(second[0]);
     expect(second[0]).toBeLessThan(third[0]);
@@ -139,7 +158,11 @@ test.describe('detail key-level tab', () => {
     // Until the unfolding ends the browser may scroll to keep the cards below in place, moving the button under the pointer.
     await expect
       .poll(() =>
-        summary.locator('[data-fold-clip]').evaluate((box) => box.getBoundingClientRect().height - box.firstElementChild!.getBoundingClientRect().height),
+        summary
+          .locator('[data-fold-clip]')
+          .evaluate(
+            (box) => box.getBoundingClientRect().height - box.firstElementChild!.getBoundingClientRect().height,
+          ),
       )
       .toBeCloseTo(0, 0);
 

@@ -70,9 +70,12 @@ test.describe('by touch', () => {
     const finger = (y: number) => [{ id: 1, x: box.x + box.width / 2, y, radiusX: 1, radiusY: 1, force: 1 }];
     const from = box.y + box.height - 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(from) });
-    for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(from - 60 * k) });
+    for (let k = 1; k <= 10; k++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(from - 60 * k) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    await expect
+      .poll(() => scroller(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
     expect(await shownInStrip(page, page.getByRole('button', { name: 'Clear drawings' }))).toBe(true);
     // At the end, only the top fades.
     await expect.poll(() => fades(page)).toBe('top');

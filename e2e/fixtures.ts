@@ -23,7 +23,11 @@ export function klineIntervalsAsked(page: Page, symbol: string): readonly string
   const exchanges = [double.hosts.binance, double.hosts.binance2].map((h) => new URL(h).origin);
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (exchanges.includes(url.origin) && url.pathname === '/api/v3/klines' && url.searchParams.get('symbol') === symbol) {
+    if (
+      exchanges.includes(url.origin) &&
+      url.pathname === '/api/v3/klines' &&
+      url.searchParams.get('symbol') === symbol
+    ) {
       asked.push(url.searchParams.get('interval') ?? '');
     }
   });
@@ -50,7 +54,11 @@ declare global {
  * permission (`answer` is the user's reply when asked). The web plugin probes
  * it with `new Notification('')`; only titled notes count.
  */
-export async function recordNotes(page: Page | BrowserContext, permission: NotifyPermission = 'granted', answer: NotifyPermission = 'granted'): Promise<void> {
+export async function recordNotes(
+  page: Page | BrowserContext,
+  permission: NotifyPermission = 'granted',
+  answer: NotifyPermission = 'granted',
+): Promise<void> {
   await page.addInitScript(
     ([start, reply]) => {
       const shown: ShownNote[] = [];

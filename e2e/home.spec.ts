@@ -82,14 +82,17 @@ test('the search field keeps its node and the focus as the view below it switche
   const field = searchField(page);
   await field.focus();
   await field.evaluate((el) => ((window as unknown as { field: Element }).field = el));
-  const focusKept = () => page.evaluate(() => document.activeElement === (window as unknown as { field: Element }).field);
+  const focusKept = () =>
+    page.evaluate(() => document.activeElement === (window as unknown as { field: Element }).field);
 
   await page.keyboard.type('b');
   await expect(page.getByRole('group', { name: 'Markets' })).toHaveCount(0);
   expect(await focusKept()).toBe(true);
   await expect(page.locator('[data-search-results]')).toBeVisible({ timeout: 15_000 });
   await page.keyboard.type('tc');
-  await expect(page.locator('[data-search-results]').getByRole('button').first()).toContainText('BTC', { timeout: 15_000 });
+  await expect(page.locator('[data-search-results]').getByRole('button').first()).toContainText('BTC', {
+    timeout: 15_000,
+  });
 
   for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
   await expect(page.getByRole('button', { name: 'Stocks' })).toHaveAttribute('aria-pressed', 'true');
@@ -149,7 +152,9 @@ test('the top-trades banner opens its sheet, which Escape closes', async ({ page
   await expect(sheet).toHaveCount(0);
 });
 
-test('the Dashboard button opens the overview; back returns to the search as it was, also after a look switch', async ({ page }) => {
+test('the Dashboard button opens the overview; back returns to the search as it was, also after a look switch', async ({
+  page,
+}) => {
   await openHome(page);
   await searchField(page).fill('sol');
   const firstResult = page.locator('[data-search-results]').getByRole('button').first();
@@ -187,7 +192,14 @@ test('a snack bar of the trades tab waits while another tab is shown, then shows
   await page.clock.pauseAt(start + 60_000);
   await page.goto('/screens.html?alerts=off');
   const trade = { id: 'eth_1', assetId: 'ethereum', symbol: 'ETH', name: 'Ethereum', type: 'crypto', imageUrl: null };
-  const levels = { direction: 'long', entry: 100, stop: 90, target1: 110, target2: 120, createdAt: '2024-06-01T12:00:00.000' };
+  const levels = {
+    direction: 'long',
+    entry: 100,
+    stop: 90,
+    target1: 110,
+    target2: 120,
+    createdAt: '2024-06-01T12:00:00.000',
+  };
   expect(await page.evaluate((r) => window.zarviSeed!.trades([r]), { ...trade, ...levels })).toBe(true);
   await openHome(page);
   await page.getByRole('tab', { name: 'Trades' }).click();
@@ -216,10 +228,17 @@ test('a snack bar of the trades tab waits while another tab is shown, then shows
   await expect(snack).toBeHidden();
 });
 
-test('a snack bar of a page opened from the home screen shows in view however far the page is scrolled', async ({ page }) => {
+test('a snack bar of a page opened from the home screen shows in view however far the page is scrolled', async ({
+  page,
+}) => {
   await page.goto('/screens.html?alerts=off');
   const alert = { assetId: 'ethereum', symbol: 'ETH', name: 'Ethereum', type: 'crypto', imageUrl: null, above: true };
-  const alerts = Array.from({ length: 25 }, (_, i) => ({ ...alert, id: `eth_${i}`, price: 100_000 + i, createdAt: '2024-06-01T12:00:00.000' }));
+  const alerts = Array.from({ length: 25 }, (_, i) => ({
+    ...alert,
+    id: `eth_${i}`,
+    price: 100_000 + i,
+    createdAt: '2024-06-01T12:00:00.000',
+  }));
   expect(await page.evaluate((list) => window.zarviSeed!.alerts(list), alerts)).toBe(true);
   await openHome(page, '?alerts=off');
   await page.getByRole('button', { name: 'Price alerts' }).click();
@@ -231,7 +250,9 @@ test('a snack bar of a page opened from the home screen shows in view however fa
   await expect(snack).toBeInViewport();
 });
 
-test('on a wide window the market list is a grid of tiles at most 440 px wide; on a phone it stays one row per asset', async ({ page }) => {
+test('on a wide window the market list is a grid of tiles at most 440 px wide; on a phone it stays one row per asset', async ({
+  page,
+}) => {
   for (const [width, perRow] of [
     [1280, 3],
     [400, 1],
@@ -247,7 +268,9 @@ test('on a wide window the market list is a grid of tiles at most 440 px wide; o
   }
 });
 
-test('Bitcoin found by its ticker is named from the coin catalogue, in the results and on its page', async ({ page }) => {
+test('Bitcoin found by its ticker is named from the coin catalogue, in the results and on its page', async ({
+  page,
+}) => {
   await openHome(page);
   await searchField(page).fill('bt');
   const first = page.locator('[data-search-results]').getByRole('button').first();

@@ -4,7 +4,9 @@ import { expect, frames, test, visible } from './fixtures.ts';
 
 /** The track's shift to the left, in CSS pixels. */
 const shiftOf = (page: Page) =>
-  page.locator('[data-testid="tape"] [data-tape-track]').evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41);
+  page
+    .locator('[data-testid="tape"] [data-tape-track]')
+    .evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41);
 
 test.describe('ticker tape', () => {
   test('moves at 45 px/s: 90 px in 2 s', async ({ page }) => {
@@ -12,7 +14,10 @@ test.describe('ticker tape', () => {
     await page.clock.install();
     await page.goto('/screens.html?case=ticker-tape');
     await expect(page.locator('[data-tape-item]').first()).toBeVisible();
-    const rowWidth = await page.locator('[data-tape-track] > *').first().evaluate((el) => el.getBoundingClientRect().width);
+    const rowWidth = await page
+      .locator('[data-tape-track] > *')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().width);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const before = await shiftOf(page);
     await page.clock.runFor(2000);
@@ -70,7 +75,8 @@ test.describe('ticker tape', () => {
       const strip = document.querySelector('[data-testid="tape"]')!;
       const changes: string[] = [];
       const observer = new MutationObserver((records) => {
-        for (const r of records) changes.push(`${r.type}:${r.attributeName ?? ''}:${(r.target as Element).hasAttribute?.('data-tape-track')}`);
+        for (const r of records)
+          changes.push(`${r.type}:${r.attributeName ?? ''}:${(r.target as Element).hasAttribute?.('data-tape-track')}`);
       });
       observer.observe(strip, { subtree: true, attributes: true, childList: true, characterData: true });
       const commitsBefore = w.commits;
@@ -87,7 +93,9 @@ test.describe('ticker tape', () => {
     expect(seen.commits).toBe(0);
   });
 
-  test('in Arabic the items still read left to right, and no change reads +0.00% in the rise colour', async ({ page }) => {
+  test('in Arabic the items still read left to right, and no change reads +0.00% in the rise colour', async ({
+    page,
+  }) => {
     await page.goto('/screens.html?case=ticker-tape&lang=ar');
     const eth = page.locator('[data-tape-item]', { hasText: 'ETH' }).first();
     await expect(eth).toBeVisible();
@@ -126,10 +134,15 @@ test.describe('fear and greed', () => {
     await expect(gauge.getByText('Moderately bullish')).toHaveCSS('color', 'rgb(147, 217, 0)');
     const a = Math.PI + 0.56 * Math.PI;
     const [x, y] = [105 + 97 * Math.cos(a), 108 + 97 * Math.sin(a)];
-    const rgba = await gauge.locator('canvas').first().evaluate(
-      (canvas: HTMLCanvasElement, [px, py]) => [...canvas.getContext('2d')!.getImageData(Math.round(px * 2), Math.round(py * 2), 1, 1).data],
-      [x, y],
-    );
+    const rgba = await gauge
+      .locator('canvas')
+      .first()
+      .evaluate(
+        (canvas: HTMLCanvasElement, [px, py]) => [
+          ...canvas.getContext('2d')!.getImageData(Math.round(px * 2), Math.round(py * 2), 1, 1).data,
+        ],
+        [x, y],
+      );
     expect(rgba).toEqual([0xf3, 0xd4, 0x2f, 255]);
   });
 

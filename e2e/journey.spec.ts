@@ -118,8 +118,15 @@ const test = base.extend<{ visit: Visit }, { app: OfflineApp }>({
       const kept = consoleErrors.filter((e, i) => i < refusalsFrom! || !e.includes('net::ERR_CONNECTION_REFUSED'));
       consoleErrors.splice(0, consoleErrors.length, ...kept);
     }
-    const origins = new Set([new URL(app.appUrl).origin, ...Object.values(app.double.hosts).filter(Boolean).map((h) => new URL(h).origin)]);
-    const outside = [...asked].filter((u) => !u.startsWith('data:') && !u.startsWith('blob:') && !origins.has(new URL(u).origin));
+    const origins = new Set([
+      new URL(app.appUrl).origin,
+      ...Object.values(app.double.hosts)
+        .filter(Boolean)
+        .map((h) => new URL(h).origin),
+    ]);
+    const outside = [...asked].filter(
+      (u) => !u.startsWith('data:') && !u.startsWith('blob:') && !origins.has(new URL(u).origin),
+    );
     expect(outside, 'requests that left the app and the double').toEqual([]);
     expect(failedAnswers, 'requests answered with an error').toEqual([]);
   },
@@ -129,7 +136,8 @@ test.use({ viewport: { width: 400, height: 860 } });
 
 const layers = (page: Page) => page.locator('[data-page-layer]');
 const topLayer = (page: Page) => layers(page).last();
-const chip = (page: Page, name: string) => page.locator('[data-market-view]').getByRole('button', { name, exact: true });
+const chip = (page: Page, name: string) =>
+  page.locator('[data-market-view]').getByRole('button', { name, exact: true });
 const tile = (page: Page, id: string) => page.locator(`[data-tile="${id}"]`);
 const marketList = (page: Page) => page.locator('[data-market-view] [data-refreshing]');
 const directionOf = (where: Locator) => where.evaluate((el) => getComputedStyle(el).direction);
@@ -155,7 +163,10 @@ async function fearGreedToday(app: OfflineApp): Promise<number> {
 
 /** The tape's shift to the left, in CSS pixels. */
 const tapeShift = (page: Page) =>
-  page.locator('[data-tape-track]').first().evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41);
+  page
+    .locator('[data-tape-track]')
+    .first()
+    .evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41);
 
 /** A mouse drag down from the first tile: the list's pull to refresh. */
 async function pullList(page: Page): Promise<void> {
@@ -356,7 +367,10 @@ async function offlineAndBack(page: Page, visit: Visit): Promise<void> {
   await expect(page.locator('[data-tile]').first()).toBeVisible({ timeout: 15_000 });
 }
 
-test('a new user from the cold start through browsing, detail, alerts, news, Arabic, the look and offline', async ({ page, visit }) => {
+test('a new user from the cold start through browsing, detail, alerts, news, Arabic, the look and offline', async ({
+  page,
+  visit,
+}) => {
   test.setTimeout(300_000);
   await test.step('1. cold start', () => coldStart(page, visit));
   await test.step('2. browse', () => browse(page));
@@ -397,7 +411,10 @@ test.describe('each step alone', () => {
     await chartOfDetail(page, topLayer(page));
   });
 
-  test('from ?screen=detail and ?screen=alerts: an alert crossed at the next check notes once, and deletes', async ({ page, visit }) => {
+  test('from ?screen=detail and ?screen=alerts: an alert crossed at the next check notes once, and deletes', async ({
+    page,
+    visit,
+  }) => {
     test.setTimeout(120_000);
     await visit.open('?screen=detail');
     const detail = topLayer(page);

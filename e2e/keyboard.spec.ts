@@ -55,9 +55,14 @@ const LOOKS = [
 ] as const;
 
 for (const { look, ring } of LOOKS) {
-  test(`${look}: a pushed page takes the focus to its title, a pop gives it back, and the ring shows`, async ({ page }) => {
+  test(`${look}: a pushed page takes the focus to its title, a pop gives it back, and the ring shows`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 400, height: 860 });
-    await page.addInitScript((light) => localStorage.setItem('CapacitorStorage.app_light_theme', light), String(look === 'light'));
+    await page.addInitScript(
+      (light) => localStorage.setItem('CapacitorStorage.app_light_theme', light),
+      String(look === 'light'),
+    );
     await page.goto('/');
     await page.getByRole('button', { name: 'Crypto' }).click();
     const bitcoin = page.locator('[data-tile]').filter({ hasText: 'BTC' }).first();

@@ -25,8 +25,15 @@ test('"?screen=chart&symbol=eth" analyses ETH behind a spinner, then shows its c
   await expect(page.getByTestId('chart-screen')).toHaveAttribute('data-layout', 'portrait');
 });
 
-test('a chart start whose analysis fails offers a Retry in place of the spinner, which analyses again', async ({ page, consoleErrors }) => {
-  const services = new Set(Object.values(double.hosts).filter(Boolean).map((h) => new URL(h).origin));
+test('a chart start whose analysis fails offers a Retry in place of the spinner, which analyses again', async ({
+  page,
+  consoleErrors,
+}) => {
+  const services = new Set(
+    Object.values(double.hosts)
+      .filter(Boolean)
+      .map((h) => new URL(h).origin),
+  );
   let offline = true;
   await page.route(
     (url) => services.has(url.origin),

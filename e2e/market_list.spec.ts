@@ -84,7 +84,9 @@ test.describe('market list', () => {
     await expect(page.locator('[data-page-layer]').last().getByText('Apple').first()).toBeVisible({ timeout: 15_000 });
   });
 
-  test('every coin of the crypto list draws its line; a coin CoinGecko does not know keeps no empty box for one', async ({ page }) => {
+  test('every coin of the crypto list draws its line; a coin CoinGecko does not know keeps no empty box for one', async ({
+    page,
+  }) => {
     await page.goto('/screens.html?case=market-list&market=crypto');
     const tiles = page.locator('[data-tile]');
     await expect(tiles.first().locator('[data-sparkline] canvas')).toBeVisible({ timeout: 15_000 });
@@ -99,8 +101,11 @@ test.describe('market list', () => {
     await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-tile] [data-sparkline]')).toHaveCount(0);
     // Nor a blank box of the line's size in its place.
-    const blankBoxes = await tiles.evaluateAll((els) =>
-      els.flatMap((el) => [...el.querySelectorAll('div')]).filter((d) => d.offsetWidth === 64 && d.offsetHeight === 26 && !d.querySelector('canvas')).length,
+    const blankBoxes = await tiles.evaluateAll(
+      (els) =>
+        els
+          .flatMap((el) => [...el.querySelectorAll('div')])
+          .filter((d) => d.offsetWidth === 64 && d.offsetHeight === 26 && !d.querySelector('canvas')).length,
     );
     expect(blankBoxes).toBe(0);
   });
@@ -110,7 +115,10 @@ test.describe('market list', () => {
     const tile = page.locator('[data-tile="2222.SR"]');
     await expect(tile).toBeVisible({ timeout: 15_000 });
     expect(visible(await tile.locator('[data-price]').innerText())).toMatch(/^SAR \d+\.\d\d$/);
-    const [avatar, price] = await Promise.all([tile.locator('img, div').first().boundingBox(), tile.locator('[data-price]').boundingBox()]);
+    const [avatar, price] = await Promise.all([
+      tile.locator('img, div').first().boundingBox(),
+      tile.locator('[data-price]').boundingBox(),
+    ]);
     expect(avatar!.x).toBeGreaterThan(price!.x);
     // The symbol keeps its own order among Arabic text: "2222.SR", not "SR.2222".
     const [digit, letter] = await tile.evaluate((el) => {

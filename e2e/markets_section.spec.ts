@@ -18,7 +18,9 @@ test.describe('markets section', () => {
     [899, false],
     [900, true],
   ] as const) {
-    test(`at ${width} px the panels stand ${sideBySide ? 'side by side, equally high' : 'one above the other'}`, async ({ page }) => {
+    test(`at ${width} px the panels stand ${sideBySide ? 'side by side, equally high' : 'one above the other'}`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.goto('/screens.html?case=markets-section');
       await expect(page.locator('[data-top-trades="ready"]')).toBeVisible({ timeout: 20_000 });

@@ -16,7 +16,9 @@ function feedRequests(page: Page): string[] {
 const cardTitles = (page: Page) => page.locator('#news-page-0 [role="button"] p:first-child');
 
 test.describe('news screen', () => {
-  test('in Arabic shows translated titles; English then shows the fetched ones without asking the feeds again', async ({ page }) => {
+  test('in Arabic shows translated titles; English then shows the fetched ones without asking the feeds again', async ({
+    page,
+  }) => {
     const asked = feedRequests(page);
     await page.goto('/screens.html?case=news&lang=ar');
     await expect(cardTitles(page).first()).toHaveText(ARABIC, { timeout: 15_000 });
@@ -40,7 +42,10 @@ test.describe('news screen', () => {
     // Cointelegraph's newest item links to a script, in this page's feed alone: the double serves the tests beside this one too.
     await page.route(`${double.hosts.cointelegraph}/rss`, async (route) => {
       const response = await route.fetch();
-      const body = (await response.text()).replace(/<link>[^<]*\/news\/[^<]*<\/link>/, '<link>javascript:alert(document.domain)</link>');
+      const body = (await response.text()).replace(
+        /<link>[^<]*\/news\/[^<]*<\/link>/,
+        '<link>javascript:alert(document.domain)</link>',
+      );
       await route.fulfill({ response, body });
     });
     await page.goto('/screens.html?case=news');
@@ -76,7 +81,10 @@ test.describe('news screen', () => {
       const [x, y] = [Math.round(box.x + box.width * 0.8), Math.round(box.y + box.height / 2)];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
       for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (i * box.width * 0.6) / 12, y }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x - (i * box.width * 0.6) / 12, y }],
+        });
         // One move a frame, at a finger's pace.
         await page.evaluate(() => new Promise(requestAnimationFrame));
       }
@@ -88,7 +96,9 @@ test.describe('news screen', () => {
   });
 });
 
-test('the product page stays left to right in Arabic, with the Arabic texts and the packaged logo', async ({ page }) => {
+test('the product page stays left to right in Arabic, with the Arabic texts and the packaged logo', async ({
+  page,
+}) => {
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(r.url()));
   page.on('response', (r) => {
@@ -100,12 +110,18 @@ test('the product page stays left to right in Arabic, with the Arabic texts and 
   expect(await screen.evaluate((el) => el.closest('[dir]')!.getAttribute('dir'))).toBe('ltr');
   expect(await screen.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await expect(page.getByText('مجموعة تيليجرام')).toBeVisible();
-  for (const fixed of ['Presale', 'X (Twitter)', 'ZARVI Official', 'ZARVI Community']) await expect(page.getByText(fixed, { exact: true })).toBeVisible();
+  for (const fixed of ['Presale', 'X (Twitter)', 'ZARVI Official', 'ZARVI Community'])
+    await expect(page.getByText(fixed, { exact: true })).toBeVisible();
   const logo = page.getByRole('img', { name: 'ZARVI' });
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   // The cards line up from the left: the icon comes before the title.
   const card = page.getByRole('button', { name: /Presale/ });
-  const [icon, title] = await Promise.all([card.locator('svg').first().boundingBox(), card.getByText('Presale').boundingBox()]);
+  const [icon, title] = await Promise.all([
+    card.locator('svg').first().boundingBox(),
+    card.getByText('Presale').boundingBox(),
+  ]);
   expect(icon!.x).toBeLessThan(title!.x);
   expect(visible(await page.getByRole('heading', { level: 1 }).innerText())).toBe('ZARVI');
   expect(failed).toEqual([]);

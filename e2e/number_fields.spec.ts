@@ -5,7 +5,9 @@ import { expect, test, visible } from './fixtures.ts';
 
 test.use({ viewport: { width: 400, height: 860 } });
 
-test('the add-alert dialog in Arabic refuses 0 saying why, then stores a price typed in Arabic-Indic digits', async ({ page }) => {
+test('the add-alert dialog in Arabic refuses 0 saying why, then stores a price typed in Arabic-Indic digits', async ({
+  page,
+}) => {
   await page.goto('/screens.html?case=detail&lang=ar&alerts=off');
   await page.getByRole('button', { name: 'إضافة تنبيه' }).click();
   const dialog = page.getByRole('dialog');
@@ -17,11 +19,14 @@ test('the add-alert dialog in Arabic refuses 0 saying why, then stores a price t
   await field.fill('١٬٠٠٠٫٥');
   await dialog.getByRole('button', { name: 'حفظ' }).click();
   await expect(dialog).toBeHidden();
-  const prices = () => page.evaluate(async () => (await window.zarviSeed!.storedAlerts()).map((a) => (a as { price: number }).price));
+  const prices = () =>
+    page.evaluate(async () => (await window.zarviSeed!.storedAlerts()).map((a) => (a as { price: number }).price));
   await expect.poll(prices).toEqual([1000.5]);
 });
 
-test('the indicator settings show each bound and refuse a length outside it in the language of the page', async ({ page }) => {
+test('the indicator settings show each bound and refuse a length outside it in the language of the page', async ({
+  page,
+}) => {
   await page.goto('/screens.html?case=chart-card&coin=WIF&lang=zh');
   await page.getByRole('button', { name: 'Indicators' }).click();
   await page.getByRole('button', { name: 'Settings: RSI' }).click();
@@ -38,14 +43,25 @@ test('the indicator settings show each bound and refuse a length outside it in t
 
 test('an alert at a price of 1e308 reads in the short form and stays inside its row', async ({ page }) => {
   await page.goto('/screens.html?alerts=off');
-  const alert = { id: 'huge_1', assetId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto', imageUrl: null, above: true };
+  const alert = {
+    id: 'huge_1',
+    assetId: 'bitcoin',
+    symbol: 'BTC',
+    name: 'Bitcoin',
+    type: 'crypto',
+    imageUrl: null,
+    above: true,
+  };
   const record = { ...alert, price: 1.7976931348623157e308, createdAt: '2024-06-01T12:00:00.000', triggered: false };
   expect(await page.evaluate((a) => window.zarviSeed!.alerts([a]), record)).toBe(true);
   await page.goto('/screens.html?case=alerts&alerts=off');
   const row = page.getByRole('listitem');
   await expect(row).toHaveCount(1);
   expect(visible((await row.textContent()) ?? '')).toContain('≥ 1.80e308');
-  const [rowBox, pageWidth] = [(await row.boundingBox())!, await page.evaluate(() => document.documentElement.scrollWidth)];
+  const [rowBox, pageWidth] = [
+    (await row.boundingBox())!,
+    await page.evaluate(() => document.documentElement.scrollWidth),
+  ];
   expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(400);
   expect(pageWidth).toBeLessThanOrEqual(400);
 });

@@ -47,13 +47,19 @@ test.describe('overview', () => {
     await expect(page.locator('[data-tape-item]').first()).toBeVisible();
   });
 
-  test('one open asks once for the reading, once for the dollar index, and for every metal, stock and pair', async ({ page }) => {
+  test('one open asks once for the reading, once for the dollar index, and for every metal, stock and pair', async ({
+    page,
+  }) => {
     const charts: string[] = [];
     let readings = 0;
     page.on('request', (r) => {
       const url = new URL(r.url());
       if (r.url().startsWith(double.hosts.fearGreed) && url.pathname.startsWith('/fng')) readings++;
-      if (r.url().startsWith(double.hosts.yahooChart) && url.searchParams.get('range') === '5d' && url.searchParams.get('interval') === '1d') {
+      if (
+        r.url().startsWith(double.hosts.yahooChart) &&
+        url.searchParams.get('range') === '5d' &&
+        url.searchParams.get('interval') === '1d'
+      ) {
         charts.push(decodeURIComponent(url.pathname.split('/').pop()!));
       }
     });
@@ -62,7 +68,8 @@ test.describe('overview', () => {
     expect(readings).toBe(1);
     expect(charts.filter((id) => id === 'DX-Y.NYB')).toHaveLength(1);
     const asked = new Set(charts);
-    for (const id of ['GC=F', 'SI=F', 'CL=F', 'HG=F', 'NG=F', 'AAPL', '2222.SR', 'ASML.AS', 'EURUSD=X', 'USDJPY=X']) expect(asked).toContain(id);
+    for (const id of ['GC=F', 'SI=F', 'CL=F', 'HG=F', 'NG=F', 'AAPL', '2222.SR', 'ASML.AS', 'EURUSD=X', 'USDJPY=X'])
+      expect(asked).toContain(id);
     // Each listed pair is asked once; the app lists 58.
     expect(charts.filter((id) => id.endsWith('=X'))).toHaveLength(58);
   });
@@ -104,7 +111,10 @@ test.describe('overview', () => {
     await expect(page.locator('[data-section-content] [data-markets-section]')).toBeVisible();
     await expect(page.locator('[data-top-bar]')).toBeVisible();
     await expect(page.locator('[data-home-grid]')).toHaveCount(0);
-    await expect(page.locator('[data-sidebar]').getByRole('button', { name: 'Markets' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('[data-sidebar]').getByRole('button', { name: 'Markets' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await page.locator('[data-sidebar]').getByRole('button', { name: 'Home' }).click();
     await expect(page.locator('[data-home-grid]')).toBeVisible();
   });
@@ -138,7 +148,9 @@ test.describe('overview', () => {
       await expect(labels).toHaveCount(4);
       // A cut name overflows its box, across (one line with an ellipsis) or down (lines past the clamp).
       const cut = await labels.evaluateAll((els) =>
-        els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent),
+        els
+          .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
+          .map((el) => el.textContent),
       );
       expect(cut).toEqual([]);
     });
@@ -161,7 +173,10 @@ test.describe('overview', () => {
     const side = (await page.locator('[data-sidebar]').boundingBox())!;
     expect(side.x + side.width).toBe(1280);
     await expect(page.locator('[data-dashboard]').locator('xpath=..')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('[data-sidebar]').getByRole('button', { name: 'الرئيسية' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('[data-sidebar]').getByRole('button', { name: 'الرئيسية' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     const news = page.getByRole('region', { name: 'أحدث الأخبار' });
     await expect(news.getByRole('button').first()).toContainText(/[\u0600-\u06FF]/);
   });

@@ -9,7 +9,9 @@ function section(page: Page, id: string): { box: Locator; clip: Locator; height:
 }
 
 test.describe('collapsible section', () => {
-  test('a card under the threshold shows in full; one at it folds to a quarter and unfolds on a tap', async ({ page }) => {
+  test('a card under the threshold shows in full; one at it folds to a quarter and unfolds on a tap', async ({
+    page,
+  }) => {
     await page.goto('/screens.html?case=quarter-collapse');
     const short = section(page, '169');
     await expect.poll(short.height).toBe(169);
@@ -42,8 +44,13 @@ test.describe('collapsible section', () => {
     await expect(growing.box).toHaveAttribute('data-folded', 'true');
   });
 
-  test('the toggle sits under the card at its end corner, over none of it: right in English, left in Arabic', async ({ page }) => {
-    for (const [lang, side] of [['en', 'right'], ['ar', 'left']] as const) {
+  test('the toggle sits under the card at its end corner, over none of it: right in English, left in Arabic', async ({
+    page,
+  }) => {
+    for (const [lang, side] of [
+      ['en', 'right'],
+      ['ar', 'left'],
+    ] as const) {
       await page.goto(`/screens.html?case=quarter-collapse&lang=${lang}`);
       const tall = section(page, '170');
       await expect.poll(tall.height).toBe(42.5);

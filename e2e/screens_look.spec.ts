@@ -30,12 +30,25 @@ const CASES: readonly LookCase[] = [
 async function open(page: Page, c: LookCase, look: 'light' | 'dark'): Promise<void> {
   if (c.seedAlert) {
     await page.goto('/screens.html?alerts=off');
-    const alert = { id: 'AAPL_1', assetId: 'AAPL', symbol: 'AAPL', name: 'AAPL', type: 'stock', imageUrl: null, above: true, price: 150.25, createdAt: '2024-06-01T12:00:00.000', triggered: true };
+    const alert = {
+      id: 'AAPL_1',
+      assetId: 'AAPL',
+      symbol: 'AAPL',
+      name: 'AAPL',
+      type: 'stock',
+      imageUrl: null,
+      above: true,
+      price: 150.25,
+      createdAt: '2024-06-01T12:00:00.000',
+      triggered: true,
+    };
     expect(await page.evaluate((a) => window.zarviSeed!.alerts([a]), alert)).toBe(true);
   }
   await page.goto(`/screens.html?case=${c.id}&look=${look}${c.query ?? ''}`);
   // Colours are measured at rest: a fade or a colour change still running would be read half-way.
-  await page.addStyleTag({ content: '*, *::before, *::after { transition: none !important; animation: none !important; }' });
+  await page.addStyleTag({
+    content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  });
   await expect(c.ready(page)).toBeVisible();
 }
 
@@ -48,12 +61,20 @@ function lowContrastTexts(): string[] {
   type Rgba = [number, number, number, number];
   const parse = (css: string): Rgba[] =>
     (css.match(/rgba?\([^)]+\)/g) ?? []).map((c) => {
-      const p = c.slice(c.indexOf('(') + 1, -1).split(/[ ,/]+/).filter(Boolean).map(Number);
+      const p = c
+        .slice(c.indexOf('(') + 1, -1)
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
     });
-  const over = (top: Rgba, below: Rgba): Rgba => [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3])).concat(1) as Rgba;
+  const over = (top: Rgba, below: Rgba): Rgba =>
+    [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3])).concat(1) as Rgba;
   const lum = (c: Rgba) =>
-    [0, 1, 2].map((i) => c[i] / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
+    [0, 1, 2]
+      .map((i) => c[i] / 255)
+      .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0);
   const grounds = (el: Element): Rgba[] => {
     const layers: Rgba[][] = [];
     for (let e: Element | null = el; e; e = e.parentElement) {
@@ -77,7 +98,12 @@ function lowContrastTexts(): string[] {
     seen.add(el);
     const box = el.getBoundingClientRect();
     const cs = getComputedStyle(el);
-    if (box.width === 0 || cs.visibility === 'hidden' || el.closest('[inert], [aria-hidden="true"], [disabled], .Mui-disabled')) continue;
+    if (
+      box.width === 0 ||
+      cs.visibility === 'hidden' ||
+      el.closest('[inert], [aria-hidden="true"], [disabled], .Mui-disabled')
+    )
+      continue;
     let opacity = 1;
     for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
     const [fg] = parse(cs.color);
@@ -102,14 +128,20 @@ test.describe('finished screens at phone size', () => {
     for (const look of ['light', 'dark'] as const) {
       test(`${c.id} in the ${look} look: no sideways scroll and every text at AA contrast`, async ({ page }) => {
         await open(page, c, look);
-        expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(
+          0,
+        );
         expect(await page.evaluate(lowContrastTexts)).toEqual([]);
       });
     }
   }
 
   test('the expanded chart keeps the nine timeframes on one line, no label cut', async ({ page }) => {
-    await open(page, CASES.find((c) => c.id === 'chart-focus')!, 'dark');
+    await open(
+      page,
+      CASES.find((c) => c.id === 'chart-focus')!,
+      'dark',
+    );
     const chips = page.getByRole('group', { name: 'Timeframe' }).getByRole('button');
     await expect(chips).toHaveCount(9);
     const boxes = await chips.evaluateAll((els) =>
@@ -128,7 +160,9 @@ test.describe('finished screens wide', () => {
   for (const c of CASES) {
     test(`${c.id}: no sideways scroll`, async ({ page }) => {
       await open(page, c, 'dark');
-      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(
+        0,
+      );
     });
   }
 });

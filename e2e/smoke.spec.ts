@@ -2,14 +2,18 @@ import { double, expect, test } from './fixtures.ts';
 
 test('the app boots and shows its title', async ({ page }) => {
   // Images the home screen loads from links: answered here, as no test reaches the internet.
-  await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  );
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('ZARVI Analyst');
 });
 
 test('the page reaches the double across origins', async ({ page }) => {
-  await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }));
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  );
   await page.goto('/');
   const url = `${double.hosts.binance}/api/v3/ticker/24hr?symbol=BTCUSDT`;
   const response = page.waitForResponse(url);

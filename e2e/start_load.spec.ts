@@ -33,7 +33,12 @@ test('an Arabic cold start shows no English in its first frame', async ({ page }
   expect(text).toContain('الأسواق');
   // Names of brands and tickers stay Latin in Arabic; the interface's own English words must not show.
   for (const english of ['Markets', 'Trades', 'News']) expect(text).not.toContain(english);
-  expect(await page.locator('[data-start-screen] > div').first().evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  expect(
+    await page
+      .locator('[data-start-screen] > div')
+      .first()
+      .evaluate((el) => getComputedStyle(el).direction),
+  ).toBe('rtl');
 });
 
 test('an English start asks for no Arabic table, style plugin or Arabic face', async ({ page }) => {
@@ -47,7 +52,11 @@ test('an English start asks for no Arabic table, style plugin or Arabic face', a
 });
 
 /** Each pushed screen's entry, and what shows once its page has come in. */
-const ENTRIES: readonly (readonly [name: string, open: (page: Page) => Promise<void>, shown: (page: Page) => Promise<void>])[] = [
+const ENTRIES: readonly (readonly [
+  name: string,
+  open: (page: Page) => Promise<void>,
+  shown: (page: Page) => Promise<void>,
+])[] = [
   [
     'the detail page, from a tile',
     (page) => page.locator('[data-tile]').first().click(),
@@ -66,7 +75,8 @@ const ENTRIES: readonly (readonly [name: string, open: (page: Page) => Promise<v
   [
     'the information page',
     (page) => page.getByRole('button', { name: 'Method, track record, FAQ', exact: true }).click(),
-    (page) => expect(topLayer(page).getByRole('heading', { level: 1, name: 'Method, track record and FAQ' })).toBeVisible(),
+    (page) =>
+      expect(topLayer(page).getByRole('heading', { level: 1, name: 'Method, track record and FAQ' })).toBeVisible(),
   ],
   [
     'the alerts page',
@@ -104,9 +114,14 @@ test.describe('every pushed screen opens from its entry', () => {
   }
 });
 
-test('a screen whose chunk fails shows the offline view, and Retry opens it once the chunk answers', async ({ page, consoleErrors }) => {
+test('a screen whose chunk fails shows the offline view, and Retry opens it once the chunk answers', async ({
+  page,
+  consoleErrors,
+}) => {
   let failing = true;
-  await page.route(/\/assets\/detail_screen-[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/\/assets\/detail_screen-[^/]*\.js$/, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
   await openHome(page);
   await page.locator('[data-tile]').first().click();
   const layer = topLayer(page);
@@ -116,7 +131,9 @@ test('a screen whose chunk fails shows the offline view, and Retry opens it once
   await expect(layer.getByRole('tab', { name: 'Signal' })).toBeVisible();
   await expect(layer.getByRole('heading', { name: 'No internet connection' })).toHaveCount(0);
   // The browser reports the refused script itself; nothing else may have gone wrong.
-  const unexpected = consoleErrors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/.test(e));
+  const unexpected = consoleErrors.filter(
+    (e) => !/net::ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/.test(e),
+  );
   consoleErrors.length = 0;
   expect(unexpected).toEqual([]);
 });
@@ -124,7 +141,8 @@ test('a screen whose chunk fails shows the offline view, and Retry opens it once
 test('the tape stops under a covering page and runs again when it is seen', async ({ page }) => {
   await openHome(page);
   const tape = page.locator('[role="marquee"]').first();
-  const shift = () => tape.locator('[data-tape-track]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const shift = () =>
+    tape.locator('[data-tape-track]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await expect(tape).toHaveAttribute('data-tape-running', 'true');
   await page.getByRole('button', { name: 'Method, track record, FAQ', exact: true }).click();
   await expect(topLayer(page).getByRole('heading', { level: 1, name: 'Method, track record and FAQ' })).toBeVisible();

@@ -97,7 +97,9 @@ test('"中文" switches the settings page at once, and the app starts in Chinese
   await expect(page.getByText('关于', { exact: true })).toBeVisible();
 });
 
-test('the bundled faces are loaded, and nothing but images from links leaves the app and the double', async ({ page }) => {
+test('the bundled faces are loaded, and nothing but images from links leaves the app and the double', async ({
+  page,
+}) => {
   const requests: { url: string; type: string }[] = [];
   page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType() }));
   await openApp(page);
@@ -105,7 +107,12 @@ test('the bundled faces are loaded, and nothing but images from links leaves the
   // The market list has loaded, and with it the images of its coins.
   await expect(page.locator('[data-tile]').first()).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => document.fonts.check('600 16px "Inter Variable"'))).toBe(true);
-  const allowed = new Set([new URL(page.url()).origin, ...Object.values(double.hosts).filter(Boolean).map((h) => new URL(h).origin)]);
+  const allowed = new Set([
+    new URL(page.url()).origin,
+    ...Object.values(double.hosts)
+      .filter(Boolean)
+      .map((h) => new URL(h).origin),
+  ]);
   const outside = requests.filter(({ url }) => !url.startsWith('data:') && !allowed.has(new URL(url).origin));
   expect(outside.filter((r) => r.type !== 'image')).toEqual([]);
 });
@@ -116,7 +123,10 @@ test.describe('the app theme', () => {
     ['dark', 'rgb(6, 11, 21)', 'rgb(244, 248, 253)'],
   ] as const) {
     test(`the ${look} look colours the page and marks the chosen language in the brand purple`, async ({ page: p }) => {
-      await p.addInitScript((light) => localStorage.setItem('CapacitorStorage.app_light_theme', light), String(look === 'light'));
+      await p.addInitScript(
+        (light) => localStorage.setItem('CapacitorStorage.app_light_theme', light),
+        String(look === 'light'),
+      );
       await openApp(p);
       await expect(p.locator('body')).toHaveCSS('background-color', page);
       await expect(p.getByRole('heading', { level: 1 })).toHaveCSS('color', text);
@@ -134,7 +144,10 @@ test.describe('the app theme', () => {
         .evaluate((el) => [getComputedStyle(el).marginLeft, getComputedStyle(el).marginRight]);
     // The gallery's network images: answered here, as no test reaches the internet.
     await page.route('https://img.gallery.test/**', (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>' }),
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>',
+      }),
     );
     await page.goto('/gallery.html?lang=ar');
     const retry = page.getByTestId('offline').getByRole('button');

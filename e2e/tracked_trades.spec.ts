@@ -40,7 +40,9 @@ test.describe('tracked-trades screen', () => {
     await trackLongBtc(page, await btcPrice());
     const card = btcCard(page);
     await expect(card.getByTestId('trade-status')).toHaveText('Hit target 1 ✅');
-    expect(visible((await card.getByTestId('trade-pnl').textContent()) ?? '')).toMatch(/^Live P\/L: [\d,]+\.\d\d \(\+\d+\.\d\d%\)$/);
+    expect(visible((await card.getByTestId('trade-pnl').textContent()) ?? '')).toMatch(
+      /^Live P\/L: [\d,]+\.\d\d \(\+\d+\.\d\d%\)$/,
+    );
     await expect(card.getByText('LONG', { exact: true })).toBeVisible();
     await expect(card.getByRole('button', { name: /^Position size calculator/ })).toBeVisible();
   });

@@ -3,7 +3,8 @@ import { expect, test, visible } from './fixtures.ts';
 
 // The gallery's network images point here; the tests answer them, as no test reaches the internet.
 const IMAGE_HOST = 'https://img.gallery.test';
-const LOGO = '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#123456"/></svg>';
+const LOGO =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#123456"/></svg>';
 
 /** Opens the gallery, its network images linked and loaded, with `params` ("look=light"); and the address of every request it made. */
 async function openGallery(page: Page, params = ''): Promise<{ requests: string[]; failures: string[] }> {
@@ -23,10 +24,13 @@ async function openGallery(page: Page, params = ''): Promise<{ requests: string[
 
 /** The colour and alpha of one device pixel of the canvas in a case. */
 async function pixel(page: Page, id: string, x: number, y: number): Promise<number[]> {
-  return page.getByTestId(id).locator('canvas').evaluate(
-    (canvas: HTMLCanvasElement, [px, py]) => [...canvas.getContext('2d')!.getImageData(px, py, 1, 1).data],
-    [x, y],
-  );
+  return page
+    .getByTestId(id)
+    .locator('canvas')
+    .evaluate(
+      (canvas: HTMLCanvasElement, [px, py]) => [...canvas.getContext('2d')!.getImageData(px, py, 1, 1).data],
+      [x, y],
+    );
 }
 
 test.describe('asset icons', () => {
@@ -55,7 +59,9 @@ test.describe('asset icons', () => {
     expect(linked).toEqual([`${IMAGE_HOST}/aapl.svg`, `${IMAGE_HOST}/zrv.svg`]);
   });
 
-  test('without the tests’ network images, as in the demo, asks the page’s own host only and keeps the initials', async ({ page }) => {
+  test('without the tests’ network images, as in the demo, asks the page’s own host only and keeps the initials', async ({
+    page,
+  }) => {
     const hosts = new Set<string>();
     page.on('request', (r) => hosts.add(new URL(r.url()).host));
     await page.goto('/gallery.html');
@@ -76,9 +82,10 @@ test.describe('asset icons', () => {
   test('a pair shows the second flag at the bottom right of the square', async ({ page }) => {
     await openGallery(page);
     const box = await page.getByTestId('avatar-pair').locator(':scope > div').first().boundingBox();
-    const flags = await page.getByTestId('avatar-pair').locator('img').evaluateAll((imgs) =>
-      imgs.slice(0, 2).map((img) => img.getBoundingClientRect().toJSON() as DOMRect),
-    );
+    const flags = await page
+      .getByTestId('avatar-pair')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.slice(0, 2).map((img) => img.getBoundingClientRect().toJSON() as DOMRect));
     expect(box!.width).toBe(36);
     expect(flags[0].left).toBeCloseTo(box!.x, 1);
     expect(flags[0].top).toBeCloseTo(box!.y, 1);

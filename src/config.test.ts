@@ -7,7 +7,10 @@ describe('product links', () => {
   });
 
   it('come from their build settings', () => {
-    const { links } = configFromEnv({ VITE_LINK_BOT: 'https://t.me/example_bot', VITE_LINK_BOT_HANDLE: '@example_bot' });
+    const { links } = configFromEnv({
+      VITE_LINK_BOT: 'https://t.me/example_bot',
+      VITE_LINK_BOT_HANDLE: '@example_bot',
+    });
     expect(links).toMatchObject({ botUrl: 'https://t.me/example_bot', botHandle: '@example_bot', xUrl: '' });
   });
 });

@@ -27,7 +27,9 @@ const signedTexts = Object.entries(AR_TEXTS).filter(([, text]) => text.match(SIG
 
 describe('signed figures in Arabic', () => {
   it('are found in the texts that carry the app’s test figures', () => {
-    expect(signedTexts.map(([key]) => key)).toEqual(expect.arrayContaining(['sigHonest', 'plStats', 'basedOnBacktest']));
+    expect(signedTexts.map(([key]) => key)).toEqual(
+      expect.arrayContaining(['sigHonest', 'plStats', 'basedOnBacktest']),
+    );
   });
 
   it.each(signedTexts)('%s keeps each sign before its digits', (_, text) => {

@@ -69,19 +69,19 @@ describe('the root view', () => {
 });
 
 describe('named pages', () => {
-  it.each([
-    [_st.en.m],
-    [_st.en.tr],
-    [_st.en.f],
-    [_st.en.d],
-  ])('the "%s" row opens the information page with the method card first', (row) => {
-    render(<ZarviApp />);
-    openSettings();
-    openRow(row);
-    expect(layers()).toHaveLength(3);
-    const cards = topLayer().getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-    expect(cards).toEqual([_tx.en.m_t, _tx.en.t_t, _tx.en.f_t, _tx.en.d_t]);
-  });
+  it.each([[_st.en.m], [_st.en.tr], [_st.en.f], [_st.en.d]])(
+    'the "%s" row opens the information page with the method card first',
+    (row) => {
+      render(<ZarviApp />);
+      openSettings();
+      openRow(row);
+      expect(layers()).toHaveLength(3);
+      const cards = topLayer()
+        .getAllByRole('heading', { level: 2 })
+        .map((h) => h.textContent);
+      expect(cards).toEqual([_tx.en.m_t, _tx.en.t_t, _tx.en.f_t, _tx.en.d_t]);
+    },
+  );
 
   it('are the four information names and the settings page; any other name opens nothing', () => {
     expect([...NAMED_PAGES.keys()]).toEqual(['/method', '/track-record', '/faq', '/disclaimer', '/settings']);

@@ -152,7 +152,10 @@ export function ChartShotLoader({ asset, engine }: { asset: Asset; engine?: Char
   const state = useScreenState(() => new ChartShotState(asset, engine));
   if (state.status === 'ready') return PUSHED_SCREENS.chart.page({ result: state._result!, embedded: false });
   return (
-    <Box data-chart-shot={state.status} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
+    <Box
+      data-chart-shot={state.status}
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}
+    >
       {state.status === 'loading' && <CircularProgress aria-label={asset.symbol} />}
       {state.status === 'offline' && <OfflineState onRetry={state.retry} />}
       {state.status === 'error' && (
@@ -170,7 +173,11 @@ export function ChartShotLoader({ asset, engine }: { asset: Asset; engine?: Char
 /** The page's place while its script is on its way: the page's main content, a spinner that says so. */
 function ChunkLoading() {
   return (
-    <Box component="main" data-page-loading="" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      component="main"
+      data-page-loading=""
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <CircularProgress aria-label={S.t('loading')} />
     </Box>
   );

@@ -15,12 +15,9 @@ describe('parseNum', () => {
     expect(parseNum(text)).toBe(value);
   });
 
-  it.each(['', '   ', '12x', '0x10', 'NaN', 'Infinity', '1e999', '1,5', '--1', '.', 'e5'])(
-    'refuses %j',
-    (text) => {
-      expect(parseNum(text)).toBeUndefined();
-    },
-  );
+  it.each(['', '   ', '12x', '0x10', 'NaN', 'Infinity', '1e999', '1,5', '--1', '.', 'e5'])('refuses %j', (text) => {
+    expect(parseNum(text)).toBeUndefined();
+  });
 });
 
 describe('roundHalfAway', () => {

@@ -7,8 +7,7 @@ import { parseTyped } from './num.ts';
 
 /** Values above `above` (itself excluded), or `from` to `to` inclusive (of the whole part with `whole`). */
 export type FieldBound =
-  | { readonly above: number }
-  | { readonly from: number; readonly to: number; readonly whole?: boolean };
+  { readonly above: number } | { readonly from: number; readonly to: number; readonly whole?: boolean };
 
 /** Prices, balances and percentages: anything above 0. */
 export const ABOVE_ZERO: FieldBound = { above: 0 };

@@ -20,12 +20,16 @@ import type { TopTradesProps } from './widgets/top_trades/top_trades.tsx';
 type NoProps = Record<never, never>;
 
 export const PUSHED_SCREENS = {
-  detail: new ScreenChunk<DetailScreenProps>(() => import('./screens/detail_screen/view.tsx').then((m) => m.DetailScreen)),
+  detail: new ScreenChunk<DetailScreenProps>(() =>
+    import('./screens/detail_screen/view.tsx').then((m) => m.DetailScreen),
+  ),
   chart: new ScreenChunk<ChartScreenProps>(() => import('./screens/chart_screen/view.tsx').then((m) => m.ChartScreen)),
   overview: new ScreenChunk<NoProps>(() => import('./screens/overview_screen/view.tsx').then((m) => m.OverviewScreen)),
   alerts: new ScreenChunk<NoProps>(() => import('./screens/alerts_screen/view.tsx').then((m) => m.AlertsScreen)),
   info: new ScreenChunk<NoProps>(() => import('./screens/info_screen/info_screen.tsx').then((m) => m.InfoScreen)),
-  settings: new ScreenChunk<NoProps>(() => import('./screens/info_screen/settings_screen.tsx').then((m) => m.SettingsScreen)),
+  settings: new ScreenChunk<NoProps>(() =>
+    import('./screens/info_screen/settings_screen.tsx').then((m) => m.SettingsScreen),
+  ),
 } as const;
 
 /**
@@ -33,13 +37,17 @@ export const PUSHED_SCREENS = {
  * come in their own chunks right after the start script instead of in it.
  */
 export const HOME_TAB_SCREENS = {
-  tracked: new ScreenChunk<NoProps>(() => import('./screens/tracked_trades_screen/view.tsx').then((m) => m.TrackedTradesScreen)),
+  tracked: new ScreenChunk<NoProps>(() =>
+    import('./screens/tracked_trades_screen/view.tsx').then((m) => m.TrackedTradesScreen),
+  ),
   news: new ScreenChunk<NoProps>(() => import('./screens/news_screen/view.tsx').then((m) => m.NewsScreen)),
   zarvi: new ScreenChunk<NoProps>(() => import('./screens/zarvi_screen.tsx').then((m) => m.ZarviScreen)),
 } as const;
 
 /** The home screen's sheet of top trades, with its position calculators: nothing shows it at start. */
-export const TOP_TRADES_SHEET = new ScreenChunk<TopTradesProps>(() => import('./widgets/top_trades/top_trades.tsx').then((m) => m.TopTrades));
+export const TOP_TRADES_SHEET = new ScreenChunk<TopTradesProps>(() =>
+  import('./widgets/top_trades/top_trades.tsx').then((m) => m.TopTrades),
+);
 
 /** Fetches every pushed screen's chunk ahead of need: the detail page first, the one a tap opens most. */
 export function prefetchPushedScreens(): void {

@@ -66,9 +66,12 @@ describe('start-up language', () => {
   });
 
   it.each([
-    ['cannot be opened', () => {
-      throw new Error('no store');
-    }],
+    [
+      'cannot be opened',
+      () => {
+        throw new Error('no store');
+      },
+    ],
     ['fails to read', () => ({ ...memoryPreferences(), get: () => Promise.reject(new Error('read')) })],
   ])('falls back to English and still renders when the store %s', async (_, open) => {
     const { run, log } = steps('', open as () => PreferenceStore);
@@ -129,9 +132,12 @@ describe('start-up order', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('alerts');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('alerts');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('alerts'))],
   ])('goes on when the alert service %s', async (_, startAlerts) => {
     const { run, log } = steps('', () => memoryPreferences());

@@ -108,7 +108,12 @@ describe('numStyle', () => {
   });
 
   it('is medium weight in the text colour of the look at the time of the call', async () => {
-    expect(numStyle(12)).toEqual({ fontSize: 12, fontWeight: 500, color: '#F4F8FD', fontVariantNumeric: 'tabular-nums' });
+    expect(numStyle(12)).toEqual({
+      fontSize: 12,
+      fontWeight: 500,
+      color: '#F4F8FD',
+      fontVariantNumeric: 'tabular-nums',
+    });
     await AppTheme.set(true);
     expect(numStyle(12).color).toBe('#1B1430');
   });
@@ -128,7 +133,12 @@ describe('assetName', () => {
 
   it('names the commodities in the interface language', () => {
     appLang.set('ar');
-    expect(['Gold Spot', 'Crude Oil', 'Natural Gas', 'Apple'].map((n) => assetName(named(n)))).toEqual(['الذهب الفوري', 'النفط الخام', 'الغاز الطبيعي', 'Apple']);
+    expect(['Gold Spot', 'Crude Oil', 'Natural Gas', 'Apple'].map((n) => assetName(named(n)))).toEqual([
+      'الذهب الفوري',
+      'النفط الخام',
+      'الغاز الطبيعي',
+      'Apple',
+    ]);
     appLang.set('en');
     expect(assetName(named('Crude Oil'))).toBe('Crude Oil');
   });
@@ -215,15 +225,21 @@ describe('isNetworkError', () => {
 
   it.each([
     ['a status error', new Error('yahoo chart: status 503')],
-    ['a parse failure', (() => {
-      try {
-        JSON.parse('<html>');
-      } catch (e) {
-        return e;
-      }
-    })()],
+    [
+      'a parse failure',
+      (() => {
+        try {
+          JSON.parse('<html>');
+        } catch (e) {
+          return e;
+        }
+      })(),
+    ],
     // A body quoted by the parser may hold the words; it is still a bad answer.
-    ['a parse failure quoting the body', new SyntaxError('Unexpected token \'S\', "SocketException" is not valid JSON')],
+    [
+      'a parse failure quoting the body',
+      new SyntaxError('Unexpected token \'S\', "SocketException" is not valid JSON'),
+    ],
     ['a plain type error', new TypeError('x is undefined')],
     ['nothing', undefined],
     ['a value without a text form', Object.create(null) as unknown],
@@ -246,13 +262,19 @@ describe('openUrl', () => {
   });
 
   // Feed links are outside input: nothing but a web page may be opened from them.
-  it.each(['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', '', '   ', '/news/1', 'www.example.com', 'file:///etc/hosts', 'data:text/html,x'])(
-    'answers false for %j without opening anything',
-    async (url) => {
-      expect(await openUrl(url)).toBe(false);
-      expect(opener).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    '',
+    '   ',
+    '/news/1',
+    'www.example.com',
+    'file:///etc/hosts',
+    'data:text/html,x',
+  ])('answers false for %j without opening anything', async (url) => {
+    expect(await openUrl(url)).toBe(false);
+    expect(opener).not.toHaveBeenCalled();
+  });
 
   it('answers false when the host fails to open it', async () => {
     opener.mockRejectedValueOnce(new Error('no handler'));

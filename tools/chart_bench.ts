@@ -25,7 +25,12 @@ import { spread, stepTimes, type Spread, type TraceEvent } from './chart_bench_s
 import { ensureChromium } from './e2e/chromium.ts';
 import { countReactCommits, reactCommits } from './e2e/react_commits.ts';
 
-const TARGETS = { panOursOverPeer: 0.6, paintP95Ms: { 180: 2, 10_000: 4 }, reactCommits: 0, seriesOursOverPeer: 1 } as const;
+const TARGETS = {
+  panOursOverPeer: 0.6,
+  paintP95Ms: { 180: 2, 10_000: 4 },
+  reactCommits: 0,
+  seriesOursOverPeer: 1,
+} as const;
 const PAINT = { warmup: 20, timed: 100, rounds: 2 } as const;
 const DRAG = { steps: 60, stepPx: 10 } as const;
 const SWEEP = { holdMs: 700, steps: 60, stepPx: 5 } as const;
@@ -97,9 +102,17 @@ function seriesRatio(): number {
 async function servePage(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
   await build({
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: fileURLToPath(new URL('../chart_bench.html', import.meta.url)) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: fileURLToPath(new URL('../chart_bench.html', import.meta.url)) },
+    },
   });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
   return { url: new URL('chart_bench.html', server.resolvedUrls?.local[0]).href, close: () => server.close() };
 }
 
@@ -111,7 +124,8 @@ async function openPage(browser: Browser, url: string, throttle: number): Promis
   await countReactCommits(page);
   await page.goto(url);
   await page.locator('body[data-bench-ready]').waitFor({ timeout: 120_000 });
-  if ((await page.evaluate(() => window.devicePixelRatio)) !== 3) throw new Error('the page does not run at a pixel ratio of 3');
+  if ((await page.evaluate(() => window.devicePixelRatio)) !== 3)
+    throw new Error('the page does not run at a pixel ratio of 3');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, cdp };
@@ -146,7 +160,8 @@ async function mouseOn(page: Page, cdp: CDPSession): Promise<{ mouse: Mouse; lef
   const area = await page.getByTestId('chart-area').boundingBox();
   if (!area) throw new Error('no chart area');
   const y = area.y + area.height * 0.3;
-  const mouse: Mouse = (type, x, buttons) => cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
+  const mouse: Mouse = (type, x, buttons) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
   return { mouse, left: area.x + 20 };
 }
 
@@ -206,9 +221,16 @@ async function sweepCommits(browser: Browser, url: string): Promise<number> {
 async function paintRounds(browser: Browser, base: string, V: number, throttle: number): Promise<Row[]> {
   const times = new Map<Library, number[]>(LIBRARIES.map((l) => [l, []]));
   for (let round = 0; round < PAINT.rounds; round++) {
-    for (const library of LIBRARIES) times.get(library)!.push(...(await paintTimes(browser, pageUrl(base, 'paint', library, V), throttle)));
+    for (const library of LIBRARIES)
+      times.get(library)!.push(...(await paintTimes(browser, pageUrl(base, 'paint', library, V), throttle)));
   }
-  return LIBRARIES.map((library) => ({ library, V, config: 'paint, rasterised', throttle, ...spread(times.get(library)!) }));
+  return LIBRARIES.map((library) => ({
+    library,
+    V,
+    config: 'paint, rasterised',
+    throttle,
+    ...spread(times.get(library)!),
+  }));
 }
 
 /**
@@ -216,7 +238,12 @@ async function paintRounds(browser: Browser, base: string, V: number, throttle: 
  * and IQR of the kept rounds' mean step times, and the p95 of all their
  * steps; and the most React commits one of our drags made.
  */
-async function panRounds(browser: Browser, base: string, V: number, throttle: number): Promise<{ rows: Row[]; commits: number }> {
+async function panRounds(
+  browser: Browser,
+  base: string,
+  V: number,
+  throttle: number,
+): Promise<{ rows: Row[]; commits: number }> {
   const means = new Map<Library, number[]>(LIBRARIES.map((l) => [l, []]));
   const steps = new Map<Library, number[]>(LIBRARIES.map((l) => [l, []]));
   let commits = 0;
@@ -231,7 +258,15 @@ async function panRounds(browser: Browser, base: string, V: number, throttle: nu
   }
   const rows = LIBRARIES.map((library): Row => {
     const ofRounds = spread(means.get(library)!);
-    return { library, V, config: 'pan', throttle, median: ofRounds.median, iqr: ofRounds.iqr, p95: spread(steps.get(library)!).p95 };
+    return {
+      library,
+      V,
+      config: 'pan',
+      throttle,
+      median: ofRounds.median,
+      iqr: ofRounds.iqr,
+      p95: spread(steps.get(library)!).p95,
+    };
   });
   return { rows, commits };
 }
@@ -310,8 +345,16 @@ async function main(): Promise<number> {
       row('paint, rasterised', 'ours', V, 1).p95,
       TARGETS.paintP95Ms[V],
     ]),
-    ...VISIBLE.map((V): [string, number, number] => [`React commits in a drag at V = ${V}`, dragCommits.get(V)!, TARGETS.reactCommits]),
-    ...VISIBLE.map((V): [string, number, number] => [`React commits in a crosshair sweep at V = ${V}`, sweeps.get(V)!, TARGETS.reactCommits]),
+    ...VISIBLE.map((V): [string, number, number] => [
+      `React commits in a drag at V = ${V}`,
+      dragCommits.get(V)!,
+      TARGETS.reactCommits,
+    ]),
+    ...VISIBLE.map((V): [string, number, number] => [
+      `React commits in a crosshair sweep at V = ${V}`,
+      sweeps.get(V)!,
+      TARGETS.reactCommits,
+    ]),
     ['chart series at 10,000 candles, ours / @ixjb94/indicators', series, TARGETS.seriesOursOverPeer],
   ];
   console.log('');
@@ -320,7 +363,15 @@ async function main(): Promise<number> {
   }
 
   mkdirSync('dist/bench', { recursive: true });
-  const json = rows.map(({ library, V, config, throttle, median, p95, iqr }) => ({ library, V, config, throttle, median, p95, IQR: iqr }));
+  const json = rows.map(({ library, V, config, throttle, median, p95, iqr }) => ({
+    library,
+    V,
+    config,
+    throttle,
+    median,
+    p95,
+    IQR: iqr,
+  }));
   writeFileSync(
     'dist/bench/chart.json',
     JSON.stringify(

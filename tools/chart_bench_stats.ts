@@ -19,7 +19,11 @@ export interface Spread {
 }
 
 export function spread(values: readonly number[]): Spread {
-  return { median: quantile(values, 0.5), p95: quantile(values, 0.95), iqr: quantile(values, 0.75) - quantile(values, 0.25) };
+  return {
+    median: quantile(values, 0.5),
+    p95: quantile(values, 0.95),
+    iqr: quantile(values, 0.75) - quantile(values, 0.25),
+  };
 }
 
 /** A trace event, as Chromium's tracing reports it (times in µs). */
@@ -44,7 +48,10 @@ export function stepTimes(events: readonly TraceEvent[], mark: string): number[]
   const { pid, tid } = marks[0];
   const bounds = marks.map((e) => e.ts).sort((a, b) => a - b);
   const tasks = events
-    .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.cat.split(',').includes('toplevel') && (e.dur ?? 0) > 0)
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.pid === pid && e.tid === tid && e.cat.split(',').includes('toplevel') && (e.dur ?? 0) > 0,
+    )
     .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
     .sort((a, b) => a[0] - b[0]);
   const busy: [number, number][] = [];

@@ -63,7 +63,13 @@ export function contentPolicyTag(env: Env): Plugin {
     apply: 'build',
     transformIndexHtml: (_html, { path }) =>
       path === '/index.html'
-        ? [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
+        ? [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+              injectTo: 'head-prepend',
+            },
+          ]
         : [],
   };
 }

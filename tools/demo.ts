@@ -46,6 +46,8 @@ try {
 } catch (e) {
   const port = takenPort(e);
   if (port === undefined) throw e;
-  console.error(`port ${port} is in use: stop the other demo, or choose free ports with DOUBLE_PORT (the double's first of 22) and PORT (the page)`);
+  console.error(
+    `port ${port} is in use: stop the other demo, or choose free ports with DOUBLE_PORT (the double's first of 22) and PORT (the page)`,
+  );
   process.exit(1);
 }

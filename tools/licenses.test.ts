@@ -92,8 +92,7 @@ describe('writing the licence folder', () => {
     expect(existsSync(join(out, 'app@1.0.0', 'README.md'))).toBe(false);
     expect(existsSync(join(out, 'gone@1.0.0'))).toBe(false);
     expect(readFileSync(join(out, 'index.txt'), 'utf8')).toContain(
-      'app 1.0.0 - MIT - app@1.0.0/LICENSE\n' +
-        'shared 1.0.0 - BSD-3-Clause - (the package ships no licence file)\n',
+      'app 1.0.0 - MIT - app@1.0.0/LICENSE\n' + 'shared 1.0.0 - BSD-3-Clause - (the package ships no licence file)\n',
     );
   });
 });

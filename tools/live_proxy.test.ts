@@ -14,7 +14,9 @@ describe('the same-origin proxy of a desktop browser', () => {
     expect(Object.keys(table)).toHaveLength(PROXIED_ROLES.length);
     const coingecko = table['^/svc/coingecko(/|$)'];
     expect(coingecko.target).toBe('https://api.coingecko.com');
-    expect(coingecko.rewrite!('/svc/coingecko/coins/markets?vs_currency=usd')).toBe('/api/v3/coins/markets?vs_currency=usd');
+    expect(coingecko.rewrite!('/svc/coingecko/coins/markets?vs_currency=usd')).toBe(
+      '/api/v3/coins/markets?vs_currency=usd',
+    );
     expect(table['^/svc/binance(/|$)'].rewrite!('/svc/binance/api/v3/klines')).toBe('/api/v3/klines');
     // The upstream never comes from the request: a full address in the path stays a path.
     expect(table['^/svc/binance(/|$)'].rewrite!('/svc/binance//evil.example/x')).toBe('//evil.example/x');

@@ -47,7 +47,12 @@ export async function startOfflineApp(options: OfflineAppOptions): Promise<Offli
     const server = await preview({
       logLevel: 'warn',
       build: { outDir: options.outDir },
-      preview: { host: '127.0.0.1', port: options.appPort ?? 0, strictPort: options.appPort !== undefined, open: false },
+      preview: {
+        host: '127.0.0.1',
+        port: options.appPort ?? 0,
+        strictPort: options.appPort !== undefined,
+        open: false,
+      },
     });
     const appUrl = server.resolvedUrls?.local[0] ?? '';
     return {

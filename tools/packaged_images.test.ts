@@ -17,7 +17,14 @@ const manifestPath = () => join(project, 'src', 'generated', 'packaged_images.js
 
 beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'packaged-images-'));
-  put('node_modules/cryptocurrency-icons/128/color', ['btc.png', '1inch.png', '$pac.png', 'Eth.png', 'generic.png', 'btc.svg']);
+  put('node_modules/cryptocurrency-icons/128/color', [
+    'btc.png',
+    '1inch.png',
+    '$pac.png',
+    'Eth.png',
+    'generic.png',
+    'btc.svg',
+  ]);
   put('node_modules/circle-flags/flags', ['eu.svg', 'us.svg', 'fr.svg']);
   // The icon set's catalogue: a coin without an icon, one with an empty name and one that is not an entry are left out.
   writeFileSync(
@@ -50,9 +57,17 @@ describe('packageImages', () => {
     expect(JSON.parse(readFileSync(manifestPath(), 'utf8'))).toEqual(manifest);
     expect(readdirSync(join(out(), 'coins')).sort()).toEqual(['1inch.png', 'btc.png']);
     expect(readdirSync(join(out(), 'flags')).sort()).toEqual(['eu.svg', 'us.svg']);
-    expect(readdirSync(join(out(), 'icons')).sort()).toEqual(['copper.svg', 'gold.svg', 'natgas.svg', 'oil.svg', 'silver.svg']);
+    expect(readdirSync(join(out(), 'icons')).sort()).toEqual([
+      'copper.svg',
+      'gold.svg',
+      'natgas.svg',
+      'oil.svg',
+      'silver.svg',
+    ]);
     expect(readdirSync(join(out(), 'brand')).sort()).toEqual(['strip_icon.svg', 'zarvi_logo.svg']);
-    expect(readFileSync(join(out(), 'coins', 'btc.png'), 'utf8')).toBe('node_modules/cryptocurrency-icons/128/color/btc.png');
+    expect(readFileSync(join(out(), 'coins', 'btc.png'), 'utf8')).toBe(
+      'node_modules/cryptocurrency-icons/128/color/btc.png',
+    );
   });
 
   it('replaces what an earlier run left', () => {

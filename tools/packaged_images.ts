@@ -75,7 +75,8 @@ export function packageImages({
     (icon) => [icon, required(join(projectDir, ICON_SOURCE, `${icon}.svg`), 'it is part of the repository')] as const,
   );
   const brand = BRAND_IMAGES.map(
-    (image) => [image, required(join(projectDir, BRAND_SOURCE, `${image}.svg`), 'it is part of the repository')] as const,
+    (image) =>
+      [image, required(join(projectDir, BRAND_SOURCE, `${image}.svg`), 'it is part of the repository')] as const,
   );
   rmSync(outDir, { recursive: true, force: true });
 

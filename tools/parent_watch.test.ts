@@ -23,7 +23,11 @@ setTimeout(() => {}, 60_000);
 
 describe('endWithParent', () => {
   it('ends a process whose parent was killed', async () => {
-    const middle = spawn(process.execPath, ['-e', MIDDLE], { cwd: ROOT, env: { ...process.env, CHILD }, stdio: ['ignore', 'pipe', 'inherit'] });
+    const middle = spawn(process.execPath, ['-e', MIDDLE], {
+      cwd: ROOT,
+      env: { ...process.env, CHILD },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     // The child writes to the middle's pipe, which stays open after the middle is gone.
     const lines = createInterface({ input: middle.stdout })[Symbol.asyncIterator]();
     expect((await lines.next()).value).toBe('watching');

@@ -32,7 +32,10 @@ describe('the production build', () => {
   it('carries a content policy of scripts from its own origin, and no inline script', async () => {
     const page = (await builtOnce()).find((f) => f.fileName === 'index.html');
     const html = String(page?.type === 'asset' ? page.source : '');
-    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '').replaceAll('&#39;', "'");
+    const policy = (/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '').replaceAll(
+      '&#39;',
+      "'",
+    );
     expect(policy.split('; ')).toContain("script-src 'self'");
     expect(policy).toContain('wss://stream.binance.com:9443');
     const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)];

@@ -52,11 +52,19 @@ async function openHome(page: Page, app: OfflineApp): Promise<void> {
 
 async function main(): Promise<void> {
   const app = await startOfflineApp({ outDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const rows: [string, Counts][] = [];
   try {
     const open = async () => {
-      const context = await browser.newContext({ viewport: { width: 400, height: 860 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 400, height: 860 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
       return { context, page: await context.newPage() };
     };
     {

@@ -42,7 +42,12 @@ interface Profile {
 
 const PROFILES: readonly Profile[] = [
   { name: 'no throttle', cpu: 1, budgets: { tileMs: 250 } },
-  { name: 'CPU 4×, 150 ms RTT, 9 Mbps', cpu: 4, network: { rttMs: 150, bps: 9e6 }, budgets: { tileMs: 1_200, longestTaskMs: 200, tapMs: 100 } },
+  {
+    name: 'CPU 4×, 150 ms RTT, 9 Mbps',
+    cpu: 4,
+    network: { rttMs: 150, bps: 9e6 },
+    budgets: { tileMs: 1_200, longestTaskMs: 200, tapMs: 100 },
+  },
   { name: 'CPU 6×, 400 ms RTT, 1.6 Mbps', cpu: 6, network: { rttMs: 400, bps: 1.6e6 }, budgets: { tileMs: 3_000 } },
 ];
 // Images the lists load from outside addresses are answered here, so nothing leaves the machine.
@@ -183,7 +188,9 @@ async function coldStart(browser: Browser, appUrl: string, profile: Profile): Pr
 function scriptWeights(atTile: ReadonlySet<string>): { start: ScriptSize[]; alongside: ScriptSize[] } {
   const named = new Set(entryScripts(readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8')));
   const weigh = (addresses: Iterable<string>) =>
-    scriptSizes(new Map([...addresses].map((address) => [path.basename(address), readFileSync(path.join(OUT_DIR, address))])));
+    scriptSizes(
+      new Map([...addresses].map((address) => [path.basename(address), readFileSync(path.join(OUT_DIR, address))])),
+    );
   return { start: weigh(named), alongside: weigh([...atTile].filter((address) => !named.has(address))) };
 }
 
@@ -198,7 +205,10 @@ function summary(values: readonly number[]): { median: number; worst: number } {
   return { median: quantile(values, 0.5), worst: Math.max(...values) };
 }
 
-const load = (): string => `load ${loadavg().map((l) => l.toFixed(1)).join(' / ')} on ${cpus().length} CPUs`;
+const load = (): string =>
+  `load ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')} on ${cpus().length} CPUs`;
 
 async function main(): Promise<number> {
   const results: { profile: Profile; load: string; starts: Start[] }[] = [];
@@ -235,8 +245,14 @@ async function main(): Promise<number> {
   }
 
   const missed = (value: number, budget: number | undefined) =>
-    budget === undefined ? '' : value <= budget ? ` (budget ≤ ${budget})` : ` (budget ≤ ${budget})  MISSED by ${(value - budget).toFixed(0)} ms`;
-  console.log(`\nCold start in Chromium ${version}, a phone of ${PHONE.viewport.width} × ${PHONE.viewport.height} CSS px at ratio ${PHONE.deviceScaleFactor}, on the double`);
+    budget === undefined
+      ? ''
+      : value <= budget
+        ? ` (budget ≤ ${budget})`
+        : ` (budget ≤ ${budget})  MISSED by ${(value - budget).toFixed(0)} ms`;
+  console.log(
+    `\nCold start in Chromium ${version}, a phone of ${PHONE.viewport.width} × ${PHONE.viewport.height} CSS px at ratio ${PHONE.deviceScaleFactor}, on the double`,
+  );
   console.log(`launch flags: ${LAUNCH_ARGS.join(' ')}`);
   console.log(`${RUNS} runs per profile, each in a new context; ms from navigation start`);
   const figures = {} as Record<string, Record<string, { median: number; worst: number }>>;
@@ -252,7 +268,9 @@ async function main(): Promise<number> {
     for (const [name, values, budget] of rows) {
       const s = summary(values);
       figures[profile.name][name] = s;
-      console.log(`  ${name}: median ${s.median.toFixed(0)} ms, worst ${s.worst.toFixed(0)} ms${missed(s.median, budget)}   runs ${values.map((v) => v.toFixed(0)).join(', ')}`);
+      console.log(
+        `  ${name}: median ${s.median.toFixed(0)} ms, worst ${s.worst.toFixed(0)} ms${missed(s.median, budget)}   runs ${values.map((v) => v.toFixed(0)).join(', ')}`,
+      );
     }
   }
 
@@ -265,19 +283,24 @@ async function main(): Promise<number> {
   console.log('largest, gzipped:');
   const list = (scripts: readonly ScriptSize[]) => {
     for (const s of scripts.slice(0, LARGEST_SHOWN)) {
-      console.log(`  ${kb(s.gzip).toFixed(1).padStart(7)} KB   ${kb(s.bytes).toFixed(1).padStart(7)} KB built   ${s.name}`);
+      console.log(
+        `  ${kb(s.gzip).toFixed(1).padStart(7)} KB   ${kb(s.bytes).toFixed(1).padStart(7)} KB built   ${s.name}`,
+      );
     }
   };
   list(sizes);
   const alongsideGzip = alongside.reduce((sum, s) => sum + s.gzip, 0);
-  console.log(`Other scripts fetched before the first tile, not waited for: ${alongside.length}, ${kb(alongsideGzip).toFixed(1)} KB gzipped; largest:`);
+  console.log(
+    `Other scripts fetched before the first tile, not waited for: ${alongside.length}, ${kb(alongsideGzip).toFixed(1)} KB gzipped; largest:`,
+  );
   list(alongside);
   const fontsOver = kb(fontWeight) - FONTS_KB_BUDGET;
   console.log(
     `Fonts of an English start: ${fonts.size}, ${kb(fontWeight).toFixed(1)} KB (budget ≤ ${FONTS_KB_BUDGET} KB)${fontsOver > 0 ? `  MISSED by ${fontsOver.toFixed(1)} KB` : ''}: ${[...fonts].map((f) => path.basename(f)).join(', ')}`,
   );
   const withinLimit = kb(gzip) <= SCRIPTS_GZIP_KB.limit;
-  if (!withinLimit) console.log(`start scripts over the limit by ${(kb(gzip) - SCRIPTS_GZIP_KB.limit).toFixed(1)} KB  FAILED`);
+  if (!withinLimit)
+    console.log(`start scripts over the limit by ${(kb(gzip) - SCRIPTS_GZIP_KB.limit).toFixed(1)} KB  FAILED`);
 
   mkdirSync('dist/bench', { recursive: true });
   writeFileSync(
@@ -287,7 +310,12 @@ async function main(): Promise<number> {
         chromium: version,
         flags: LAUNCH_ARGS,
         phone: PHONE,
-        profiles: results.map(({ profile, load: machine, starts }) => ({ ...profile, load: machine, starts, figures: figures[profile.name] })),
+        profiles: results.map(({ profile, load: machine, starts }) => ({
+          ...profile,
+          load: machine,
+          starts,
+          figures: figures[profile.name],
+        })),
         startScripts: { bytes, gzip, files: sizes },
         alongsideFirstTile: { gzip: alongsideGzip, files: alongside },
         fonts: { bytes: fontWeight, files: [...fonts] },

@@ -14,7 +14,12 @@ describe('the scripts a built page names', () => {
       <link rel="preload" as="font" href="/assets/face-F.woff2">
       <script>window.inline = 1</script>
     </head><body><div id="root"></div></body></html>`;
-    expect(entryScripts(html)).toEqual(['/assets/index-A.js', '/assets/vendor-B.js', '/assets/late-C.js', '/assets/upper-D.js']);
+    expect(entryScripts(html)).toEqual([
+      '/assets/index-A.js',
+      '/assets/vendor-B.js',
+      '/assets/late-C.js',
+      '/assets/upper-D.js',
+    ]);
   });
 
   it('finds none in a page without scripts', () => {
@@ -26,7 +31,12 @@ describe('script sizes', () => {
   it('gives built and gzipped bytes, the heaviest gzipped first', () => {
     const repetitive = new TextEncoder().encode('a'.repeat(10_000));
     const varied = new TextEncoder().encode(Array.from({ length: 2_000 }, (_, i) => (i * 7919).toString(36)).join(''));
-    const sizes = scriptSizes(new Map([['/a.js', repetitive], ['/b.js', varied]]));
+    const sizes = scriptSizes(
+      new Map([
+        ['/a.js', repetitive],
+        ['/b.js', varied],
+      ]),
+    );
     expect(sizes.map((s) => s.name)).toEqual(['/b.js', '/a.js']);
     expect(sizes[1]).toEqual({ name: '/a.js', bytes: 10_000, gzip: gzipSync(repetitive).byteLength });
     expect(sizes[0].gzip).toBeLessThan(sizes[0].bytes);

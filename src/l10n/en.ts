@@ -33,8 +33,7 @@ export const EN_DAILY_PLAN_TEXTS = {
   pl_no_structure: 'Price structure does not support the direction',
   pl_no_momentum: 'Momentum does not support the direction',
   pl_late_entry: 'Price already moved more than 1 ATR since the signal bar',
-  pl_short_not_proven:
-    'Sell setups lost money in the tests (in and out of sample), so they stay at watch level',
+  pl_short_not_proven: 'Sell setups lost money in the tests (in and out of sample), so they stay at watch level',
   plStats:
     'Tested on 17 assets, last 30% of each history, costs included: 452 buy trades, 25% hit rate, ' +
     'average win 3.98R, average loss 1.14R, net +0.13R per trade, profit factor 1.15, max drawdown 38R. ' +
@@ -67,9 +66,9 @@ export const EN_TEXTS = {
   // The commodities' names, looked up by the catalogue's English name.
   'Gold Spot': 'Gold Spot',
   'Gold Futures': 'Gold Futures',
-  'Silver': 'Silver',
+  Silver: 'Silver',
   'Crude Oil': 'Crude Oil',
-  'Copper': 'Copper',
+  Copper: 'Copper',
   'Natural Gas': 'Natural Gas',
   unavailable: 'Unavailable',
   analyzing: 'Analyzing...',
@@ -153,8 +152,7 @@ export const EN_TEXTS = {
   hitTp2: 'Hit target 2 ✅✅',
   hitStop: 'Stopped out ❌',
   livePnl: 'Live P/L',
-  trackingNote:
-    'Tracking only inside the app - your real trades stay on your platform; no accounts, no deposits here',
+  trackingNote: 'Tracking only inside the app - your real trades stay on your platform; no accounts, no deposits here',
   tradesUpdated: 'Trades updated',
   autoEvery: 'auto-refresh every minute',
 
@@ -245,8 +243,7 @@ export const EN_TEXTS = {
   basedOnBacktest:
     'Based on a historical backtest of this same signal ({n} cases, margin of error ±{m}%) blended with ' +
     'the base rate for this reward/risk - not a guarantee',
-  basedOnModel:
-    'Base rate for this reward/risk only (not enough history for backtest) - not a guarantee',
+  basedOnModel: 'Base rate for this reward/risk only (not enough history for backtest) - not a guarantee',
 
   // Short-term, quick and day trades
   shortTerm: 'Short-term trade',
@@ -268,8 +265,7 @@ export const EN_TEXTS = {
   dayNoSignal: 'No daily trade now: the daily analysis is neutral (wait)',
 
   // Daily breakout signal and its backtest
-  weakNote:
-    'Nearest scenario now: entry conditions are not fully met yet, so it is weaker than a complete setup.',
+  weakNote: 'Nearest scenario now: entry conditions are not fully met yet, so it is weaker than a complete setup.',
   condLine: 'If {r} breaks up: bias to buy. If {s} breaks down: bias to sell.',
   sigDead: 'Price already passed the target or the stop today. This is the plan for the next day.',
   sigPlanClosed:
@@ -289,8 +285,7 @@ export const EN_TEXTS = {
   btResults: 'Historical test results',
   samplesWord: 'samples',
   btNoData: 'insufficient data',
-  sigForex:
-    'Forex: this method lost money in the test on currency pairs, so this plan is for reference only.',
+  sigForex: 'Forex: this method lost money in the test on currency pairs, so this plan is for reference only.',
   sigAgreeOn:
     "Signal: price broke yesterday's level in the daily trend direction. Entry at the level. " +
     'Close the trade before the end of the day.',

@@ -20,9 +20,9 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   histogram: '柱状图',
   'Gold Spot': '现货黄金',
   'Gold Futures': '黄金期货',
-  'Silver': '白银',
+  Silver: '白银',
   'Crude Oil': '原油',
-  'Copper': '铜',
+  Copper: '铜',
   'Natural Gas': '天然气',
   unavailable: '不可用',
   analyzing: '分析中……',
@@ -78,8 +78,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   // Price alerts
   alerts: '价格提醒',
   noAlerts: '暂无提醒 - 可在任意资产页面添加',
-  alertsNote:
-    '提醒会在应用打开期间及启动时检查。应用完全关闭时的通知需要推送服务（需要服务器账户），本应用未包含。',
+  alertsNote: '提醒会在应用打开期间及启动时检查。应用完全关闭时的通知需要推送服务（需要服务器账户），本应用未包含。',
   addAlert: '添加提醒',
   alertAbove: '高于',
   alertBelow: '低于',
@@ -191,8 +190,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   direction: '方向',
   successEst: '预估成功率',
   failEst: '预估失败率',
-  basedOnBacktest:
-    '基于同一信号的历史回测（{n} 个样本，误差范围 ±{m}%）并结合该盈亏比的基础概率 - 不构成保证',
+  basedOnBacktest: '基于同一信号的历史回测（{n} 个样本，误差范围 ±{m}%）并结合该盈亏比的基础概率 - 不构成保证',
   basedOnModel: '仅基于该盈亏比的基础概率（历史数据不足，无法回测） - 不构成保证',
 
   // Short-term, quick and day trades
@@ -220,8 +218,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
   sigPlanClosed: '市场休市：这是下次开盘的计划（沿日线趋势方向突破昨日价位，收盘前平仓）。',
   sigEntryIf: '价格突破时入场',
   leanNone: '预计开盘：历史数据不足，无法检验。',
-  leanLine:
-    '预计下次开盘：{d}（日线趋势）。历史上 {n} 天中有 {p}% 与之相符，约等于抛硬币。仅为预期，不是保证。',
+  leanLine: '预计下次开盘：{d}（日线趋势）。历史上 {n} 天中有 {p}% 与之相符，约等于抛硬币。仅为预期，不是保证。',
   closedNote: '市场休市。最后成交：{t}',
   btNote: '基于{n}笔交易的历史回测，不是保证。',
   btOpen: '期末平仓',
@@ -300,8 +297,7 @@ export const ZH_TEXTS: Readonly<Record<Exclude<TextKey, DailyPlanTextKey>, strin
 
   // Product page and open-source notice
   zvBanner: '🚀 ZARVI 币即将推出',
-  zvIntro:
-    'ZARVI Analyst 是 ZARVI 项目的官方分析助手。关注我们的频道，第一时间获取项目动态和上线消息。',
+  zvIntro: 'ZARVI Analyst 是 ZARVI 项目的官方分析助手。关注我们的频道，第一时间获取项目动态和上线消息。',
   zvBot: 'Telegram 机器人',
   zvChannel: 'Telegram 频道',
   zvGroup: 'Telegram 群组',

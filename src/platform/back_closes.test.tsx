@@ -36,7 +36,9 @@ async function show(names: readonly string[]): Promise<void> {
 
 /** Waits for the history to stand on an entry `level` overlays deep over the page's own. */
 async function onLevel(level: number): Promise<void> {
-  await vi.waitFor(() => expect(window.history.state).toEqual(level === 0 ? PAGE_ENTRY : { ...PAGE_ENTRY, zarviOverlay: level }));
+  await vi.waitFor(() =>
+    expect(window.history.state).toEqual(level === 0 ? PAGE_ENTRY : { ...PAGE_ENTRY, zarviOverlay: level }),
+  );
   await settle();
 }
 

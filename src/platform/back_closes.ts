@@ -39,7 +39,8 @@ function syncHistory(): void {
     return;
   }
   const { [OVERLAY_KEY]: _, ...page } = (window.history.state ?? {}) as Record<string, unknown>;
-  for (let next = level + 1; next <= overlays.length; next++) window.history.pushState({ ...page, [OVERLAY_KEY]: next }, '');
+  for (let next = level + 1; next <= overlays.length; next++)
+    window.history.pushState({ ...page, [OVERLAY_KEY]: next }, '');
 }
 
 // Several overlays open or close in one React commit (a dialog over a dialog):

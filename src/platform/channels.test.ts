@@ -72,15 +72,20 @@ describe('store channel', () => {
 describe('url channel', () => {
   afterEach(resetUrlOpenerForTests);
 
-  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', '/relative/path', '', 'https://', 'data:text/html,x'])(
-    'answers false for %j without reaching the browser',
-    async (url) => {
-      const opener = vi.fn(async () => {});
-      setUrlOpenerForTests(opener);
-      expect(await UrlChannel.open(url)).toBe(false);
-      expect(opener).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///etc/passwd',
+    '/relative/path',
+    '',
+    'https://',
+    'data:text/html,x',
+  ])('answers false for %j without reaching the browser', async (url) => {
+    const opener = vi.fn(async () => {});
+    setUrlOpenerForTests(opener);
+    expect(await UrlChannel.open(url)).toBe(false);
+    expect(opener).not.toHaveBeenCalled();
+  });
 
   it('opens absolute http and https addresses', async () => {
     const opener = vi.fn(async () => {});

@@ -7,7 +7,11 @@ import type { ScreenState } from './screen_state.ts';
 /** Renders the current value of a notifier and re-renders on change. */
 export function useValue<T>(notifier: ValueNotifier<T>): T {
   const subscribe = useCallback((cb: () => void) => notifier.listen(cb), [notifier]);
-  return useSyncExternalStore(subscribe, () => notifier.value, () => notifier.value);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
 }
 
 /**
@@ -41,6 +45,10 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     return () => stops.forEach((stop) => stop?.());
   }, [state, pageShown]);
   const subscribe = useCallback((cb: () => void) => state.subscribe(cb), [state]);
-  useSyncExternalStore(subscribe, () => state.version, () => state.version);
+  useSyncExternalStore(
+    subscribe,
+    () => state.version,
+    () => state.version,
+  );
   return state;
 }

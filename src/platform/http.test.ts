@@ -23,9 +23,25 @@ describe('httpGet', () => {
 
   it.each<[string, () => Promise<string>, NetworkErrorKind, RegExp, number?]>([
     ['a closed port', closedPortUrl, 'refused', /SocketException: Connection refused/],
-    ['a .invalid host', async () => 'http://no-such-host.invalid/', 'lookup', /Failed host lookup: 'no-such-host.invalid'/],
-    ['a hang past the time-out', async () => (double.faults.add({ role: 'binance', hang: true }), ticker()), 'timeout', /TimeoutException after 300 ms/, 300],
-    ['a reset mid-body', async () => (double.faults.add({ role: 'binance', reset: true }), ticker()), 'closed', /SocketException/],
+    [
+      'a .invalid host',
+      async () => 'http://no-such-host.invalid/',
+      'lookup',
+      /Failed host lookup: 'no-such-host.invalid'/,
+    ],
+    [
+      'a hang past the time-out',
+      async () => (double.faults.add({ role: 'binance', hang: true }), ticker()),
+      'timeout',
+      /TimeoutException after 300 ms/,
+      300,
+    ],
+    [
+      'a reset mid-body',
+      async () => (double.faults.add({ role: 'binance', reset: true }), ticker()),
+      'closed',
+      /SocketException/,
+    ],
   ])('fails with a NetworkError for %s', async (_, url, kind, message, timeoutMs) => {
     const err = await httpGet(await url(), { timeoutMs }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(NetworkError);
@@ -45,7 +61,12 @@ describe('httpGet', () => {
       const res = await httpGet(at('/a'));
       expect(res.status).toBe(200);
       expect(JSON.parse(res.text)).toMatchObject({ symbol: 'BTCUSDT' });
-      expect(double.log.entries({ role: 'binance' }).map((e) => e.path)).toEqual(['/a', '/b/', '/b/c', '/api/v3/ticker/24hr']);
+      expect(double.log.entries({ role: 'binance' }).map((e) => e.path)).toEqual([
+        '/a',
+        '/b/',
+        '/b/c',
+        '/api/v3/ticker/24hr',
+      ]);
     });
 
     it('fails a loop as a client error after the first request and 3 redirects', async () => {
@@ -89,7 +110,9 @@ describe('httpGet', () => {
   });
 
   it('never puts the token of an address into its message', async () => {
-    const err = (await httpGet('http://no-such-host.invalid/q?symbol=X&token=abc123secret').catch((e: unknown) => e)) as Error;
+    const err = (await httpGet('http://no-such-host.invalid/q?symbol=X&token=abc123secret').catch(
+      (e: unknown) => e,
+    )) as Error;
     expect(err.message).not.toContain('abc123secret');
   });
 });

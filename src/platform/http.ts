@@ -62,9 +62,11 @@ async function followRedirects(url: string, hop: (address: string) => Promise<Ho
   let address = url;
   for (let redirects = 0; ; redirects += 1) {
     const res = await hop(address);
-    if (!REDIRECT_STATUSES.has(res.status) || res.location === null) return { status: res.status, text: await res.body() };
+    if (!REDIRECT_STATUSES.has(res.status) || res.location === null)
+      return { status: res.status, text: await res.body() };
     res.discard();
-    if (redirects === MAX_REDIRECTS) throw new NetworkError('client', `more than ${MAX_REDIRECTS} redirects (${hostOf(url)})`);
+    if (redirects === MAX_REDIRECTS)
+      throw new NetworkError('client', `more than ${MAX_REDIRECTS} redirects (${hostOf(url)})`);
     address = new URL(res.location, address).href;
   }
 }
@@ -78,7 +80,8 @@ export async function httpGet(url: string, options: HttpGetOptions = {}): Promis
     : fetchGet(url, headers, timeoutMs, options.declaredCharset === true);
 }
 
-const inBrowserPage = (): boolean => typeof window !== 'undefined' && typeof document !== 'undefined' && !isNativePlatform();
+const inBrowserPage = (): boolean =>
+  typeof window !== 'undefined' && typeof document !== 'undefined' && !isNativePlatform();
 
 // A browser page may not set User-Agent (it is a forbidden header and would
 // turn the request into a CORS preflight); Node and the device may.
@@ -168,7 +171,10 @@ async function nativeGet(url: string, headers: Record<string, string>, timeoutMs
 
 /** Decodes a body; malformed sequences become U+FFFD. */
 export function decode(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim().replace(/^"|"$/g, '');
+  const charset = /charset=([^;]+)/i
+    .exec(contentType ?? '')?.[1]
+    ?.trim()
+    .replace(/^"|"$/g, '');
   if (charset) {
     try {
       return new TextDecoder(charset).decode(bytes);
@@ -217,8 +223,7 @@ function toNetworkError(e: unknown, url: string): NetworkError {
   const message = e instanceof Error ? e.message : String(e);
   const host = hostOf(url);
   const kind: NetworkErrorKind | undefined =
-    (code && CODE_KIND[code]) ||
-    (code?.startsWith('ERR_TLS') || code?.includes('CERT') ? 'handshake' : undefined);
+    (code && CODE_KIND[code]) || (code?.startsWith('ERR_TLS') || code?.includes('CERT') ? 'handshake' : undefined);
   if (kind === 'lookup') return new NetworkError(kind, `'${host}'`);
   if (kind) return new NetworkError(kind, `${host} (${code})`);
   return new NetworkError('client', `${message} (${host})`);

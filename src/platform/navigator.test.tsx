@@ -169,7 +169,7 @@ describe('AppNavigator', () => {
     expect([layer.style.opacity, layer.style.transform]).toEqual(['0', 'translateY(4%)']);
   });
 
-  it('takes the focus to a pushed page\'s title, also one that renders late, and back to the opener on pop', async () => {
+  it("takes the focus to a pushed page's title, also one that renders late, and back to the opener on pop", async () => {
     const navigator = show(undefined, <Opener />);
     const opener = screen.getByText('open');
     opener.focus();
@@ -307,9 +307,29 @@ describe('back', () => {
 describe('layerStates', () => {
   it.each([
     [['shown'], [[false, false]]],
-    [['shown', 'entering'], [[false, true], [false, false]]],
-    [['shown', 'shown', 'entering'], [[true, true], [false, true], [false, false]]],
-    [['shown', 'shown', 'exiting'], [[true, true], [false, false], [false, true]]],
+    [
+      ['shown', 'entering'],
+      [
+        [false, true],
+        [false, false],
+      ],
+    ],
+    [
+      ['shown', 'shown', 'entering'],
+      [
+        [true, true],
+        [false, true],
+        [false, false],
+      ],
+    ],
+    [
+      ['shown', 'shown', 'exiting'],
+      [
+        [true, true],
+        [false, false],
+        [false, true],
+      ],
+    ],
   ] as const)('%j', (phases, expected) => {
     expect(layerStates(phases).map((s) => [s.hidden, s.inert])).toEqual(expected);
   });

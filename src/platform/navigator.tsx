@@ -1,6 +1,16 @@
 import { App } from '@capacitor/app';
 import Box from '@mui/material/Box';
-import { Component, createContext, Fragment, Suspense, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Fragment,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { clock, type TimerHandle } from './clock.ts';
 import { useValue } from './hooks.ts';
 import { isNativePlatform } from './native.ts';
@@ -89,7 +99,11 @@ export class PageNavigator {
    * up to CHUNK_WAIT_MS, so a quick chunk comes in with the page's motion and
    * no blank frame; a slower one pushes then and shows the page's spinner.
    */
-  pushWhenLoaded(chunk: { readonly ready: boolean; load(): Promise<unknown> }, page: () => ReactNode, transition: PageTransition): void {
+  pushWhenLoaded(
+    chunk: { readonly ready: boolean; load(): Promise<unknown> },
+    page: () => ReactNode,
+    transition: PageTransition,
+  ): void {
     if (chunk.ready) {
       this.push(page(), transition);
       return;
@@ -230,7 +244,10 @@ export function AppNavigator({
 }
 
 /** Catches a failed script load below it, and only that: any other error is the app's own and goes on up. */
-export class ChunkBoundary extends Component<{ failed: ChunkViews['failed']; children: ReactNode }, { error: unknown; attempt: number }> {
+export class ChunkBoundary extends Component<
+  { failed: ChunkViews['failed']; children: ReactNode },
+  { error: unknown; attempt: number }
+> {
   override state = { error: undefined as unknown, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {

@@ -13,12 +13,7 @@ import {
 } from './notifications.ts';
 
 /** The plugin as a platform would answer it, with what it was asked to do. */
-function fakePlugin({
-  display = 'granted',
-  channels = [] as string[],
-  keepsChannels = true,
-  delivers = true,
-} = {}) {
+function fakePlugin({ display = 'granted', channels = [] as string[], keepsChannels = true, delivers = true } = {}) {
   const created: Channel[] = [];
   const scheduled: LocalNotificationSchema[] = [];
   const delivered: { id: number; title: string; body: string }[] = [];

@@ -1,8 +1,4 @@
-import {
-  LocalNotifications,
-  type Channel,
-  type LocalNotificationsPlugin,
-} from '@capacitor/local-notifications';
+import { LocalNotifications, type Channel, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { isNativePlatform } from './native.ts';
 import { ValueNotifier } from './observable.ts';
 
@@ -53,7 +49,12 @@ const CHANNELS: Readonly<Record<NoteChannel, Channel>> = {
 
 export type NotificationsPlugin = Pick<
   LocalNotificationsPlugin,
-  'checkPermissions' | 'requestPermissions' | 'schedule' | 'createChannel' | 'listChannels' | 'getDeliveredNotifications'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'schedule'
+  | 'createChannel'
+  | 'listChannels'
+  | 'getDeliveredNotifications'
 >;
 
 function answerOf(display: string): NotifyPermission {

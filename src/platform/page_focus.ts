@@ -17,7 +17,7 @@ export function focusTitleWhenShown(layer: HTMLElement): () => void {
     if (!title) return false;
     // Reached by the program only: a title is no Tab stop.
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-      title.focus({ preventScroll: true });
+    title.focus({ preventScroll: true });
     return true;
   };
   if (moveToTitle()) return () => {};

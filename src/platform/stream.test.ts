@@ -23,7 +23,11 @@ describe('SingleStream', () => {
   it('passes errors on without ending, and stops the source on cancel', () => {
     const p = probe();
     const seen: unknown[] = [];
-    const sub = p.stream.listen({ onData: (v) => seen.push(v), onError: (e) => seen.push(`error:${e}`), onDone: () => seen.push('done') });
+    const sub = p.stream.listen({
+      onData: (v) => seen.push(v),
+      onError: (e) => seen.push(`error:${e}`),
+      onDone: () => seen.push('done'),
+    });
     p.sink().add(1);
     p.sink().addError('x');
     p.sink().add(2);

@@ -62,15 +62,31 @@ describe('ZarviScreen', () => {
     expect(opened).toEqual(['https://sale.test/p', 'https://x.test/zarvi', 'https://t.test/channel']);
   });
 
-  it.each<AppLang>(['en', 'ar', 'zh'])('in %s: the fixed texts stay, no raw key shows, and the page reads left to right', (lang) => {
-    appLang.set(lang);
-    const { container } = page();
-    for (const text of ['ZARVI', 'Presale', 'X (Twitter)', 'ZARVI Official', 'ZARVI Community', 'sale.test', '@bot', '@zarvi']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    const texts = [...container.querySelectorAll('*')].flatMap((el) => [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? ''));
-    expect(texts.filter((t) => /^(zv|oss)[A-Z]/.test(t))).toEqual([]);
-    expect(container.querySelector('[data-zarvi-screen]')!.closest('[dir]')!.getAttribute('dir')).toBe('ltr');
-    expect(screen.getByRole('img', { name: 'ZARVI' }).getAttribute('src')).toMatch(/generated\/assets\/brand\/zarvi_logo\.svg$/);
-  });
+  it.each<AppLang>(['en', 'ar', 'zh'])(
+    'in %s: the fixed texts stay, no raw key shows, and the page reads left to right',
+    (lang) => {
+      appLang.set(lang);
+      const { container } = page();
+      for (const text of [
+        'ZARVI',
+        'Presale',
+        'X (Twitter)',
+        'ZARVI Official',
+        'ZARVI Community',
+        'sale.test',
+        '@bot',
+        '@zarvi',
+      ]) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      const texts = [...container.querySelectorAll('*')].flatMap((el) =>
+        [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent ?? ''),
+      );
+      expect(texts.filter((t) => /^(zv|oss)[A-Z]/.test(t))).toEqual([]);
+      expect(container.querySelector('[data-zarvi-screen]')!.closest('[dir]')!.getAttribute('dir')).toBe('ltr');
+      expect(screen.getByRole('img', { name: 'ZARVI' }).getAttribute('src')).toMatch(
+        /generated\/assets\/brand\/zarvi_logo\.svg$/,
+      );
+    },
+  );
 });

@@ -4,7 +4,18 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
-import { AppBar, Box, Divider, List, ListItem, ListItemButton, ThemeProvider, Toolbar, Typography, type Theme } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ThemeProvider,
+  Toolbar,
+  Typography,
+  type Theme,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import { DirectionScope } from '../app_providers.tsx';
 import { config } from '../config.ts';
@@ -49,7 +60,10 @@ export function ZarviScreen() {
   return (
     <DirectionScope rtl={false}>
       <ThemeProvider theme={leftToRight}>
-        <Box data-zarvi-screen="" sx={{ minHeight: '100%', bgcolor: ZarviPalette.background, color: ZarviPalette.text }}>
+        <Box
+          data-zarvi-screen=""
+          sx={{ minHeight: '100%', bgcolor: ZarviPalette.background, color: ZarviPalette.text }}
+        >
           <AppBar position="static" elevation={0} sx={{ bgcolor: ZarviPalette.surface, color: ZarviPalette.text }}>
             <Toolbar variant="dense">
               <Typography component="h1" sx={{ fontSize: 17, fontWeight: 700 }}>
@@ -57,7 +71,19 @@ export function ZarviScreen() {
               </Typography>
             </Toolbar>
           </AppBar>
-          <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: '16px', pt: '20px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box
+            component="main"
+            sx={{
+              maxWidth: 720,
+              mx: 'auto',
+              px: '16px',
+              pt: '20px',
+              pb: '32px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '16px',
+            }}
+          >
             <Box
               component="img"
               src={packagedUrl(brandImageFile('zarvi_logo'))}

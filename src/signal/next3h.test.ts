@@ -253,7 +253,14 @@ describe('n3BandK and n3StatFor', () => {
   });
 
   it('holds the tested rates, row by row', () => {
-    const row = (samples: number, hitRate: number, hitLow: number, hitHigh: number, paidRate: number, tested: string) => ({
+    const row = (
+      samples: number,
+      hitRate: number,
+      hitLow: number,
+      hitHigh: number,
+      paidRate: number,
+      tested: string,
+    ) => ({
       samples,
       hitRate,
       hitLow,

@@ -10,21 +10,10 @@ export type DailyLevel = SignalLevel;
 
 export type MarketState = 'bull' | 'bear' | 'side';
 
-export type PlanReasonKey =
-  | 'pl_trend_up'
-  | 'pl_trend_dn'
-  | 'pl_struct_up'
-  | 'pl_struct_dn'
-  | 'pl_mom_up'
-  | 'pl_mom_dn';
+export type PlanReasonKey = 'pl_trend_up' | 'pl_trend_dn' | 'pl_struct_up' | 'pl_struct_dn' | 'pl_mom_up' | 'pl_mom_dn';
 
 export type PlanAgainstKey =
-  | 'pl_no_trend'
-  | 'pl_no_structure'
-  | 'pl_no_momentum'
-  | 'pl_late_entry'
-  | 'pl_short_not_proven'
-  | 'not_enough_history';
+  'pl_no_trend' | 'pl_no_structure' | 'pl_no_momentum' | 'pl_late_entry' | 'pl_short_not_proven' | 'not_enough_history';
 
 export interface DailyPlan {
   readonly level: DailyLevel;
@@ -181,8 +170,7 @@ export function planDaily(series: Series, end: number, price: number): DailyPlan
   const close = series.close[end];
   const slope = ema200 - series.ema200[end - SLOPE_LOOKBACK];
   // A NaN slope (EMA 200 not yet defined 20 candles back) fails both tests.
-  const market: MarketState =
-    close > ema200 && slope > 0 ? 'bull' : close < ema200 && slope < 0 ? 'bear' : 'side';
+  const market: MarketState = close > ema200 && slope > 0 ? 'bull' : close < ema200 && slope < 0 ? 'bear' : 'side';
 
   const up = ema50 > ema200 && close > ema200;
   const down = ema50 < ema200 && close < ema200;

@@ -25,11 +25,15 @@ declare global {
   }
 }
 
-async function addAll<T>(records: readonly unknown[], read: (json: unknown) => T | undefined, add: (record: T) => Promise<boolean>) {
+async function addAll<T>(
+  records: readonly unknown[],
+  read: (json: unknown) => T | undefined,
+  add: (record: T) => Promise<boolean>,
+) {
   let stored = true;
   for (const json of records) {
     const record = read(json);
-    stored = (record !== undefined && (await add(record))) && stored;
+    stored = record !== undefined && (await add(record)) && stored;
   }
   return stored;
 }

@@ -37,7 +37,10 @@ async function start(): Promise<void> {
     window.chartBench = { paint: (warmup, timed) => timeRepaints(host, invalidate, warmup, timed) };
   } else {
     const { state, invalidate } = await mountOurCard(host, candles, visible, configA);
-    window.chartBench = { paint: (warmup, timed) => timeRepaints(host, invalidate, warmup, timed), crossIdx: () => state._crossIdx };
+    window.chartBench = {
+      paint: (warmup, timed) => timeRepaints(host, invalidate, warmup, timed),
+      crossIdx: () => state._crossIdx,
+    };
   }
   await nextFrame();
   await nextFrame();

@@ -142,8 +142,15 @@ describe('card decorations', () => {
     await AppTheme.set(true);
     expect(ZarviPalette.gradient).toBe('linear-gradient(to bottom left, #FFFFFF, #F4F0FB)');
     expect(T.cardGrad).toBe('linear-gradient(to bottom right, #FFFFFF, #F4F0FB)');
-    expect(ZarviPalette.panel()).toMatchObject({ border: '0.8px solid #C9BCE4', boxShadow: '0px 6px 18px 0px #6D28D912' });
-    expect(T.glassCard()).toMatchObject({ background: T.cardGrad, border: '0.8px solid #C9BCE4BF', boxShadow: '0px 4px 12px 0px #6D28D912' });
+    expect(ZarviPalette.panel()).toMatchObject({
+      border: '0.8px solid #C9BCE4',
+      boxShadow: '0px 6px 18px 0px #6D28D912',
+    });
+    expect(T.glassCard()).toMatchObject({
+      background: T.cardGrad,
+      border: '0.8px solid #C9BCE4BF',
+      boxShadow: '0px 4px 12px 0px #6D28D912',
+    });
     // Built before the change: keeps its colours.
     expect(dark.panel.border).toBe('0.8px solid #1B2C3E');
   });

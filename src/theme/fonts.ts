@@ -9,7 +9,8 @@ import './hyphen_face.css';
 import { clock, type TimerHandle } from '../platform/clock.ts';
 
 /** Inter first; Arabic glyphs from IBM Plex Sans Arabic, Noto Sans Arabic for what Plex lacks (weight 800), Chinese from the system. */
-export const FONT_STACK = '"Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable", system-ui, sans-serif';
+export const FONT_STACK =
+  '"Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable", system-ui, sans-serif';
 
 /** The page's text: FONT_STACK with the hyphen that keeps its width in tabular figures (hyphen_face.css); canvas text sets no tabular figures. */
 export const TEXT_FONT_STACK = `"Zarvi Hyphen", ${FONT_STACK}`;

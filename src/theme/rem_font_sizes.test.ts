@@ -15,7 +15,11 @@ describe('remFontSizes', () => {
   });
 
   it('changes font sizes only, also inside nested and media rules', () => {
-    expect(css('.a{font-size:12px;padding:12px;line-height:18px;&:hover{font-size:14px}}@media (min-width:600px){.b{font-size:20px}}')).toBe(
+    expect(
+      css(
+        '.a{font-size:12px;padding:12px;line-height:18px;&:hover{font-size:14px}}@media (min-width:600px){.b{font-size:20px}}',
+      ),
+    ).toBe(
       '.a{font-size:0.75rem;padding:12px;line-height:18px;}.a:hover{font-size:0.875rem;}@media (min-width:600px){.b{font-size:1.25rem;}}',
     );
   });

@@ -38,7 +38,9 @@ describe('zarviTheme', () => {
   });
 
   it('draws text in Inter with the Arabic faces behind it, its hyphen from the hyphen face', () => {
-    expect(themeOf(true).typography.fontFamily).toMatch(/^"Zarvi Hyphen", "Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable"/);
+    expect(themeOf(true).typography.fontFamily).toMatch(
+      /^"Zarvi Hyphen", "Inter Variable", "IBM Plex Sans Arabic", "Noto Sans Arabic Variable"/,
+    );
   });
 });
 

@@ -53,7 +53,9 @@ function buildTheme(light: boolean): Theme {
       // White on the brand purple in both looks: black on it would not reach a readable contrast.
       primary: { main: brand, contrastText: white },
       secondary: { main: ZarviPalette.gold, contrastText: black },
-      error: light ? { main: argb('#FFB00020'), contrastText: white } : { main: argb('#FFCF6679'), contrastText: black },
+      error: light
+        ? { main: argb('#FFB00020'), contrastText: white }
+        : { main: argb('#FFCF6679'), contrastText: black },
       background: { default: page, paper: card },
       text: { primary: text, secondary: muted },
       divider: border,
@@ -80,7 +82,9 @@ function buildTheme(light: boolean): Theme {
           '[data-page-layer]': { transition: `background-color ${LOOK_MS}ms linear` },
           ':focus-visible': focusRing,
           // Dialogs and their backdrops appear and go without a fade.
-          [REDUCED_MOTION]: { '.MuiDialog-root, .MuiDialog-root *, .MuiBackdrop-root': { transition: 'none !important' } },
+          [REDUCED_MOTION]: {
+            '.MuiDialog-root, .MuiDialog-root *, .MuiBackdrop-root': { transition: 'none !important' },
+          },
         },
       },
       // A <button> takes the browser's default face unless told to inherit the page's.

@@ -10,8 +10,7 @@ import { brandImageFile } from './packaged_image_files.ts';
  * its app bar, or the dashboard's tinted band over the page.
  */
 export type OfficialStripPlace =
-  | { readonly kind: 'home'; readonly underAppBar: boolean }
-  | { readonly kind: 'dashboard' };
+  { readonly kind: 'home'; readonly underAppBar: boolean } | { readonly kind: 'dashboard' };
 
 interface StripLook {
   readonly height: number;
@@ -65,7 +64,10 @@ export function OfficialStrip({ place, onOpen }: { readonly place: OfficialStrip
       <Typography noWrap sx={{ minWidth: 0, fontSize: 11, fontWeight: 700, color: look.text }}>
         {S.t('officialStrip')}
       </Typography>
-      <ArrowForwardIosIcon aria-hidden sx={{ flexShrink: 0, fontSize: 9, color: look.arrow, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+      <ArrowForwardIosIcon
+        aria-hidden
+        sx={{ flexShrink: 0, fontSize: 9, color: look.arrow, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+      />
     </ButtonBase>
   );
   if (place.kind === 'dashboard') return strip;

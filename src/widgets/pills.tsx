@@ -71,7 +71,11 @@ export function StatChip({ text }: { readonly text: string }) {
  * that alpha. The text colour stays the caller's: small text often takes a
  * darker shade of the tint.
  */
-export function tinted(color: string, fill: number, edge?: number): { readonly background: string; readonly border?: string } {
+export function tinted(
+  color: string,
+  fill: number,
+  edge?: number,
+): { readonly background: string; readonly border?: string } {
   const background = withOpacity(color, fill);
   return edge === undefined ? { background } : { background, border: `1px solid ${withOpacity(color, edge)}` };
 }

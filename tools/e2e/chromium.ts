@@ -28,7 +28,8 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-const hasCommand = (name: string): boolean => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+const hasCommand = (name: string): boolean =>
+  spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 
 /** The font packages Debian's package manager does not have installed; none where there is no dpkg to ask. */
 function missingFontPackages(): string[] {

@@ -8,7 +8,12 @@ import type { DoubleReply, DoubleRequest } from './types.ts';
 const HTML_TYPE = 'text/html; charset=utf-8';
 
 const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#039;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#039;');
 
 /** The address the request came to, so a link the double hands out leads back to it. */
 export const ownOrigin = (req: DoubleRequest): string => `http://${req.headers.host ?? '127.0.0.1'}`;

@@ -15,7 +15,16 @@ export interface ControlTarget {
   reset(): void;
 }
 
-const SOCKET_MODES: readonly SocketMode['kind'][] = ['normal', 'refuse', 'accept-close', 'slow-open', 'malformed', 'binary', 'silent', 'one-frame-close'];
+const SOCKET_MODES: readonly SocketMode['kind'][] = [
+  'normal',
+  'refuse',
+  'accept-close',
+  'slow-open',
+  'malformed',
+  'binary',
+  'silent',
+  'one-frame-close',
+];
 
 /**
  * The double's control API, for tests in other processes (the browser tests):
@@ -46,7 +55,10 @@ export function createControlServer(target: ControlTarget): http.Server {
       send(400, { error: 'body is not JSON' });
       return;
     }
-    const filter = { role: (url.searchParams.get('role') || undefined) as ServiceRole | undefined, path: url.searchParams.get('path') || undefined };
+    const filter = {
+      role: (url.searchParams.get('role') || undefined) as ServiceRole | undefined,
+      path: url.searchParams.get('path') || undefined,
+    };
     const route = `${req.method} ${url.pathname}`;
     switch (route) {
       case 'POST /faults':

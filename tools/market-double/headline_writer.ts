@@ -57,7 +57,8 @@ interface Move {
 }
 
 const CRYPTO_WRITERS: readonly Writer[] = [
-  (a, _b, move) => `${a.name} price ${move(a.key).up ? 'climbs' : 'slides'} ${move(a.key).pct}% as traders eye $${move(a.key).level}`,
+  (a, _b, move) =>
+    `${a.name} price ${move(a.key).up ? 'climbs' : 'slides'} ${move(a.key).pct}% as traders eye $${move(a.key).level}`,
   (a, _b, move) => `${a.key} ${move(a.key).up ? 'reclaims' : 'slips below'} $${move(a.key).level} after ETF flows turn`,
   (a, b) => `${a.name} & ${b.name} lead the altcoin market's next move`,
   (a, _b, move) => `Analysts: ${a.name} could retest $${move(a.key).level} this week`,
@@ -89,7 +90,9 @@ const DAY = 86_400_000;
 function roundLevel(price: number): string {
   const step = 10 ** Math.max(Math.floor(Math.log10(price)) - 1, -6);
   const rounded = Math.round(price / step) * step;
-  return rounded >= 1 ? rounded.toLocaleString('en-US', { maximumFractionDigits: 2 }) : String(Number(rounded.toPrecision(2)));
+  return rounded >= 1
+    ? rounded.toLocaleString('en-US', { maximumFractionDigits: 2 })
+    : String(Number(rounded.toPrecision(2)));
 }
 
 function moveOf(ctx: DoubleContext, key: string, at: number): Move {

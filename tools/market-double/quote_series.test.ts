@@ -37,7 +37,9 @@ describe.each([
   });
 
   it('gives every coin the exchange trades a CoinGecko sparkline that ends at its price and passes its open a day back', async () => {
-    const tickers: { symbol: string; lastPrice: string; openPrice: string }[] = await json(`${double.hosts.binance}/api/v3/ticker/24hr`);
+    const tickers: { symbol: string; lastPrice: string; openPrice: string }[] = await json(
+      `${double.hosts.binance}/api/v3/ticker/24hr`,
+    );
     const rows: { symbol: string; sparkline_in_7d: { price: number[] } }[] = await json(
       `${double.hosts.coingecko}/coins/markets?vs_currency=usd&order=market_cap_desc&per_page=250&page=1&sparkline=true`,
     );

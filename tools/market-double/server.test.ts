@@ -107,14 +107,19 @@ describe('market double', () => {
   it('charts the S&P 500 fund as Yahoo does, as a fund in dollars', async () => {
     const res = await get(`${double.hosts.yahooChart}/v8/finance/chart/SPY?range=1y&interval=1d`);
     expect(res.status).toBe(200);
-    const meta = (JSON.parse(res.text) as { chart: { result: { meta: Record<string, unknown> }[] } }).chart.result[0].meta;
+    const meta = (JSON.parse(res.text) as { chart: { result: { meta: Record<string, unknown> }[] } }).chart.result[0]
+      .meta;
     expect(meta).toMatchObject({ symbol: 'SPY', instrumentType: 'ETF', currency: 'USD' });
     expect(Number(meta.regularMarketPrice)).toBeGreaterThan(300);
   });
 
   it('hands out coin images at its own address, where they answer', async () => {
-    const rows = JSON.parse((await get(`${double.hosts.coingecko}/coins/markets?vs_currency=usd&per_page=2`)).text) as { image: string }[];
-    const found = JSON.parse((await get(`${double.hosts.coingecko}/search?query=bitcoin`)).text) as { coins: { thumb: string }[] };
+    const rows = JSON.parse((await get(`${double.hosts.coingecko}/coins/markets?vs_currency=usd&per_page=2`)).text) as {
+      image: string;
+    }[];
+    const found = JSON.parse((await get(`${double.hosts.coingecko}/search?query=bitcoin`)).text) as {
+      coins: { thumb: string }[];
+    };
     const own = new URL(double.hosts.coingecko).origin;
     for (const address of [...rows.map((r) => r.image), found.coins[0].thumb]) {
       expect(new URL(address).origin).toBe(own);
@@ -148,8 +153,13 @@ describe('market double', () => {
 
   it('closes its service ports on request, refusing connections and ending open sockets, and opens them again', async () => {
     const other = await startDouble({ now: NOW, seed: 7 });
-    const ports = (open: unknown) => fetch(`${other.controlUrl}/ports`, { method: 'POST', body: JSON.stringify({ open }) });
-    const refusal = (url: string) => fetch(url).then(() => undefined, (e: Error) => (e.cause as { code?: string }).code);
+    const ports = (open: unknown) =>
+      fetch(`${other.controlUrl}/ports`, { method: 'POST', body: JSON.stringify({ open }) });
+    const refusal = (url: string) =>
+      fetch(url).then(
+        () => undefined,
+        (e: Error) => (e.cause as { code?: string }).code,
+      );
     try {
       const socket = new WebSocket(`${other.hosts.binanceWs}?streams=btcusdt@miniTicker`);
       await new Promise((resolve) => socket.once('open', resolve));
@@ -203,7 +213,8 @@ describe('market double', () => {
       target.sockets.setMode('binanceWs', slowOpen);
       const socket = new WebSocket(`${target.hosts.binanceWs}?streams=btcusdt@miniTicker`);
       const failed = new Promise<void>((resolve) => socket.once('error', () => resolve()));
-      while (target.log.entries({ role: 'binanceWs' }).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      while (target.log.entries({ role: 'binanceWs' }).length === 0)
+        await new Promise((resolve) => setTimeout(resolve, 5));
       return { socket, failed };
     }
 
@@ -239,7 +250,8 @@ describe('market double: scripted faults', () => {
   beforeEach(() => double.reset());
 
   const tickers = () => `${double.hosts.binance}/api/v3/ticker/24hr`;
-  const postControl = (path: string, body: unknown) => fetch(double.controlUrl + path, { method: 'POST', body: JSON.stringify(body) });
+  const postControl = (path: string, body: unknown) =>
+    fetch(double.controlUrl + path, { method: 'POST', body: JSON.stringify(body) });
 
   it('retypes fields by JSON path, over the control API, and only where the query key is absent', async () => {
     const rule = {
@@ -264,13 +276,24 @@ describe('market double: scripted faults', () => {
   });
 
   it('retypes one index of a list and turns text that holds no number into null', async () => {
-    double.faults.add({ role: 'binance', path: '/api/v3/klines', retype: [{ path: '0.1', to: 'number' }, { path: '1.0', to: 'text' }] });
-    const rows = JSON.parse((await get(`${double.hosts.binance}/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=2`)).text) as unknown[][];
+    double.faults.add({
+      role: 'binance',
+      path: '/api/v3/klines',
+      retype: [
+        { path: '0.1', to: 'number' },
+        { path: '1.0', to: 'text' },
+      ],
+    });
+    const rows = JSON.parse(
+      (await get(`${double.hosts.binance}/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=2`)).text,
+    ) as unknown[][];
     expect(typeof rows[0][1]).toBe('number');
     expect(typeof rows[1][1]).toBe('string');
     expect(typeof rows[1][0]).toBe('string');
     double.faults.add({ role: 'coingecko', retype: [{ path: 'coins.*.symbol', to: 'number' }] });
-    const found = JSON.parse((await get(`${double.hosts.coingecko}/search?query=bitcoin`)).text) as { coins: { symbol: unknown }[] };
+    const found = JSON.parse((await get(`${double.hosts.coingecko}/search?query=bitcoin`)).text) as {
+      coins: { symbol: unknown }[];
+    };
     expect(found.coins.length).toBeGreaterThan(0);
     expect(found.coins.every((c) => c.symbol === null)).toBe(true);
   });
@@ -304,7 +327,11 @@ describe('market double: scripted faults', () => {
   });
 
   /** Opens a socket, sends `hello`, closes once `closeAfter` frames came (or at once), and gives the frames seen by the close. */
-  async function framesUntilClose(url: string, hello: string | undefined, closeAfter: number): Promise<{ frames: string[]; closedBy: 'server' | 'client' }> {
+  async function framesUntilClose(
+    url: string,
+    hello: string | undefined,
+    closeAfter: number,
+  ): Promise<{ frames: string[]; closedBy: 'server' | 'client' }> {
     const ws = new WebSocket(url);
     const frames: string[] = [];
     let closedBy: 'server' | 'client' = 'server';
@@ -341,7 +368,11 @@ describe('market double: scripted faults', () => {
 
   it('sends one frame and then closes the socket', async () => {
     double.sockets.setMode('binanceWs', { kind: 'one-frame-close' });
-    const { frames, closedBy } = await framesUntilClose(`${double.hosts.binanceWs}?streams=btcusdt@kline_1d/ethusdt@kline_1d`, undefined, -1);
+    const { frames, closedBy } = await framesUntilClose(
+      `${double.hosts.binanceWs}?streams=btcusdt@kline_1d/ethusdt@kline_1d`,
+      undefined,
+      -1,
+    );
     expect(closedBy).toBe('server');
     expect(frames).toHaveLength(1);
     expect(JSON.parse(frames[0])).toMatchObject({ stream: 'btcusdt@kline_1d' });

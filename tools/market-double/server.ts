@@ -78,8 +78,12 @@ function matchRoute<R extends { path: string | RegExp }>(routes: readonly R[], p
 
 function replyBytes(reply: DoubleReply): { body: Buffer; type: string } {
   if (reply.body) return { body: reply.body, type: reply.contentType ?? 'application/octet-stream' };
-  if (reply.text !== undefined) return { body: Buffer.from(reply.text, 'utf8'), type: reply.contentType ?? 'text/plain; charset=utf-8' };
-  return { body: Buffer.from(JSON.stringify(reply.json ?? null), 'utf8'), type: reply.contentType ?? 'application/json; charset=utf-8' };
+  if (reply.text !== undefined)
+    return { body: Buffer.from(reply.text, 'utf8'), type: reply.contentType ?? 'text/plain; charset=utf-8' };
+  return {
+    body: Buffer.from(JSON.stringify(reply.json ?? null), 'utf8'),
+    type: reply.contentType ?? 'application/json; charset=utf-8',
+  };
 }
 
 /** Puts bytes that are not UTF-8 inside the first string of a body. */
@@ -89,7 +93,11 @@ function spoilUtf8(body: Buffer): Buffer {
 }
 
 /** Writes a body a few bytes at a time, as a slow or congested link delivers it. */
-async function dripBody(res: ServerResponse, body: Buffer, drip: { readonly bytes: number; readonly everyMs: number }): Promise<void> {
+async function dripBody(
+  res: ServerResponse,
+  body: Buffer,
+  drip: { readonly bytes: number; readonly everyMs: number },
+): Promise<void> {
   const step = Math.max(1, Math.floor(drip.bytes));
   res.flushHeaders();
   for (let at = 0; at < body.length; at += step) {
@@ -183,7 +191,14 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
 
   const toRequest = (role: ServiceRole, req: IncomingMessage, match: RegExpExecArray | null): DoubleRequest => {
     const url = new URL(req.url ?? '/', 'http://double');
-    return { role, method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, match };
+    return {
+      role,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      match,
+    };
   };
 
   const handleHttp = (role: ServiceRole) => async (req: IncomingMessage, res: ServerResponse) => {
@@ -208,13 +223,18 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
 
     let reply: DoubleReply;
     if (fault?.status !== undefined) {
-      reply = fault.body !== undefined ? { status: fault.status, text: fault.body, contentType: 'application/json' } : { status: fault.status, json: { code: fault.status, msg: 'scripted fault' } };
+      reply =
+        fault.body !== undefined
+          ? { status: fault.status, text: fault.body, contentType: 'application/json' }
+          : { status: fault.status, json: { code: fault.status, msg: 'scripted fault' } };
     } else if (req.method !== 'GET') {
       reply = { status: 405, json: { error: 'method not allowed' } };
     } else {
       const found = matchRoute(routes.get(role) ?? [], url.pathname);
       try {
-        reply = found ? await found.route.handler(toRequest(role, req, found.match), ctx) : { status: 404, json: { error: 'Not Found' } };
+        reply = found
+          ? await found.route.handler(toRequest(role, req, found.match), ctx)
+          : { status: 404, json: { error: 'Not Found' } };
       } catch (e) {
         reply = { status: 500, json: { error: String(e) } };
       }
@@ -222,11 +242,17 @@ export async function startDouble(options: DoubleOptions = {}): Promise<MarketDo
     if (fault?.retype && reply.json !== undefined) reply = { ...reply, json: retypeJson(reply.json, fault.retype) };
     const bytes = replyBytes(reply);
     let body = bytes.body;
-    if (fault?.malformedJson) body = Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<!--')]);
+    if (fault?.malformedJson)
+      body = Buffer.concat([body.subarray(0, Math.floor(body.length / 2)), Buffer.from('<!--')]);
     if (fault?.invalidUtf8) body = spoilUtf8(body);
     // Compressed when the client asks, as the real services answer; a fault that cuts the body sends it plain,
     // so it breaks where the fault says.
-    const gzip = !fault?.reset && fault?.stallAfterBytes === undefined && !fault?.drip && acceptsGzip(req) && body.length >= GZIP_FROM_BYTES;
+    const gzip =
+      !fault?.reset &&
+      fault?.stallAfterBytes === undefined &&
+      !fault?.drip &&
+      acceptsGzip(req) &&
+      body.length >= GZIP_FROM_BYTES;
     if (gzip) body = gzipSync(body);
     res.writeHead(reply.status ?? 200, {
       ...cors,

@@ -26,7 +26,12 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-export const coinAsset = (symbol: string): Asset => ({ id: symbol.toLowerCase(), symbol, name: symbol, type: 'crypto' });
+export const coinAsset = (symbol: string): Asset => ({
+  id: symbol.toLowerCase(),
+  symbol,
+  name: symbol,
+  type: 'crypto',
+});
 
 export const coinQuote = (symbol: string, price = 100, sparkline: readonly number[] = [1, 2, 3]): AssetQuote => ({
   asset: coinAsset(symbol),
@@ -37,15 +42,27 @@ export const coinQuote = (symbol: string, price = 100, sparkline: readonly numbe
   sparkline,
 });
 
-export const headline = (title: string, at = Date.UTC(2024, 5, 3, 7, 5)): NewsItem => ({ at, source: 'Feed', title, url: `https://news.example/${encodeURIComponent(title)}` });
+export const headline = (title: string, at = Date.UTC(2024, 5, 3, 7, 5)): NewsItem => ({
+  at,
+  source: 'Feed',
+  title,
+  url: `https://news.example/${encodeURIComponent(title)}`,
+});
 
 export class FakeOverviewEngine extends MarketEngine {
   crypto: () => Promise<AssetQuote[]> = async () => ['BTC', 'ETH', 'SOL', 'XRP', 'BNB'].map((s) => coinQuote(s));
   reading: () => Promise<FearGreedReading | undefined> = async () => ({ value: 62, label: 'Greed' });
   headlines: () => Promise<NewsItem[]> = async () => [headline('Bitcoin rises'), headline('Ether slips')];
   /** Each asset's quote from the quote services. */
-  quote: (asset: Asset) => Promise<LiveQuote | undefined> = async () => ({ at: 1_000, change: 0.5, price: 10, spark: [1, 2], src: 'yahoo' });
-  translate: (items: readonly NewsItem[]) => Promise<NewsItem[]> = async (items) => items.map((n) => ({ ...n, title: `ع ${n.title}` }));
+  quote: (asset: Asset) => Promise<LiveQuote | undefined> = async () => ({
+    at: 1_000,
+    change: 0.5,
+    price: 10,
+    spark: [1, 2],
+    src: 'yahoo',
+  });
+  translate: (items: readonly NewsItem[]) => Promise<NewsItem[]> = async (items) =>
+    items.map((n) => ({ ...n, title: `ع ${n.title}` }));
   analysis: (asset: Asset) => Promise<AnalysisResult> = async (asset) => sampleAnalysis({ asset });
   stocksFound: (query: string) => Asset[] = () => [];
   coinsFound: (query: string) => Promise<Asset[]> = async () => [];

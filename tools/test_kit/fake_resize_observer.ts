@@ -46,7 +46,11 @@ export class FakeResizeObserver {
 /** Puts the fake in place of the global observer; returns the function that takes it out again. */
 export function installFakeResizeObserver(): () => void {
   const had = Object.getOwnPropertyDescriptor(globalThis, 'ResizeObserver');
-  Object.defineProperty(globalThis, 'ResizeObserver', { value: FakeResizeObserver, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'ResizeObserver', {
+    value: FakeResizeObserver,
+    configurable: true,
+    writable: true,
+  });
   return () => {
     live.clear();
     if (had) Object.defineProperty(globalThis, 'ResizeObserver', had);

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { config, resetConfigForTests, setConfigForTests, type ServiceHosts } from '../../src/config.ts';
 import type { SingleStream, StreamSubscription } from '../../src/platform/stream.ts';
-import { SOCKET_OPEN, resetSocketFactoryForTests, setSocketFactoryForTests, type SocketLike } from '../../src/platform/websocket.ts';
+import {
+  SOCKET_OPEN,
+  resetSocketFactoryForTests,
+  setSocketFactoryForTests,
+  type SocketLike,
+} from '../../src/platform/websocket.ts';
 
 // Test-only: sockets a test drives by hand, a recorder of stream events and
 // the shared set-up and cancel check, for the live-price clients.
@@ -73,7 +78,10 @@ export class FakeSocket implements SocketLike {
  * with `hosts` over the built ones and the token given; real timers, sockets
  * and settings come back after.
  */
-export function setUpLiveClientTests(settings: { readonly hosts: Partial<ServiceHosts>; readonly finnhubToken?: string }): void {
+export function setUpLiveClientTests(settings: {
+  readonly hosts: Partial<ServiceHosts>;
+  readonly finnhubToken?: string;
+}): void {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(0);
@@ -101,7 +109,11 @@ export function installFakeSockets(): FakeSocket[] {
  * Under fake timers: lets `behave` act on each socket as the client opens it,
  * running timer after timer until no timer is left or `maxSockets` were made.
  */
-export function driveSockets(sockets: readonly FakeSocket[], behave: (socket: FakeSocket) => void, maxSockets = 50): void {
+export function driveSockets(
+  sockets: readonly FakeSocket[],
+  behave: (socket: FakeSocket) => void,
+  maxSockets = 50,
+): void {
   let handled = 0;
   for (;;) {
     while (handled < sockets.length) behave(sockets[handled++]);
@@ -143,7 +155,10 @@ export function expectCancelEndsEverything(
 export type Recorded<T> = T | { readonly error: string } | 'done';
 
 /** Listens to a stream and records values, error messages and the end, in order. */
-export function recordStream<T>(stream: SingleStream<T>): { readonly events: Recorded<T>[]; readonly subscription: StreamSubscription } {
+export function recordStream<T>(stream: SingleStream<T>): {
+  readonly events: Recorded<T>[];
+  readonly subscription: StreamSubscription;
+} {
   const events: Recorded<T>[] = [];
   const subscription = stream.listen({
     onData: (value) => events.push(value),

@@ -31,11 +31,19 @@ export class RecordingEngine extends MarketEngine {
     super();
   }
 
-  override async _getCors(address: string, timeoutMs: number, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  override async _getCors(
+    address: string,
+    timeoutMs: number,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<HttpResponse> {
     this.gets.push({ url: address, timeoutMs, headers: headers ?? {} });
     this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
     try {
-      return await super._getCors(address, this.holdsAnswer(address) ? Math.min(timeoutMs, HELD_ANSWER_TIMEOUT_MS) : timeoutMs, headers);
+      return await super._getCors(
+        address,
+        this.holdsAnswer(address) ? Math.min(timeoutMs, HELD_ANSWER_TIMEOUT_MS) : timeoutMs,
+        headers,
+      );
     } finally {
       this.inFlight--;
     }
@@ -65,7 +73,8 @@ export function startDoubleForSuite(now: number): () => MarketDouble {
 }
 
 /** An RSS 2.0 document around the given items. */
-export const rssOf = (...items: string[]): string => `<rss version="2.0"><channel><title>t</title>${items.join('')}</channel></rss>`;
+export const rssOf = (...items: string[]): string =>
+  `<rss version="2.0"><channel><title>t</title>${items.join('')}</channel></rss>`;
 
 /** One feed item; the title is put in as written (escaped or CDATA). */
 export const rssItem = (title: string, pubDate: string, link = 'https://news.example.com/a'): string =>

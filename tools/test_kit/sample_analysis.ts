@@ -72,5 +72,13 @@ export function sampleSignal(patch: Partial<ExplicitSignal> = {}): ExplicitSigna
 
 /** A 15-minute or 5-minute plan in the given direction. */
 export function sampleShortTerm(direction: 'long' | 'short', patch: Partial<ShortTermTrade> = {}): ShortTermTrade {
-  return { bt: { wins: 2, losses: 1, open: 0 }, direction, entry: 50000, stop: 49800, target: 50600, weak: false, ...patch };
+  return {
+    bt: { wins: 2, losses: 1, open: 0 },
+    direction,
+    entry: 50000,
+    stop: 49800,
+    target: 50600,
+    weak: false,
+    ...patch,
+  };
 }

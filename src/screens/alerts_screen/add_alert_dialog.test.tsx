@@ -52,8 +52,10 @@ function open(price: number | undefined, opener?: DialogOpener): Promise<void> {
 
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Price' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const click = (name: string) => fireEvent.click(screen.getByRole(name === 'Save' || name === 'Cancel' ? 'button' : 'radio', { name }));
-const stored = () => JSON.parse(disk.files.get('alerts.json') ?? '[]') as { above: boolean; price: number; id: string }[];
+const click = (name: string) =>
+  fireEvent.click(screen.getByRole(name === 'Save' || name === 'Cancel' ? 'button' : 'radio', { name }));
+const stored = () =>
+  JSON.parse(disk.files.get('alerts.json') ?? '[]') as { above: boolean; price: number; id: string }[];
 
 /** Resolves once the dialog is gone; a dialog still open makes the test fail. */
 async function closed(): Promise<void> {
@@ -160,15 +162,18 @@ describe('showAddAlertDialog', () => {
   it.each([
     ['answered', 'granted' as const],
     ['never answered', undefined],
-  ])('asks for the notification permission on Save while it is unanswered, and checks at once, the prompt %s', async (_, answer) => {
-    notes.permission = 'prompt';
-    notes.promptAnswer = answer;
-    const settled = open(100);
-    click('Save');
-    await settled;
-    expect(notes.prompts).toBe(1);
-    await waitFor(() => expect(checkNow).toHaveBeenCalledTimes(1));
-  });
+  ])(
+    'asks for the notification permission on Save while it is unanswered, and checks at once, the prompt %s',
+    async (_, answer) => {
+      notes.permission = 'prompt';
+      notes.promptAnswer = answer;
+      const settled = open(100);
+      click('Save');
+      await settled;
+      expect(notes.prompts).toBe(1);
+      await waitFor(() => expect(checkNow).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('stores the alert but shows no note when the opener went away before the write ended', async () => {
     const opener = { disposed: false };

@@ -134,7 +134,12 @@ function AddAlertFlow({ asset, price, opener, onSettled, onFinished }: FlowProps
             {`${S.t('addAlert')} - ${asset.symbol}`}
           </DialogTitle>
           <DialogContent>
-            <Box role="radiogroup" aria-labelledby={titleId} onKeyDown={rovingKeyDown('radio', (i) => setAbove(i === 0))} sx={{ display: 'flex', gap: '8px', pt: '4px' }}>
+            <Box
+              role="radiogroup"
+              aria-labelledby={titleId}
+              onKeyDown={rovingKeyDown('radio', (i) => setAbove(i === 0))}
+              sx={{ display: 'flex', gap: '8px', pt: '4px' }}
+            >
               <DirectionChip label={`${S.t('alertAbove')} ≥`} selected={above} onSelect={() => setAbove(true)} />
               <DirectionChip label={`${S.t('alertBelow')} ≤`} selected={!above} onSelect={() => setAbove(false)} />
             </Box>

@@ -96,7 +96,10 @@ describe('AlertsScreen', () => {
     const group = memoryTabGroup();
     setTabsForTests(group.open());
     const otherTab = group.open();
-    const other = new JsonListStore({ document: 'alerts.json', fromJson: PriceAlert.fromJson, storable: () => true }, () => otherTab);
+    const other = new JsonListStore(
+      { document: 'alerts.json', fromJson: PriceAlert.fromJson, storable: () => true },
+      () => otherTab,
+    );
     await saved(BTC, true, 65000);
     showScreen();
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -137,7 +140,9 @@ describe('AlertsScreen', () => {
     cleanup();
     setNotifierForTests(memoryNotifier('denied'));
     showScreen();
-    expect(await screen.findByText('Notifications are blocked for this app, so alerts cannot notify you.')).toBeTruthy();
+    expect(
+      await screen.findByText('Notifications are blocked for this app, so alerts cannot notify you.'),
+    ).toBeTruthy();
   });
 
   it('shows its texts in Arabic', async () => {

@@ -47,7 +47,14 @@ function AlertsBody({ state }: { state: AlertsScreenState }): ReactNode {
   if (state.status === 'loading') return <PageLoading label={S.t('alerts')} />;
   if (state.status === 'loadError') return <PageLoadError onRetry={() => state.retry()} />;
   if (state.alerts.length === 0) {
-    return <PageEmpty icon={NotificationsNoneIcon} iconTestId="no-alerts-bell" text={S.t('noAlerts')} note={S.t('alertsNote')} />;
+    return (
+      <PageEmpty
+        icon={NotificationsNoneIcon}
+        iconTestId="no-alerts-bell"
+        text={S.t('noAlerts')}
+        note={S.t('alertsNote')}
+      />
+    );
   }
   return (
     <>
@@ -67,7 +74,11 @@ function AlertRow({ alert, onRemove }: { alert: PriceAlert; onRemove: () => void
   const rise = ZarviPalette.riseText;
   const fall = AppTheme.isLight ? ZarviPalette.fallLight : ZarviPalette.fall;
   return (
-    <Card component="li" data-triggered={alert.triggered} sx={{ display: 'flex', alignItems: 'center', gap: '16px', py: '8px', pl: '16px', pr: '4px' }}>
+    <Card
+      component="li"
+      data-triggered={alert.triggered}
+      sx={{ display: 'flex', alignItems: 'center', gap: '16px', py: '8px', pl: '16px', pr: '4px' }}
+    >
       <AssetAvatar asset={alert.asset} radius={18} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
@@ -85,7 +96,11 @@ function AlertRow({ alert, onRemove }: { alert: PriceAlert; onRemove: () => void
           {alertCondition(alert)}
         </Typography>
       </Box>
-      <IconButton aria-label={`${S.t('deleteAlert')}: ${name}`} onClick={onRemove} sx={{ width: 48, height: 48, color: fall }}>
+      <IconButton
+        aria-label={`${S.t('deleteAlert')}: ${name}`}
+        onClick={onRemove}
+        sx={{ width: 48, height: 48, color: fall }}
+      >
         <DeleteOutlineIcon />
       </IconButton>
     </Card>

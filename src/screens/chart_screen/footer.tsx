@@ -12,7 +12,11 @@ const EMA200 = argb('#FFF0B90B');
 /** A short bar of the colour, then the label. */
 function _dot(color: string, label: string) {
   return (
-    <Box key={label} component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px', whiteSpace: 'nowrap' }}>
+    <Box
+      key={label}
+      component="span"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px', whiteSpace: 'nowrap' }}
+    >
       <Box component="span" aria-hidden sx={{ width: 12, height: 3, borderRadius: '2px', bgcolor: color }} />
       <Box component="span" sx={{ fontSize: 11, color: ZarviPalette.textMuted }}>
         {label}
@@ -24,7 +28,18 @@ function _dot(color: string, label: string) {
 /** What the chart's lines usually mean; fixed, whatever the card draws. */
 export function Legend() {
   return (
-    <Box data-testid="chart-legend" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '14px', rowGap: '4px', px: '12px', pt: '8px' }}>
+    <Box
+      data-testid="chart-legend"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        columnGap: '14px',
+        rowGap: '4px',
+        px: '12px',
+        pt: '8px',
+      }}
+    >
       {_dot(EMA50, 'EMA 50')}
       {_dot(EMA200, 'EMA 200')}
       {_dot(ZarviPalette.fall, S.t('resistance'))}
@@ -40,7 +55,15 @@ export function Footer({ state }: { state: _ChartScreenState }) {
   return (
     <Typography
       data-testid="chart-screen-footer"
-      sx={{ fontSize: 11, color: ZarviPalette.textMuted, textAlign: 'center', px: '12px', pt: '4px', pb: '10px', fontVariantNumeric: 'tabular-nums' }}
+      sx={{
+        fontSize: 11,
+        color: ZarviPalette.textMuted,
+        textAlign: 'center',
+        px: '12px',
+        pt: '4px',
+        pb: '10px',
+        fontVariantNumeric: 'tabular-nums',
+      }}
     >
       <span dir={textDir()}>{footerText(state)}</span>
     </Typography>
@@ -59,7 +82,9 @@ export function CompactFooter({ state }: { state: _ChartScreenState }) {
         noWrap
         sx={{ fontSize: 11, color: ZarviPalette.textMuted, fontVariantNumeric: 'tabular-nums', minWidth: 0 }}
       >
-        <span dir={textDir()}>{`${S.t('sourceLabel')}${colon()}${state.sourceText} • ${isolate(state.dataTimeText)}`}</span>
+        <span
+          dir={textDir()}
+        >{`${S.t('sourceLabel')}${colon()}${state.sourceText} • ${isolate(state.dataTimeText)}`}</span>
       </Typography>
     </Box>
   );

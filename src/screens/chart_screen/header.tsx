@@ -26,7 +26,11 @@ const moveColor = (h: PriceHeader): string => (h.change >= 0 ? ZarviPalette.rise
 function PriceFigures({ header, size, pctSize }: { header: PriceHeader; size: number; pctSize: number }) {
   const color = moveColor(header);
   return (
-    <Box dir="ltr" data-testid="chart-screen-price" sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', minWidth: 0 }}>
+    <Box
+      dir="ltr"
+      data-testid="chart-screen-price"
+      sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', minWidth: 0 }}
+    >
       <Box component="span" sx={{ ...numStyle(size, { bold: true, color }), whiteSpace: 'nowrap' }}>
         {formatPrice(header.price)}
       </Box>
@@ -118,7 +122,15 @@ export function PriceRow({ state }: { state: _ChartScreenState }) {
   return (
     <Box
       dir="ltr"
-      sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '10px', rowGap: '2px', px: '14px', py: '6px' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        columnGap: '10px',
+        rowGap: '2px',
+        px: '14px',
+        py: '6px',
+      }}
     >
       <PriceFigures header={header} size={22} pctSize={14} />
       <Box sx={{ flex: 1 }} />
@@ -163,7 +175,11 @@ export function CompactHeader({ state }: { state: _ChartScreenState }) {
         {state.asset.symbol}
       </Typography>
       {header && <PriceFigures header={header} size={15} pctSize={12} />}
-      <Box component="span" aria-hidden sx={{ width: 7, height: 7, flexShrink: 0, borderRadius: '50%', bgcolor: RED }} />
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ width: 7, height: 7, flexShrink: 0, borderRadius: '50%', bgcolor: RED }}
+      />
       <Box sx={{ flex: 1 }} />
       <Tooltip title={label}>
         <IconButton

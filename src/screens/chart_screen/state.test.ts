@@ -16,7 +16,15 @@ const TODAY = Date.UTC(2024, 5, 3);
 const BTC: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
 const AAPL: Asset = { id: 'AAPL', symbol: 'AAPL', name: 'Apple', type: 'stock' };
 
-const candle = (t: number, c: number, patch: Partial<Candle> = {}): Candle => ({ t, o: c, h: c + 1, l: c - 1, c, v: 10, ...patch });
+const candle = (t: number, c: number, patch: Partial<Candle> = {}): Candle => ({
+  t,
+  o: c,
+  h: c + 1,
+  l: c - 1,
+  c,
+  v: 10,
+  ...patch,
+});
 
 /** A stream the test feeds by hand; it records whether the screen cancelled it. */
 class HandStream<T> {
@@ -72,7 +80,11 @@ describe('which live stream the screen opens', () => {
     ['a stock whose id holds "="', { id: 'ES=F', symbol: 'ES', name: 'Futures', type: 'stock' }, 'none'],
     ['a metal', { id: 'GC=F', symbol: 'GOLD', name: 'Gold', type: 'metal' }, 'none'],
     ['a currency pair', { id: 'EURUSD=X', symbol: 'EUR/USD', name: 'Euro', type: 'metal' }, 'none'],
-    ['a coin whose symbol is not a plain exchange symbol', { id: 'x', symbol: 'btc&x=1', name: 'X', type: 'crypto' }, 'none'],
+    [
+      'a coin whose symbol is not a plain exchange symbol',
+      { id: 'x', symbol: 'btc&x=1', name: 'X', type: 'crypto' },
+      'none',
+    ],
   ])('%s: %s', async (_name, asset, road) => {
     const state = await show(asset);
     expect(BinanceWs.watchKline).toHaveBeenCalledTimes(road === 'kline' ? 1 : 0);
@@ -107,17 +119,20 @@ describe('the live badge', () => {
     expect(state._liveBadge().text).toBe('جارٍ الاتصال · تحديث كل 60 ث');
   });
 
-  it.each([BTC, AAPL])('tells the pill and the chip about %s being live, and within a second of 15 silent ones that it is not', async (asset) => {
-    const state = await show(asset);
-    expect(state._streamLive.value).toBe(false);
-    if (asset === BTC) kline.push(candle(TODAY, 101));
-    else trades.push({ price: 101, time: START, volume: 1 });
-    expect(state._streamLive.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(14_000);
-    expect(state._streamLive.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(state._streamLive.value).toBe(false);
-  });
+  it.each([BTC, AAPL])(
+    'tells the pill and the chip about %s being live, and within a second of 15 silent ones that it is not',
+    async (asset) => {
+      const state = await show(asset);
+      expect(state._streamLive.value).toBe(false);
+      if (asset === BTC) kline.push(candle(TODAY, 101));
+      else trades.push({ price: 101, time: START, volume: 1 });
+      expect(state._streamLive.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(14_000);
+      expect(state._streamLive.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(state._streamLive.value).toBe(false);
+    },
+  );
 
   it('blinks every second without rendering the screen', async () => {
     const state = await show(BTC);
@@ -243,7 +258,12 @@ describe('the price header', () => {
     ['one candle', [candle(TODAY, 50)], { price: 50, change: 0 }, '+0.00%'],
     ['a previous close of 0', [candle(TODAY - DAY, 0), candle(TODAY, 50)], { price: 50, change: 0 }, '+0.00%'],
     ['a fall', [candle(TODAY - DAY, 200), candle(TODAY, 190)], { price: 190, change: -5 }, '-5.00%'],
-    ['a fall that rounds to zero', [candle(TODAY - DAY, 100_000), candle(TODAY, 99_999.996)], { price: 99_999.996, change: -0.000004 }, '-0.00%'],
+    [
+      'a fall that rounds to zero',
+      [candle(TODAY - DAY, 100_000), candle(TODAY, 99_999.996)],
+      { price: 99_999.996, change: -0.000004 },
+      '-0.00%',
+    ],
   ])('%s', (_name, candles, header, text) => {
     const h = priceHeader(candles);
     expect(h?.price).toBe(header?.price);

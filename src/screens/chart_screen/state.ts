@@ -176,9 +176,15 @@ export class _ChartScreenState extends ScreenState {
     // Stream errors, the exchange's final one included, leave the poll to keep the header current.
     const ignore = () => {};
     if (this._liveSource === 'Binance') {
-      this._klineSub = BinanceWs.watchKline(this.asset.symbol).listen({ onData: (c) => this._onKline(c), onError: ignore });
+      this._klineSub = BinanceWs.watchKline(this.asset.symbol).listen({
+        onData: (c) => this._onKline(c),
+        onError: ignore,
+      });
     } else if (this._liveSource === 'Finnhub') {
-      this._tradeSub = LiveFeed.finnhubTrades(this.asset.symbol).listen({ onData: (t) => this._onTrade(t), onError: ignore });
+      this._tradeSub = LiveFeed.finnhubTrades(this.asset.symbol).listen({
+        onData: (t) => this._onTrade(t),
+        onError: ignore,
+      });
     }
   }
 
@@ -218,7 +224,8 @@ export class _ChartScreenState extends ScreenState {
     const last = this._dayCandles.at(-1);
     if (this.disposed || !candle || !last || candle.t < last.t) return;
     this.setState(() => {
-      this._dayCandles = candle.t === last.t ? [...this._dayCandles.slice(0, -1), candle] : [...this._dayCandles, candle];
+      this._dayCandles =
+        candle.t === last.t ? [...this._dayCandles.slice(0, -1), candle] : [...this._dayCandles, candle];
       this._dataTime = clock().now();
     });
   }
@@ -273,9 +280,17 @@ export class _ChartScreenState extends ScreenState {
           color: ZarviPalette.goldText,
         };
       case 'Binance':
-        return { live: false, text: L.t('جارٍ الاتصال · تحديث كل 60 ث', 'Connecting · poll 60s'), color: ZarviPalette.goldText };
+        return {
+          live: false,
+          text: L.t('جارٍ الاتصال · تحديث كل 60 ث', 'Connecting · poll 60s'),
+          color: ZarviPalette.goldText,
+        };
       case '':
-        return { live: false, text: L.t('متأخر · تحديث كل 60 ث', 'Delayed · refresh every 60s'), color: ZarviPalette.textMuted };
+        return {
+          live: false,
+          text: L.t('متأخر · تحديث كل 60 ث', 'Delayed · refresh every 60s'),
+          color: ZarviPalette.textMuted,
+        };
     }
   }
 

@@ -112,7 +112,7 @@ describe('rendering', () => {
   it('blinks the badge without rendering the chart card', async () => {
     await show([candle(TODAY, 50_000)]);
     act(() => sink!.add(candle(TODAY, 50_001)));
-    const dot = () => (screen.getByTestId('live-badge').firstElementChild as HTMLElement);
+    const dot = () => screen.getByTestId('live-badge').firstElementChild as HTMLElement;
     await act(() => vi.advanceTimersByTimeAsync(BLINK_MS));
     const renders = card.renders;
     const opacities: string[] = [];

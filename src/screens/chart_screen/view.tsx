@@ -66,7 +66,12 @@ function ChartAppBar({ state }: { state: _ChartScreenState }) {
     <AppBar>
       <Toolbar sx={{ px: 2, gap: 1 }}>
         {pushed && (
-          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton
+            edge="start"
+            aria-label={S.t('back')}
+            onClick={() => navigator.pop()}
+            sx={{ width: 48, height: 48 }}
+          >
             <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}
@@ -104,10 +109,22 @@ export function ChartScreen({ result, embedded, engine }: ChartScreenProps) {
     >
       {!embedded && !landscape && <ChartAppBar state={state} />}
       {/* Embedded, the chart is part of the page that holds it, and of its main content. */}
-      <Box component={embedded ? 'div' : 'main'} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component={embedded ? 'div' : 'main'}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {landscape ? <CompactHeader state={state} /> : <PriceRow state={state} />}
         {!landscape && <Divider sx={{ borderColor: ZarviPalette.border }} />}
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pt: landscape ? '4px' : '8px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            px: '8px',
+            pt: landscape ? '4px' : '8px',
+          }}
+        >
           <ChartCardSlot
             key={state.cardKey}
             engine={state._engine}

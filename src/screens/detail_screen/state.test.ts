@@ -28,14 +28,28 @@ describe('changeKeys', () => {
     ['the 4h trend lost', sig({ h4Up: undefined }), sig({ h4Up: false }), ['chgTrend4h']],
     ['the market closed', sig(), sig({ closed: true }), ['chgClosed']],
     ['the market opened', sig({ closed: true }), sig(), ['chgOpened']],
-    ['everything at once', sig({ closed: true }), sig({ dailyUp: false, h4Up: false, direction: undefined }), ['chgTrend', 'chgTrend4h', 'chgOpened', 'chgInvalid']],
+    [
+      'everything at once',
+      sig({ closed: true }),
+      sig({ dailyUp: false, h4Up: false, direction: undefined }),
+      ['chgTrend', 'chgTrend4h', 'chgOpened', 'chgInvalid'],
+    ],
     ['no new signal', sig(), undefined, []],
     ['no old signal', undefined, sig(), []],
   ])('%s', (_name, p, n, keys) => {
     expect(changeKeys(p, n, undefined, undefined, undefined, undefined)).toEqual(keys);
   });
 
-  it.each<[string, ShortTermTrade | undefined, ShortTermTrade | undefined, ShortTermTrade | undefined, ShortTermTrade | undefined, string[]]>([
+  it.each<
+    [
+      string,
+      ShortTermTrade | undefined,
+      ShortTermTrade | undefined,
+      ShortTermTrade | undefined,
+      ShortTermTrade | undefined,
+      string[],
+    ]
+  >([
     ['both plans turned: one mark', short('long'), short('short'), short('long'), short('short'), ['chgShort']],
     ['the 5-minute plan turned', short('long'), short('long'), short('short'), short('long'), ['chgShort']],
     ['a plan that disappeared', short('long'), undefined, short('long'), undefined, []],
@@ -442,8 +456,16 @@ describe('the liquidity card toggle', () => {
   const found: SmcResult = {
     status: 'wait1m',
     setup: {
-      side: 'long', entry: 101, stop: 99, target: 107, zoneLow: 100, zoneHigh: 101,
-      sweptLevel: 98, orderBlock: false, volumeWick: true, sweepIndex: 90,
+      side: 'long',
+      entry: 101,
+      stop: 99,
+      target: 107,
+      zoneLow: 100,
+      zoneHigh: 101,
+      sweptLevel: 98,
+      orderBlock: false,
+      volumeWick: true,
+      sweepIndex: 90,
     },
   };
   const smcCalls = () => engine.names().filter((n) => n === 'smc').length;

@@ -54,7 +54,10 @@ export function changeKeys(
     if (p.dailyUp !== n.dailyUp) keys.push('chgTrend');
     if (p.h4Up !== n.h4Up) keys.push('chgTrend4h');
     if (p.closed !== n.closed) keys.push(n.closed ? 'chgClosed' : 'chgOpened');
-    if (p.direction !== undefined && (n.direction !== p.direction || Math.abs(p.level - n.level) > LEVEL_MOVE * n.level)) {
+    if (
+      p.direction !== undefined &&
+      (n.direction !== p.direction || Math.abs(p.level - n.level) > LEVEL_MOVE * n.level)
+    ) {
       keys.push('chgInvalid');
     } else if (!p.triggered && n.triggered) {
       keys.push('chgTriggered');
@@ -195,7 +198,10 @@ export class DetailScreenState extends ScreenState {
         if (keys.length > 0) {
           this._changes = keys;
           this._changesAt = now;
-        } else if (this._changesAt !== undefined && Math.trunc((now - this._changesAt) / MINUTE_MS) >= CHANGES_KEEP_MIN) {
+        } else if (
+          this._changesAt !== undefined &&
+          Math.trunc((now - this._changesAt) / MINUTE_MS) >= CHANGES_KEEP_MIN
+        ) {
           this._changes = [];
         }
       });
@@ -241,7 +247,9 @@ export class DetailScreenState extends ScreenState {
     if (t === undefined) return;
     const now = this.newTradeMs();
     const { asset } = this;
-    await this._trackTrade(new TrackedTrade(`${asset.id}_${now}`, asset, t.direction, t.entry, t.stop, t.target, t.target, now));
+    await this._trackTrade(
+      new TrackedTrade(`${asset.id}_${now}`, asset, t.direction, t.entry, t.stop, t.target, t.target, now),
+    );
   }
 
   /** The summary card's suggested trade of `result`, entered at the middle of its zone; every press adds one. */

@@ -22,7 +22,11 @@ const SEGMENTS: readonly (readonly [DetailTab, TextKey, SvgIconComponent])[] = [
 export function DetailTabs({ tab, onSelect }: { tab: DetailTab; onSelect: (tab: DetailTab) => void }) {
   const gold = ZarviPalette.gold;
   return (
-    <Box role="tablist" onKeyDown={rovingKeyDown('tab', (i) => onSelect(SEGMENTS[i][0]))} sx={{ display: 'flex', gap: '8px' }}>
+    <Box
+      role="tablist"
+      onKeyDown={rovingKeyDown('tab', (i) => onSelect(SEGMENTS[i][0]))}
+      sx={{ display: 'flex', gap: '8px' }}
+    >
       {SEGMENTS.map(([index, key, Icon]) => {
         const selected = index === tab;
         const color = selected ? gold : ZarviPalette.textSecondary;

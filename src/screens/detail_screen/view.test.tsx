@@ -53,7 +53,10 @@ describe('DetailScreen', () => {
 
   it('prices a Saudi stock in riyals', async () => {
     const aramco: Asset = { id: '2222.SR', symbol: '2222.SR', name: 'Saudi Aramco', type: 'stock' };
-    await show(engineOf(async () => sampleAnalysis({ asset: aramco, price: 27.4 })), aramco);
+    await show(
+      engineOf(async () => sampleAnalysis({ asset: aramco, price: 27.4 })),
+      aramco,
+    );
     expect(screen.getByText('SAR 27.40')).toBeTruthy();
   });
 

@@ -65,7 +65,12 @@ function DetailAppBar({ state }: { state: DetailScreenState }) {
     <AppBar>
       <Toolbar sx={{ width: '100%', maxWidth: BODY_MAX_WIDTH, mx: 'auto', px: 2, gap: 1, boxSizing: 'border-box' }}>
         {pushed && (
-          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton
+            edge="start"
+            aria-label={S.t('back')}
+            onClick={() => navigator.pop()}
+            sx={{ width: 48, height: 48 }}
+          >
             <ArrowBackIcon />
           </IconButton>
         )}
@@ -140,7 +145,12 @@ function Content({ state }: { state: DetailScreenState }) {
         gap: '12px',
       }}
     >
-      <HeaderCard asset={state.asset} result={result} tradesUpdatedAt={state._tradesUpdatedAt} changes={state._changes} />
+      <HeaderCard
+        asset={state.asset}
+        result={result}
+        tradesUpdatedAt={state._tradesUpdatedAt}
+        changes={state._changes}
+      />
       <DetailTabs tab={state._tab} onSelect={(tab) => state.setTab(tab)} />
       <Box role="tabpanel" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {state._tab === 0 && <SignalTab state={state} />}

@@ -51,13 +51,26 @@ export function HomeAppBar() {
           </Box>{' '}
           <Box
             component="span"
-            sx={{ fontSize: 9.5, fontWeight: 800, lineHeight: 1, px: '5px', py: '3px', borderRadius: '5px', bgcolor: ZarviPalette.gold, color: '#1B1430' }}
+            sx={{
+              fontSize: 9.5,
+              fontWeight: 800,
+              lineHeight: 1,
+              px: '5px',
+              py: '3px',
+              borderRadius: '5px',
+              bgcolor: ZarviPalette.gold,
+              color: '#1B1430',
+            }}
           >
             PRO
           </Box>
         </Typography>
         <HomeTooltip title={L.t('لوحة القيادة', 'Dashboard')}>
-          <IconButton aria-label={L.t('لوحة القيادة', 'Dashboard')} onClick={routes.openOverview} sx={{ width: 44, height: 44 }}>
+          <IconButton
+            aria-label={L.t('لوحة القيادة', 'Dashboard')}
+            onClick={routes.openOverview}
+            sx={{ width: 44, height: 44 }}
+          >
             <DashboardIcon sx={{ color: ZarviPalette.accent }} />
           </IconButton>
         </HomeTooltip>

@@ -59,7 +59,11 @@ function useOpenDetail(): (asset: Asset) => void {
 export function MarketView({ state }: { state: HomeScreenState }) {
   const browsing = state._query === '';
   return (
-    <Box component="main" data-market-view="" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box
+      component="main"
+      data-market-view=""
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
       {browsing && (
         <Box sx={{ flexShrink: 0, pt: '6px' }}>
           <TickerTape quotes={state._quotes} />
@@ -100,7 +104,15 @@ function FilterBar({ selected, onSelect }: { selected: string; onSelect: (key: s
     <Box
       role="group"
       aria-label={S.t('markets')}
-      sx={{ flexShrink: 0, display: 'flex', gap: '8px', overflowX: 'auto', px: `${SIDE}px`, py: '2px', scrollbarWidth: 'none' }}
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        gap: '8px',
+        overflowX: 'auto',
+        px: `${SIDE}px`,
+        py: '2px',
+        scrollbarWidth: 'none',
+      }}
     >
       {_filters.map(([Icon, key]) => (
         <FilterChip key={key} Icon={Icon} label={S.t(key)} selected={key === selected} onSelect={() => onSelect(key)} />
@@ -153,7 +165,12 @@ function FilterChip({
         <Icon aria-hidden sx={{ fontSize: 14, color: tone }} />
         <Box
           component="span"
-          sx={{ fontSize: 11.5, whiteSpace: 'nowrap', fontWeight: selected ? 700 : 500, color: selected ? ZarviPalette.text : tone }}
+          sx={{
+            fontSize: 11.5,
+            whiteSpace: 'nowrap',
+            fontWeight: selected ? 700 : 500,
+            color: selected ? ZarviPalette.text : tone,
+          }}
         >
           {label}
         </Box>
@@ -192,7 +209,10 @@ function TradesButton({ state }: { state: HomeScreenState }) {
         }}
       >
         <BoltIcon aria-hidden sx={{ fontSize: 20, color: gold }} />
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14, fontWeight: 700, color: gold }}>
+        <Typography
+          noWrap
+          sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14, fontWeight: 700, color: gold }}
+        >
           {L.t('أهم الصفقات المتاحة الآن', 'Top available trades')}
         </Typography>
         <Chevron aria-hidden sx={{ fontSize: 20, color: ZarviPalette.textSecondary }} />
@@ -221,7 +241,10 @@ function TradesButton({ state }: { state: HomeScreenState }) {
           },
         }}
       >
-        <Box data-top-trades-sheet="" sx={{ overflowY: 'auto', width: '100%', maxWidth: 640, mx: 'auto', pt: '18px', pb: '12px' }}>
+        <Box
+          data-top-trades-sheet=""
+          sx={{ overflowY: 'auto', width: '100%', maxWidth: 640, mx: 'auto', pt: '18px', pb: '12px' }}
+        >
           <ChunkBoundary failed={(retry) => <OfflineState onRetry={retry} />}>
             <Suspense fallback={<CircularProgress aria-label={S.t('loading')} sx={{ display: 'block', mx: 'auto' }} />}>
               {TOP_TRADES_SHEET.page({ engine: state._engine, maxRows: 6 })}
@@ -247,7 +270,16 @@ function PulseCard({ state }: { state: HomeScreenState }) {
           </Box>
         )}
         {movers.length > 0 && (
-          <Box sx={{ height: 46, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none' }}>
+          <Box
+            sx={{
+              height: 46,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              overflowX: 'auto',
+              scrollbarWidth: 'none',
+            }}
+          >
             {movers.map((quote) => (
               <MoverChip key={quote.asset.id} quote={quote} />
             ))}
@@ -314,12 +346,28 @@ function SearchResults({ state }: { state: HomeScreenState }) {
   }
   const Chevron = isRtl() ? ChevronLeftIcon : ChevronRightIcon;
   return (
-    <Box component="ul" data-search-results="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
+    <Box
+      component="ul"
+      data-search-results=""
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}
+    >
       {state._results.map((asset) => (
-        <Box component="li" key={`${asset.type}:${asset.id}`} sx={{ borderBottom: `0.5px solid ${ZarviPalette.border}` }}>
+        <Box
+          component="li"
+          key={`${asset.type}:${asset.id}`}
+          sx={{ borderBottom: `0.5px solid ${ZarviPalette.border}` }}
+        >
           <ButtonBase
             onClick={() => open(asset)}
-            sx={{ width: '100%', height: 60, display: 'flex', alignItems: 'center', gap: '12px', px: `${SIDE + 4}px`, ...focusRing() }}
+            sx={{
+              width: '100%',
+              height: 60,
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              px: `${SIDE + 4}px`,
+              ...focusRing(),
+            }}
           >
             <AssetAvatar asset={asset} radius={17} />
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
@@ -339,5 +387,9 @@ function SearchResults({ state }: { state: HomeScreenState }) {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
+      {children}
+    </Box>
+  );
 }

@@ -60,7 +60,9 @@ describe('home movers', () => {
     const { state } = start();
     expect(state._topMovers).toEqual([]);
     const changes = [1.2, -7.5, 3.0, -0.4, 6.1];
-    state.onQuotes(changes.map((change, i) => sampleQuote(`Q${i}`, 10, { change, type: i === 3 ? 'stock' : 'crypto' })));
+    state.onQuotes(
+      changes.map((change, i) => sampleQuote(`Q${i}`, 10, { change, type: i === 3 ? 'stock' : 'crypto' })),
+    );
     expect(state._topMovers.map((q) => q.change24h)).toEqual([-7.5, 6.1, 3.0, 1.2]);
   });
 });

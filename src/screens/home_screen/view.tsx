@@ -62,7 +62,11 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
   const quotesShown = state._quotes.length > 0;
   useEffect(() => (quotesShown ? whenIdle(prefetchPushedScreens) : undefined), [quotesShown]);
   return (
-    <Box data-home-screen="" data-tab={tab} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ZarviPalette.background }}>
+    <Box
+      data-home-screen=""
+      data-tab={tab}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ZarviPalette.background }}
+    >
       {tab === 0 && <HomeAppBar />}
       <OfficialStrip place={{ kind: 'home', underAppBar: tab === 0 }} onOpen={() => state.setTab(3)} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -135,7 +139,17 @@ function BottomBar({ tab, onSelect }: { tab: HomeTab; onSelect: (tab: HomeTab) =
   );
 }
 
-function BottomItem({ index, item, selected, onSelect }: { index: HomeTab; item: TabItem; selected: boolean; onSelect: (tab: HomeTab) => void }) {
+function BottomItem({
+  index,
+  item,
+  selected,
+  onSelect,
+}: {
+  index: HomeTab;
+  item: TabItem;
+  selected: boolean;
+  onSelect: (tab: HomeTab) => void;
+}) {
   const tone = selected ? ZarviPalette.accent : ZarviPalette.textSecondary;
   const Icon = selected ? item.SelectedIcon : item.Icon;
   return (

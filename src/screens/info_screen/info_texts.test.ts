@@ -6,7 +6,12 @@ afterEach(() => resetAppLangForTests());
 
 // Looked up with plain strings here, to reach keys that the types refuse.
 type Lookup = (key: string) => string;
-const TABLES: readonly (readonly [string, Readonly<Record<AppLang, Readonly<Record<string, string>>>>, Lookup, number])[] = [
+const TABLES: readonly (readonly [
+  string,
+  Readonly<Record<AppLang, Readonly<Record<string, string>>>>,
+  Lookup,
+  number,
+])[] = [
   ['_tx', _tx, _s as Lookup, 8],
   ['_st', _st, _g as Lookup, 9],
 ];
@@ -43,8 +48,12 @@ describe('the long information texts', () => {
   const ISOLATED = /\u2066[^\u2066\u2069]*\u2069/g;
   const figures = (text: string) => [...text.matchAll(/\d+(?:[.,/-]\d+)*/g)].map((m) => m[0]).sort();
   // The next-hours card names the hourly frame in words in Arabic ("the hour's frame"), where English says 1h.
-  const FIGURE_WORDS: Readonly<Record<'ar' | 'zh', readonly (readonly [string, string])[]>> = { ar: [['إطار الساعة', '1']], zh: [] };
-  const withFigures = (lang: 'ar' | 'zh', text: string) => FIGURE_WORDS[lang].reduce((t, [words, figure]) => t.replaceAll(words, figure), text);
+  const FIGURE_WORDS: Readonly<Record<'ar' | 'zh', readonly (readonly [string, string])[]>> = {
+    ar: [['إطار الساعة', '1']],
+    zh: [],
+  };
+  const withFigures = (lang: 'ar' | 'zh', text: string) =>
+    FIGURE_WORDS[lang].reduce((t, [words, figure]) => t.replaceAll(words, figure), text);
 
   it.each(BODIES)('%s has the same paragraphs and the same figures in every language', (key) => {
     const en = _tx.en[key];

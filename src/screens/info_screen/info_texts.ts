@@ -10,7 +10,9 @@ const n = (figure: string): string => `\u2066${figure}\u2069`;
 /** A page's texts: every key, in all three languages; the keys are those of the English texts. */
 type PageTexts<K extends string> = Readonly<Record<AppLang, Readonly<Record<K, string>>>>;
 
-function pageTexts<K extends string>(texts: { readonly en: Readonly<Record<K, string>> } & PageTexts<NoInfer<K>>): PageTexts<K> {
+function pageTexts<K extends string>(
+  texts: { readonly en: Readonly<Record<K, string>> } & PageTexts<NoInfer<K>>,
+): PageTexts<K> {
   return texts;
 }
 

@@ -101,7 +101,11 @@ describe('loading and language', () => {
     engine.answer(CRYPTO, MARKETS);
     await settle();
     // Chinese keeps the fetched titles.
-    expect([titles(state), state._arabized, engine.translated]).toEqual([['Bitcoin rises', 'Ether falls', 'Stocks open higher'], false, []]);
+    expect([titles(state), state._arabized, engine.translated]).toEqual([
+      ['Bitcoin rises', 'Ether falls', 'Stocks open higher'],
+      false,
+      [],
+    ]);
   });
 
   it.each<[string, NewsItem[] | Error, boolean]>([

@@ -1,7 +1,19 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppBar, Box, Button, CircularProgress, List, ListItem, ListItemButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  List,
+  ListItem,
+  ListItemButton,
+  Tab,
+  Tabs,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import type { NewsItem } from '../../models.ts';
@@ -52,9 +64,20 @@ export function NewsScreen({ engine }: NewsScreenProps) {
             {S.t('newsTitle')}
           </Typography>
         </Toolbar>
-        <Tabs value={tab} onChange={(_, index: number) => show(index)} variant="fullWidth" aria-label={S.t('newsTitle')}>
+        <Tabs
+          value={tab}
+          onChange={(_, index: number) => show(index)}
+          variant="fullWidth"
+          aria-label={S.t('newsTitle')}
+        >
           {TAB_KEYS.map((key, i) => (
-            <Tab key={key} label={S.t(key)} id={`news-tab-${i}`} aria-controls={`news-page-${i}`} sx={{ textTransform: 'none', minHeight: 44 }} />
+            <Tab
+              key={key}
+              label={S.t(key)}
+              id={`news-tab-${i}`}
+              aria-controls={`news-page-${i}`}
+              sx={{ textTransform: 'none', minHeight: 44 }}
+            />
           ))}
         </Tabs>
       </AppBar>
@@ -100,7 +123,11 @@ export function NewsScreen({ engine }: NewsScreenProps) {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>{children}</Box>;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
+      {children}
+    </Box>
+  );
 }
 
 function Failure({ onRetry }: { onRetry: () => void }) {
@@ -109,7 +136,12 @@ function Failure({ onRetry }: { onRetry: () => void }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
         <CloudOffIcon sx={{ fontSize: 38, color: ZarviPalette.greyText }} />
         <Typography sx={{ color: ZarviPalette.greyText }}>{S.t('noResults')}</Typography>
-        <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ textTransform: 'none', minHeight: 44 }}>
+        <Button
+          variant="outlined"
+          startIcon={<RefreshIcon />}
+          onClick={onRetry}
+          sx={{ textTransform: 'none', minHeight: 44 }}
+        >
           {S.t('retry')}
         </Button>
       </Box>

@@ -73,7 +73,11 @@ function AssetPickerCard(props: AssetPickerCardProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
         <StarBorderIcon aria-hidden sx={{ fontSize: 20, color: ZarviPalette.accent }} />
-        <Typography component="h2" dir={textDir()} sx={{ flex: '1 0 auto', fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+        <Typography
+          component="h2"
+          dir={textDir()}
+          sx={{ flex: '1 0 auto', fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}
+        >
           {L.t('قائمة الأصول', 'Assets')}
         </Typography>
         <Box sx={{ flex: '1 1 140px', maxWidth: 220 }}>
@@ -82,11 +86,19 @@ function AssetPickerCard(props: AssetPickerCardProps) {
       </Box>
       <CategoryChips selected={category} onSelect={setCategory} icons={false} />
       {quotes.length === 0 ? (
-        <Typography dir={textDir()} sx={{ py: '24px', textAlign: 'center', fontSize: 12.5, color: ZarviPalette.textSecondary }}>
+        <Typography
+          dir={textDir()}
+          sx={{ py: '24px', textAlign: 'center', fontSize: 12.5, color: ZarviPalette.textSecondary }}
+        >
           {L.t('لا توجد أصول مطابقة', 'No matching assets')}
         </Typography>
       ) : (
-        <PickerList quotes={quotes} selectedId={props.selectedId} onChoose={choose} onOpen={(q) => openAssetDetail(q.asset, STANDARD_TRANSITION)} />
+        <PickerList
+          quotes={quotes}
+          selectedId={props.selectedId}
+          onChoose={choose}
+          onOpen={(q) => openAssetDetail(q.asset, STANDARD_TRANSITION)}
+        />
       )}
     </Box>
   );
@@ -94,7 +106,9 @@ function AssetPickerCard(props: AssetPickerCardProps) {
 
 /** The expanded chart of the row's asset, over every quote of the overview. */
 function openExpandedChart(navigator: PageNavigator, props: AssetPickerCardProps, quote: AssetQuote): void {
-  navigator.push(<ChartFocusScreen engine={props.engine} asset={quote.asset} quotes={allQuotes(props)} signals={props.signals} />);
+  navigator.push(
+    <ChartFocusScreen engine={props.engine} asset={quote.asset} quotes={allQuotes(props)} signals={props.signals} />,
+  );
 }
 
 interface PickerListProps {
@@ -118,16 +132,34 @@ function PickerList({ quotes, selectedId, onChoose, onOpen }: PickerListProps) {
     initialRect: { width: 320, height: LIST_HEIGHT },
   });
   return (
-    <Box ref={setScroller} data-picker-list="" sx={{ flex: `1 1 ${LIST_HEIGHT}px`, height: LIST_HEIGHT, minHeight: 0, overflowY: 'auto', mx: '-4px' }}>
+    <Box
+      ref={setScroller}
+      data-picker-list=""
+      sx={{ flex: `1 1 ${LIST_HEIGHT}px`, height: LIST_HEIGHT, minHeight: 0, overflowY: 'auto', mx: '-4px' }}
+    >
       <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box
             key={item.key}
             role="listitem"
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ROW_HEIGHT, boxSizing: 'border-box', px: '4px', py: '2px' }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: ROW_HEIGHT,
+              boxSizing: 'border-box',
+              px: '4px',
+              py: '2px',
+            }}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <PickerRow quote={quotes[item.index]} selected={quotes[item.index].asset.id === selectedId} onChoose={onChoose} onOpen={onOpen} />
+            <PickerRow
+              quote={quotes[item.index]}
+              selected={quotes[item.index].asset.id === selectedId}
+              onChoose={onChoose}
+              onOpen={onOpen}
+            />
           </Box>
         ))}
       </Box>
@@ -189,7 +221,11 @@ function PickerRow({ quote, selected, onChoose, onOpen }: PickerRowProps) {
           <Box component="span" sx={numStyle(12.5, { bold: true })}>
             {formatPrice(quote.price)}
           </Box>
-          <Box component="span" data-change="" sx={numStyle(11, { bold: true, color: up ? ZarviPalette.riseText : ZarviPalette.fallText })}>
+          <Box
+            component="span"
+            data-change=""
+            sx={numStyle(11, { bold: true, color: up ? ZarviPalette.riseText : ZarviPalette.fallText })}
+          >
             {changeMark(quote.change24h)}
           </Box>
         </Box>

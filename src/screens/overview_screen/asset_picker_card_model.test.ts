@@ -11,7 +11,11 @@ const named = (id: string, symbol: string, name: string, type: AssetQuote['asset
 const LISTS: PickerLists = {
   crypto: [named('bitcoin', 'BTC', 'Bitcoin', 'crypto')],
   stocks: [named('AAPL', 'AAPL', 'Apple', 'stock')],
-  metals: [named('XAUUSD-SPOT', 'XAUUSD', 'Gold Spot', 'metal'), named('GC=F', 'XAU', 'Gold Futures', 'metal'), named('SI=F', 'XAG', 'Silver', 'metal')],
+  metals: [
+    named('XAUUSD-SPOT', 'XAUUSD', 'Gold Spot', 'metal'),
+    named('GC=F', 'XAU', 'Gold Futures', 'metal'),
+    named('SI=F', 'XAG', 'Silver', 'metal'),
+  ],
   forex: [named('EURUSD=X', 'EURUSD', 'EUR/USD', 'metal')],
 };
 const ids = (quotes: readonly AssetQuote[]) => quotes.map((q) => q.asset.id);

@@ -26,7 +26,10 @@ afterEach(() => {
 });
 
 describe('the risk card', () => {
-  const rows = () => screen.getAllByText(/Position size|Stop loss|Target/, { selector: 'p' }).map((p) => [p.textContent, visible(p.nextElementSibling!.textContent)]);
+  const rows = () =>
+    screen
+      .getAllByText(/Position size|Stop loss|Target/, { selector: 'p' })
+      .map((p) => [p.textContent, visible(p.nextElementSibling!.textContent)]);
 
   it('follows an edit in its calculator at once: ring and rows read the same risk', async () => {
     RiskSettings.accept('balance', 10_000);
@@ -54,13 +57,19 @@ describe('the risk card', () => {
 });
 
 describe('the daily-analysis card', () => {
-  const entry = (patch: { plan?: Partial<DailyPlan> | null; spark?: number[]; support?: number; resistance?: number }): OverviewPlan => ({
+  const entry = (patch: {
+    plan?: Partial<DailyPlan> | null;
+    spark?: number[];
+    support?: number;
+    resistance?: number;
+  }): OverviewPlan => ({
     plan: patch.plan === null ? undefined : ({ market: 'bull', ...patch.plan } as DailyPlan),
     q: coinQuote('BTC', 100, patch.spark ?? [1, 2, 3]),
     r: sampleAnalysis({ asset: coinAsset('BTC'), support1: patch.support ?? 90, resistance1: patch.resistance ?? 110 }),
   });
   const show = (e: OverviewPlan, showHeadlines = false) =>
-    render(<DailyAnalysisCard entry={e} engine={briefEngine} showHeadlines={showHeadlines} openDetail={() => {}} />).container;
+    render(<DailyAnalysisCard entry={e} engine={briefEngine} showHeadlines={showHeadlines} openDetail={() => {}} />)
+      .container;
 
   it.each([
     ['two closes and both levels', {}, true, true],
@@ -91,16 +100,26 @@ describe('the daily-analysis card', () => {
 
   it('the levels row puts resistance first and support last', () => {
     const row = show(entry({})).querySelector<HTMLElement>('[data-levels-row]')!;
-    expect(within(row).getAllByText(/:/).map((e) => visible(e.textContent))).toEqual(['Resistance: 110.00', 'Support: 90.00']);
+    expect(
+      within(row)
+        .getAllByText(/:/)
+        .map((e) => visible(e.textContent)),
+    ).toEqual(['Resistance: 110.00', 'Support: 90.00']);
   });
 });
 
 describe('the tracked-trade rows', () => {
   it('list the first five trades with side and levels', () => {
-    const trades = Array.from({ length: 7 }, (_, i) => new TrackedTrade(`t${i}`, coinAsset(`c${i}`), i === 1 ? 'short' : 'long', 100, 95, 110, 120, i));
+    const trades = Array.from(
+      { length: 7 },
+      (_, i) => new TrackedTrade(`t${i}`, coinAsset(`c${i}`), i === 1 ? 'short' : 'long', 100, 95, 110, 120, i),
+    );
     render(<TrackedTradeRows trades={trades} />);
     const items = screen.getAllByRole('listitem');
     expect(items).toHaveLength(5);
-    expect(items.slice(0, 2).map((li) => visible(li.textContent))).toEqual(['C0 Buy100.00 / 95.00 / 110.00', 'C1 Sell100.00 / 95.00 / 110.00']);
+    expect(items.slice(0, 2).map((li) => visible(li.textContent))).toEqual([
+      'C0 Buy100.00 / 95.00 / 110.00',
+      'C1 Sell100.00 / 95.00 / 110.00',
+    ]);
   });
 });

@@ -26,8 +26,18 @@ const MINI_CHART_HEIGHT = 90;
  * its small text takes to stay readable on that tint; sideways without a plan.
  */
 export function trendChip(market: MarketState | undefined): { text: string; color: string; textColor: string } {
-  if (market === 'bull') return { text: L.t('الاتجاه العام: صاعد', 'General trend: Bullish'), color: upColor(), textColor: ZarviPalette.riseText };
-  if (market === 'bear') return { text: L.t('الاتجاه العام: هابط', 'General trend: Bearish'), color: downColor(), textColor: ZarviPalette.fallText };
+  if (market === 'bull')
+    return {
+      text: L.t('الاتجاه العام: صاعد', 'General trend: Bullish'),
+      color: upColor(),
+      textColor: ZarviPalette.riseText,
+    };
+  if (market === 'bear')
+    return {
+      text: L.t('الاتجاه العام: هابط', 'General trend: Bearish'),
+      color: downColor(),
+      textColor: ZarviPalette.fallText,
+    };
   const amber = ZarviPalette.byLook('#FFB45309', '#FFF5B942');
   return { text: L.t('الاتجاه العام: عرضي', 'General trend: Sideways'), color: amber, textColor: amber };
 }
@@ -59,7 +69,15 @@ function TrendChip({ market }: { market: MarketState | undefined }) {
   );
 }
 
-function MiniChart({ closes, support, resistance }: { closes: readonly number[]; support: number; resistance: number }) {
+function MiniChart({
+  closes,
+  support,
+  resistance,
+}: {
+  closes: readonly number[];
+  support: number;
+  resistance: number;
+}) {
   useEffect(() => void loadLabelFonts(), []);
   const label = `${L.t('مقاومة', 'Resistance')} ${formatPrice(resistance)}, ${L.t('دعم', 'Support')} ${formatPrice(support)}`;
   return (
@@ -76,7 +94,11 @@ function LevelsRow({ support, resistance }: { support: number; resistance: numbe
     </Typography>
   );
   return (
-    <Box data-levels-row="" dir={textDir()} sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+    <Box
+      data-levels-row=""
+      dir={textDir()}
+      sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', gap: '8px' }}
+    >
       {level(L.t('مقاومة', 'Resistance'), resistance, ZarviPalette.fallText)}
       {level(L.t('دعم', 'Support'), support, ZarviPalette.riseText)}
     </Box>
@@ -106,20 +128,43 @@ export function DailyAnalysisCard({ entry, engine, showHeadlines, openDetail }: 
   return (
     <_Fill crossAxisAlignment="flex-start">
       <TrendChip market={plan?.market} />
-      {levels && q.sparkline.length >= 2 && <MiniChart closes={q.sparkline} support={r.support1} resistance={r.resistance1} />}
+      {levels && q.sparkline.length >= 2 && (
+        <MiniChart closes={q.sparkline} support={r.support1} resistance={r.resistance1} />
+      )}
       <Box sx={{ width: '100%' }}>
-        <MarketBriefCard key={`brief${asset.id}`} asset={asset} result={r} engine={engine} showSnapshot showNews={false} />
+        <MarketBriefCard
+          key={`brief${asset.id}`}
+          asset={asset}
+          result={r}
+          engine={engine}
+          showSnapshot
+          showNews={false}
+        />
       </Box>
       {showHeadlines && (
         <Box data-headline-brief="" sx={{ width: '100%' }}>
-          <MarketBriefCard key={`briefNews${asset.id}`} asset={asset} result={r} engine={engine} showSnapshot={false} showNews />
+          <MarketBriefCard
+            key={`briefNews${asset.id}`}
+            asset={asset}
+            result={r}
+            engine={engine}
+            showSnapshot={false}
+            showNews
+          />
         </Box>
       )}
       {levels && <LevelsRow support={r.support1} resistance={r.resistance1} />}
       <Button
         onClick={() => openDetail(asset)}
         endIcon={<ArrowForwardIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />}
-        sx={{ alignSelf: 'flex-end', minHeight: 44, fontSize: 12.5, fontWeight: 700, textTransform: 'none', color: ZarviPalette.accent }}
+        sx={{
+          alignSelf: 'flex-end',
+          minHeight: 44,
+          fontSize: 12.5,
+          fontWeight: 700,
+          textTransform: 'none',
+          color: ZarviPalette.accent,
+        }}
       >
         {L.t('قراءة التحليل الكامل', 'Read full analysis')}
       </Button>

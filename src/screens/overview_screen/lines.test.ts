@@ -38,7 +38,11 @@ describe('_pct', () => {
 
 describe('_metrics', () => {
   it('four tiles in order; a missing quote reads "—" and "no data", counted as up, without a sparkline', () => {
-    const gold = { ...coinQuote('GC', 2650, [1, 2]), asset: { id: 'GC=F', symbol: 'GC', name: 'Gold', type: 'metal' as const }, change24h: -0.4 };
+    const gold = {
+      ...coinQuote('GC', 2650, [1, 2]),
+      asset: { id: 'GC=F', symbol: 'GC', name: 'Gold', type: 'metal' as const },
+      change24h: -0.4,
+    };
     const btc = { ...coinQuote('BTC', 96_000.5, [5, 6, 7]), change24h: 0 };
     const tiles = _metrics({ metals: [gold], btc, dxy: undefined });
     expect(tiles.map((t) => [t.label, t.value, t.change, t.up, t.spark])).toEqual([
@@ -47,9 +51,17 @@ describe('_metrics', () => {
       ['Gold', '2,650.00', '-0.40%', false, [1, 2]],
       ['US dollar index', '—', 'no data', true, []],
     ]);
-    expect(tiles.map((t) => t.image?.split('/').slice(-2).join('/'))).toEqual(['icons/oil.svg', 'coins/btc.png', 'icons/gold.svg', 'flags/us.svg']);
+    expect(tiles.map((t) => t.image?.split('/').slice(-2).join('/'))).toEqual([
+      'icons/oil.svg',
+      'coins/btc.png',
+      'icons/gold.svg',
+      'flags/us.svg',
+    ]);
     appLang.set('ar');
-    expect(_metrics({ metals: [], btc: undefined, dxy: undefined }).map((t) => [t.label, t.change])[0]).toEqual(['النفط الخام', 'لا توجد بيانات']);
+    expect(_metrics({ metals: [], btc: undefined, dxy: undefined }).map((t) => [t.label, t.change])[0]).toEqual([
+      'النفط الخام',
+      'لا توجد بيانات',
+    ]);
   });
 });
 
@@ -60,8 +72,16 @@ describe('_detail', () => {
       plan({ reasons: ['pl_trend_up', 'no_such_key' as never, 'pl_mom_up'] }),
       'Buy 100.00 / 99.20 / 103.60\nTrend up: price and EMA50 above EMA200 • Momentum up (MACD histogram positive and rising)',
     ],
-    ['a watch plan with a direction: prices, no reasons', plan({ level: 'watch', direction: -1 }), 'Sell 100.00 / 99.20 / 103.60'],
-    ['level analysis: what stands against it', plan({ level: 'analysis', direction: 0, against: ['pl_no_trend'] }), 'No clear trend (EMA50, EMA200 and price do not agree)'],
+    [
+      'a watch plan with a direction: prices, no reasons',
+      plan({ level: 'watch', direction: -1 }),
+      'Sell 100.00 / 99.20 / 103.60',
+    ],
+    [
+      'level analysis: what stands against it',
+      plan({ level: 'analysis', direction: 0, against: ['pl_no_trend'] }),
+      'No clear trend (EMA50, EMA200 and price do not agree)',
+    ],
     ['no plan', undefined, 'Not enough data'],
     ['nothing known to say', plan({ level: 'analysis', direction: 0, against: ['unknown' as never] }), ''],
   ])('%s', (_, p, text) => expect(visible(_detail(p))).toBe(text));

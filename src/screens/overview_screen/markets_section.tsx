@@ -43,8 +43,14 @@ function MarketsSection({ engine }: MarketsSectionProps) {
   const onQuery = useCallback((text: string) => state._onQuery(text), [state]);
 
   return (
-    <Box ref={widthRef} data-markets-section="" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', px: `${SIDE}px`, pt: '4px' }}>
+    <Box
+      ref={widthRef}
+      data-markets-section=""
+      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', px: `${SIDE}px`, pt: '4px' }}
+      >
         <Box sx={{ flex: '1 1 320px', minWidth: 0 }}>
           <CategoryChips selected={state.category} onSelect={(key) => state.setCategory(key)} icons />
         </Box>
@@ -53,7 +59,11 @@ function MarketsSection({ engine }: MarketsSectionProps) {
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {state.query !== '' ? <SearchResults state={state} /> : <PanelsAndGrid state={state} sideBySide={width >= SIDE_BY_SIDE_PX} />}
+        {state.query !== '' ? (
+          <SearchResults state={state} />
+        ) : (
+          <PanelsAndGrid state={state} sideBySide={width >= SIDE_BY_SIDE_PX} />
+        )}
       </Box>
     </Box>
   );
@@ -92,7 +102,15 @@ function Panels({ state, sideBySide }: { state: MarketsSectionState; sideBySide:
   return (
     <Box
       data-panels={sideBySide ? 'row' : 'column'}
-      sx={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', alignItems: 'stretch', gap: '12px', px: `${SIDE}px`, pt: '8px', pb: '4px' }}
+      sx={{
+        display: 'flex',
+        flexDirection: sideBySide ? 'row' : 'column',
+        alignItems: 'stretch',
+        gap: '12px',
+        px: `${SIDE}px`,
+        pt: '8px',
+        pb: '4px',
+      }}
     >
       <Panel icon={StarIcon} title={L.t('أفضل الفرص المتاحة', 'Top available trades')} grow={sideBySide}>
         <TopTrades engine={state.engine} maxRows={4} />
@@ -104,7 +122,17 @@ function Panels({ state, sideBySide }: { state: MarketsSectionState; sideBySide:
   );
 }
 
-function Panel({ icon: Icon, title, grow, children }: { icon: SvgIconComponent; title: string; grow: boolean; children: ReactNode }) {
+function Panel({
+  icon: Icon,
+  title,
+  grow,
+  children,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  grow: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="section"
@@ -125,7 +153,16 @@ function Panel({ icon: Icon, title, grow, children }: { icon: SvgIconComponent; 
 /** "BTC  Bitcoin": the symbol (read left to right, "2222.SR" too), two spaces kept, and the shown name, on one line. */
 function NameLine({ asset, size }: { asset: Asset; size: number }) {
   return (
-    <Typography sx={{ minWidth: 0, fontSize: size, color: ZarviPalette.textSecondary, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <Typography
+      sx={{
+        minWidth: 0,
+        fontSize: size,
+        color: ZarviPalette.textSecondary,
+        whiteSpace: 'pre',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
       <Box component="span" sx={{ fontWeight: 700, color: ZarviPalette.text }}>
         {isolate(asset.symbol.toUpperCase())}
       </Box>
@@ -145,12 +182,21 @@ function Movers({ movers }: { movers: readonly AssetQuote[] }) {
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {movers.map((q) => (
-        <Box component="li" key={q.asset.id} data-mover={q.asset.id} sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 40 }}>
+        <Box
+          component="li"
+          key={q.asset.id}
+          data-mover={q.asset.id}
+          sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 40 }}
+        >
           <AssetAvatar asset={q.asset} radius={11} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <NameLine asset={q.asset} size={13} />
           </Box>
-          <Box component="span" dir="ltr" sx={numStyle(13, { bold: true, color: q.change24h >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText })}>
+          <Box
+            component="span"
+            dir="ltr"
+            sx={numStyle(13, { bold: true, color: q.change24h >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText })}
+          >
             {moverChange(q.change24h)}
           </Box>
         </Box>
@@ -159,7 +205,11 @@ function Movers({ movers }: { movers: readonly AssetQuote[] }) {
   );
 }
 
-const TYPE_KEYS: Readonly<Record<Asset['type'], TextKey>> = { crypto: 'crypto', stock: 'stocks', metal: 'metalsCommodities' };
+const TYPE_KEYS: Readonly<Record<Asset['type'], TextKey>> = {
+  crypto: 'crypto',
+  stock: 'stocks',
+  metal: 'metalsCommodities',
+};
 
 function SearchResults({ state }: { state: MarketsSectionState }) {
   const { openAssetDetail } = useScreenRoutes();
@@ -172,13 +222,27 @@ function SearchResults({ state }: { state: MarketsSectionState }) {
   }
   if (state.results.length === 0) {
     return (
-      <Typography dir={textDir()} sx={{ textAlign: 'center', py: '32px', fontSize: 14, color: ZarviPalette.textSecondary }}>
+      <Typography
+        dir={textDir()}
+        sx={{ textAlign: 'center', py: '32px', fontSize: 14, color: ZarviPalette.textSecondary }}
+      >
         {L.t('لا نتائج', 'No results')}
       </Typography>
     );
   }
   return (
-    <Box component="ul" data-search-results="" sx={{ listStyle: 'none', m: 0, p: `4px ${SIDE}px 24px`, height: '100%', boxSizing: 'border-box', overflowY: 'auto' }}>
+    <Box
+      component="ul"
+      data-search-results=""
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: `4px ${SIDE}px 24px`,
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
       {state.results.map((asset) => (
         <li key={`${asset.type}:${asset.id}`}>
           <ButtonBase
@@ -199,7 +263,9 @@ function SearchResults({ state }: { state: MarketsSectionState }) {
             <AssetAvatar asset={asset} radius={18} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <NameLine asset={asset} size={14} />
-              <Typography sx={{ fontSize: 11.5, color: ZarviPalette.textSecondary }}>{S.t(TYPE_KEYS[asset.type])}</Typography>
+              <Typography sx={{ fontSize: 11.5, color: ZarviPalette.textSecondary }}>
+                {S.t(TYPE_KEYS[asset.type])}
+              </Typography>
             </Box>
           </ButtonBase>
         </li>

@@ -34,7 +34,8 @@ interface TileSpec {
 
 function tile({ ar, en, quote, icon, image, glow }: TileSpec): ZarviMetric {
   const label = L.t(ar, en);
-  if (!quote) return { label, value: '—', change: L.t('لا توجد بيانات', 'no data'), up: true, icon, image, spark: [], glow };
+  if (!quote)
+    return { label, value: '—', change: L.t('لا توجد بيانات', 'no data'), up: true, icon, image, spark: [], glow };
   return {
     label,
     value: formatPrice(quote.price),
@@ -51,9 +52,37 @@ function tile({ ar, en, quote, icon, image, glow }: TileSpec): ZarviMetric {
 export function _metrics({ metals, btc, dxy }: MetricQuotes): ZarviMetric[] {
   const metal = (id: string) => metals.find((q) => q.asset.id === id);
   return [
-    { ar: 'النفط الخام', en: 'Crude oil', quote: metal('CL=F'), icon: OilBarrelOutlinedIcon, image: packagedUrl(commodityIconFile('oil')), glow: argb('#FFE05252') },
-    { ar: 'بيتكوين', en: 'Bitcoin', quote: btc, icon: CurrencyBitcoinIcon, image: packagedUrl(coinFile('btc')), glow: argb('#FFF7931A') },
-    { ar: 'الذهب', en: 'Gold', quote: metal('GC=F'), icon: DiamondOutlinedIcon, image: packagedUrl(commodityIconFile('gold')), glow: ZarviPalette.gold },
-    { ar: 'مؤشر الدولار', en: 'US dollar index', quote: dxy, icon: AttachMoneyIcon, image: packagedUrl(flagFile('us')), glow: ZarviPalette.accent },
+    {
+      ar: 'النفط الخام',
+      en: 'Crude oil',
+      quote: metal('CL=F'),
+      icon: OilBarrelOutlinedIcon,
+      image: packagedUrl(commodityIconFile('oil')),
+      glow: argb('#FFE05252'),
+    },
+    {
+      ar: 'بيتكوين',
+      en: 'Bitcoin',
+      quote: btc,
+      icon: CurrencyBitcoinIcon,
+      image: packagedUrl(coinFile('btc')),
+      glow: argb('#FFF7931A'),
+    },
+    {
+      ar: 'الذهب',
+      en: 'Gold',
+      quote: metal('GC=F'),
+      icon: DiamondOutlinedIcon,
+      image: packagedUrl(commodityIconFile('gold')),
+      glow: ZarviPalette.gold,
+    },
+    {
+      ar: 'مؤشر الدولار',
+      en: 'US dollar index',
+      quote: dxy,
+      icon: AttachMoneyIcon,
+      image: packagedUrl(flagFile('us')),
+      glow: ZarviPalette.accent,
+    },
   ].map(tile);
 }

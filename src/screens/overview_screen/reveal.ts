@@ -43,7 +43,8 @@ function targetOffset(scroller: HTMLElement, el: HTMLElement): number {
   return Math.min(Math.max(wanted, 0), scroller.scrollHeight - scroller.clientHeight);
 }
 
-const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+const reducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * After the next frame (the page may just have switched back to its home

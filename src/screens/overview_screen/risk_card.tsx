@@ -61,7 +61,13 @@ function RiskCard({ entry, stop, target }: RiskCardProps) {
   const caption = L.t('مخاطرة الحساب لكل صفقة', 'Account risk per trade');
   return (
     <_Fill crossAxisAlignment="center">
-      <Box role="img" aria-label={`${caption} ${riskPctText(pair.riskPct)}`} data-risk-pct={pair.riskPct} dir="ltr" sx={{ width: RING, height: RING }}>
+      <Box
+        role="img"
+        aria-label={`${caption} ${riskPctText(pair.riskPct)}`}
+        data-risk-pct={pair.riskPct}
+        dir="ltr"
+        sx={{ width: RING, height: RING }}
+      >
         <CanvasHost painter={new _RiskRingPainter(pair.riskPct)} width={RING} height={RING} />
       </Box>
       <Typography dir={textDir()} sx={{ fontSize: 10.5, color: ZarviPalette.textSecondary, textAlign: 'center' }}>

@@ -47,7 +47,11 @@ describe('_RiskRingPainter', () => {
     ]);
     expect(strokes[1].lineCap).toBe('round');
     expect(drawnTexts(calls)).toEqual([{ text: '7%', x: 48, y: 48, color: '#1B1430' }]);
-    expect(calls.find((c) => c.op === 'fillText')).toMatchObject({ textAlign: 'center', textBaseline: 'middle', direction: 'ltr' });
+    expect(calls.find((c) => c.op === 'fillText')).toMatchObject({
+      textAlign: 'center',
+      textBaseline: 'middle',
+      direction: 'ltr',
+    });
   });
 
   it('a risk of 0 draws the track alone', () => {

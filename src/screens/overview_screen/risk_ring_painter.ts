@@ -6,7 +6,10 @@ import { upColor } from '../../widgets/zarvi_dashboard_screen/look.ts';
 
 /** The part of a 2D context the ring draws with. */
 export type RingCanvas = Pick<CanvasRenderingContext2D, 'beginPath' | 'arc' | 'stroke' | 'fillText'> &
-  Pick<CanvasRenderingContext2D, 'strokeStyle' | 'fillStyle' | 'lineWidth' | 'lineCap' | 'font' | 'textAlign' | 'textBaseline' | 'direction'>;
+  Pick<
+    CanvasRenderingContext2D,
+    'strokeStyle' | 'fillStyle' | 'lineWidth' | 'lineCap' | 'font' | 'textAlign' | 'textBaseline' | 'direction'
+  >;
 
 const STROKE = 8;
 /** The top of the circle, where the arc starts. */
@@ -71,6 +74,11 @@ export class _RiskRingPainter implements CanvasPainter<_RiskRingPainter> {
   }
 
   shouldRepaint(old: _RiskRingPainter): boolean {
-    return old.riskPct !== this.riskPct || old.track !== this.track || old.rise !== this.rise || old.textColor !== this.textColor;
+    return (
+      old.riskPct !== this.riskPct ||
+      old.track !== this.track ||
+      old.rise !== this.rise ||
+      old.textColor !== this.textColor
+    );
   }
 }

@@ -18,7 +18,7 @@ describe('srLayout', () => {
 
   it('a close beyond a level widens the span to it', () => {
     const l = srLayout([80, 120], 90, 110, 100, 100);
-    expect(l.points[0].y).toBeCloseTo(100 - (0.06 * 40 / 44.8) * 100, 9);
+    expect(l.points[0].y).toBeCloseTo(100 - ((0.06 * 40) / 44.8) * 100, 9);
     expect(l.points[1].y).toBeCloseTo(100 - (42.4 / 44.8) * 100, 9);
   });
 

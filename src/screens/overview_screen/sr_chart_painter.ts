@@ -6,7 +6,10 @@ import { downColor, upColor } from '../../widgets/zarvi_dashboard_screen/look.ts
 
 /** The part of a 2D context the mini chart draws with. */
 export type SrCanvas = Pick<CanvasRenderingContext2D, 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'fillText'> &
-  Pick<CanvasRenderingContext2D, 'strokeStyle' | 'fillStyle' | 'lineWidth' | 'lineJoin' | 'font' | 'textAlign' | 'textBaseline' | 'direction'>;
+  Pick<
+    CanvasRenderingContext2D,
+    'strokeStyle' | 'fillStyle' | 'lineWidth' | 'lineJoin' | 'font' | 'textAlign' | 'textBaseline' | 'direction'
+  >;
 
 const PAD_SHARE = 0.06;
 const DASH = 6;
@@ -48,7 +51,13 @@ export function dashesAcross(w: number): [number, number][] {
  * and both levels, 6 % wider on each side. A flat span (every value equal) is
  * widened by 0.5 % of the level, or by 1 around 0, so no y divides by zero.
  */
-export function srLayout(closes: readonly number[], support: number, resistance: number, w: number, h: number): SrLayout {
+export function srLayout(
+  closes: readonly number[],
+  support: number,
+  resistance: number,
+  w: number,
+  h: number,
+): SrLayout {
   let lo = Math.min(support, ...closes);
   let hi = Math.max(resistance, ...closes);
   const pad = (hi - lo) * PAD_SHARE;
@@ -64,7 +73,12 @@ export function srLayout(closes: readonly number[], support: number, resistance:
   const dashes = dashesAcross(w);
   const level = (v: number, mark: string): SrLevelLine => {
     const at = y(v);
-    return { y: at, label: `${mark} ${formatPrice(v)}`, labelY: at >= LABEL_RISE ? at - LABEL_RISE : at + LABEL_DROP, dashes };
+    return {
+      y: at,
+      label: `${mark} ${formatPrice(v)}`,
+      labelY: at >= LABEL_RISE ? at - LABEL_RISE : at + LABEL_DROP,
+      dashes,
+    };
   };
   return {
     points: closes.map((c, i) => ({ x: last > 0 ? (w * i) / last : 0, y: y(c) })),

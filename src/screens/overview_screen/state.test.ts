@@ -7,7 +7,14 @@ import type { AnalysisResult } from '../../services/market_engine/cores/analysis
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { TradeStore } from '../../services/stores/trade_store.ts';
 import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
-import { coinAsset, coinQuote, deferred, FakeOverviewEngine, headline, type Deferred } from '../../../tools/test_kit/fake_overview_engine.ts';
+import {
+  coinAsset,
+  coinQuote,
+  deferred,
+  FakeOverviewEngine,
+  headline,
+  type Deferred,
+} from '../../../tools/test_kit/fake_overview_engine.ts';
 import { _dxyAsset, OverviewScreenState, SNACK_MS, type OverviewHost } from './state.ts';
 
 class RecordingHost implements OverviewHost {
@@ -106,7 +113,15 @@ describe('the snapshot', () => {
     await open();
     expect(state._loading).toBe(false);
     expect(state._error).toBeUndefined();
-    expect([state._crypto, state._metals, state._stocks, state._forex, state._news, state._trades, state._plans]).toEqual([[], [], [], [], [], [], []]);
+    expect([
+      state._crypto,
+      state._metals,
+      state._stocks,
+      state._forex,
+      state._news,
+      state._trades,
+      state._plans,
+    ]).toEqual([[], [], [], [], [], [], []]);
     expect(state._fearGreed).toBeUndefined();
     expect(state._charted).toBeUndefined();
   });
@@ -169,7 +184,8 @@ describe('the plans', () => {
 
   it('the risk card takes the first plan only when it points a way', async () => {
     const days = risingDays();
-    engine.analysis = async (asset) => sampleAnalysis({ asset, candles: asset.symbol === 'BTC' ? days.slice(0, 100) : days });
+    engine.analysis = async (asset) =>
+      sampleAnalysis({ asset, candles: asset.symbol === 'BTC' ? days.slice(0, 100) : days });
     await open();
     // BTC's short history plans at level analysis, direction 0; the later coins' plans do not count.
     expect(state._plans[0].plan?.direction).toBe(0);
@@ -240,7 +256,12 @@ describe('navigation', () => {
     state._nav('Markets');
     host.opened.length = 0;
     state._nav(label);
-    const seen = host.opened.length > 0 ? host.opened.join() : state._snack ? `snack ${state._snack}` : `section ${state._section}`;
+    const seen =
+      host.opened.length > 0
+        ? host.opened.join()
+        : state._snack
+          ? `snack ${state._snack}`
+          : `section ${state._section}`;
     expect(seen).toBe(effect);
     if (effect === 'reveal') expect(state._section).toBe('home');
   });

@@ -13,7 +13,14 @@ import { NAV_LABELS, navLabel, type NavKey } from '../../widgets/zarvi_dashboard
 /** What the overview asks of its engine. */
 export type OverviewEngine = Pick<
   MarketEngine,
-  'topCrypto' | 'fearGreed' | 'generalCryptoNews' | 'yahooQuotes' | 'arabizeNews' | 'analyze' | 'searchStocks' | 'searchCrypto'
+  | 'topCrypto'
+  | 'fearGreed'
+  | 'generalCryptoNews'
+  | 'yahooQuotes'
+  | 'arabizeNews'
+  | 'analyze'
+  | 'searchStocks'
+  | 'searchCrypto'
 >;
 
 /** What the overview opens on the page stack and how it reaches a card on its page. */
@@ -81,9 +88,25 @@ export function navEffect(label: string): NavEffect | undefined {
 }
 
 /** Stablecoins track the dollar: nothing to chart or plan. */
-export const _stable: ReadonlySet<string> = new Set(['USDT', 'USDC', 'USD1', 'DAI', 'FDUSD', 'TUSD', 'USDE', 'PYUSD', 'USDS', 'BUSD']);
+export const _stable: ReadonlySet<string> = new Set([
+  'USDT',
+  'USDC',
+  'USD1',
+  'DAI',
+  'FDUSD',
+  'TUSD',
+  'USDE',
+  'PYUSD',
+  'USDS',
+  'BUSD',
+]);
 
-export const _dxyAsset: Asset = Object.freeze({ id: 'DX-Y.NYB', symbol: 'DXY', name: 'US Dollar Index', type: 'metal' });
+export const _dxyAsset: Asset = Object.freeze({
+  id: 'DX-Y.NYB',
+  symbol: 'DXY',
+  name: 'US Dollar Index',
+  type: 'metal',
+});
 
 const CRYPTO_SHOWN = 20;
 const PLANNED = 4;

@@ -29,7 +29,9 @@ export function TrackedTradeRows({ trades }: { trades: readonly TrackedTrade[] }
               secondary={subtitle}
               slotProps={{
                 primary: { sx: { fontSize: 13, fontWeight: 700, color: ZarviPalette.text } },
-                secondary: { sx: { fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' } },
+                secondary: {
+                  sx: { fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' },
+                },
               }}
             />
           </ListItem>

@@ -71,7 +71,12 @@ function ChartSlot({ children }: { children: ReactNode }) {
   return (
     <Box
       data-chart-slot=""
-      sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, '[data-layout="compact"] &': { flex: 'none', height: COMPACT_CHART_HEIGHT } }}
+      sx={{
+        position: 'relative',
+        flex: '1 1 auto',
+        minHeight: 0,
+        '[data-layout="compact"] &': { flex: 'none', height: COMPACT_CHART_HEIGHT },
+      }}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Box>
@@ -99,7 +104,8 @@ export function OverviewScreen() {
   const charted = state._charted;
   const crypto = state._crypto;
   const openFullChart = () => {
-    if (charted) navigator.push(<ChartFocusScreen engine={engine} asset={charted.asset} quotes={crypto} signals={signals} />);
+    if (charted)
+      navigator.push(<ChartFocusScreen engine={engine} asset={charted.asset} quotes={crypto} signals={signals} />);
   };
   // One list for the tape while the snapshot stands, so the tape's rows are not rebuilt.
   const tapeQuotes = useMemo(() => [...crypto, ...state._metals], [crypto, state._metals]);
@@ -112,7 +118,12 @@ export function OverviewScreen() {
   );
 
   return (
-    <Box data-overview="" data-loading={state._loading} data-plans={state._plans.length} sx={{ position: 'relative', height: '100%' }}>
+    <Box
+      data-overview=""
+      data-loading={state._loading}
+      data-plans={state._plans.length}
+      sx={{ position: 'relative', height: '100%' }}
+    >
       <ZarviDashboardScreen
         metrics={_metrics({ metals: state._metals, btc: state._find(), dxy: state._dxy })}
         signals={signals}
@@ -120,11 +131,27 @@ export function OverviewScreen() {
         chartCard={
           charted && (
             <ChartSlot>
-              <ZarviChartCard key={`chart_${charted.asset.id}`} engine={engine} asset={charted.asset} quote={charted.quote ?? null} onFull={openFullChart} fill />
+              <ZarviChartCard
+                key={`chart_${charted.asset.id}`}
+                engine={engine}
+                asset={charted.asset}
+                quote={charted.quote ?? null}
+                onFull={openFullChart}
+                fill
+              />
             </ChartSlot>
           )
         }
-        analysis={first && <DailyAnalysisCard entry={first} engine={engine} showHeadlines={state._showHeadlines} openDetail={host.openDetail} />}
+        analysis={
+          first && (
+            <DailyAnalysisCard
+              entry={first}
+              engine={engine}
+              showHeadlines={state._showHeadlines}
+              openDetail={host.openDetail}
+            />
+          )
+        }
         riskCard={risk && <_RiskCard entry={risk.entry} stop={risk.stop} target={risk.target} />}
         fearGreed={
           state._fearGreed && (
@@ -165,15 +192,31 @@ export function OverviewScreen() {
         <LinearProgress
           aria-label={L.t('جارٍ التحميل…', 'Loading')}
           style={{ left: 0, right: 0 }}
-          sx={{ position: 'absolute', top: 0, height: 2, zIndex: 2, '& .MuiLinearProgress-bar': { bgcolor: ZarviPalette.accent }, bgcolor: 'transparent' }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            height: 2,
+            zIndex: 2,
+            '& .MuiLinearProgress-bar': { bgcolor: ZarviPalette.accent },
+            bgcolor: 'transparent',
+          }}
         />
       )}
       {state._error !== undefined && (
-        <Typography role="status" style={{ left: 12 }} sx={{ position: 'absolute', bottom: 70, fontSize: 12, fontWeight: 600, color: amber() }}>
+        <Typography
+          role="status"
+          style={{ left: 12 }}
+          sx={{ position: 'absolute', bottom: 70, fontSize: 12, fontWeight: 600, color: amber() }}
+        >
           {L.t('تعذر تحميل البيانات', 'Could not load data')}
         </Typography>
       )}
-      <Snackbar key={state._snackId} open={state._snack !== undefined} message={state._snack} onClose={(_, reason) => reason !== 'clickaway' && state._closeSnack()} />
+      <Snackbar
+        key={state._snackId}
+        open={state._snack !== undefined}
+        message={state._snack}
+        onClose={(_, reason) => reason !== 'clickaway' && state._closeSnack()}
+      />
     </Box>
   );
 }

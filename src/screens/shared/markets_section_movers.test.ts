@@ -7,11 +7,23 @@ const symbols = (quotes: readonly { asset: { symbol: string } }[]) => quotes.map
 
 describe('topMovers', () => {
   it.each([
-    ['the four largest by absolute change, largest first', [q('A', 1), q('B', -7), q('C', 3), q('D', 0), q('E', 5.5), q('F', -2)], ['B', 'E', 'C', 'F']],
-    ['equal sizes in list order, a fall and a rise alike', [q('A', 2), q('B', -2), q('C', 2), q('D', 9), q('E', -2)], ['D', 'A', 'B', 'C']],
+    [
+      'the four largest by absolute change, largest first',
+      [q('A', 1), q('B', -7), q('C', 3), q('D', 0), q('E', 5.5), q('F', -2)],
+      ['B', 'E', 'C', 'F'],
+    ],
+    [
+      'equal sizes in list order, a fall and a rise alike',
+      [q('A', 2), q('B', -2), q('C', 2), q('D', 9), q('E', -2)],
+      ['D', 'A', 'B', 'C'],
+    ],
     ['fewer than four: all of them', [q('A', 0), q('B', -1)], ['B', 'A']],
     ['none', [], []],
-    ['no change that is not finite', [q('A', Infinity), q('B', 1), q('C', NaN), q('D', -Infinity), q('E', -2)], ['E', 'B']],
+    [
+      'no change that is not finite',
+      [q('A', Infinity), q('B', 1), q('C', NaN), q('D', -Infinity), q('E', -2)],
+      ['E', 'B'],
+    ],
   ])('%s', (_, quotes, expected) => {
     expect(symbols(topMovers(quotes))).toEqual(expected);
   });

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { DEFAULT_DOCUMENT } from '../../platform/channels.ts';
 import { delay } from '../../platform/clock.ts';
-import { installFakeStoreFiles, setUpStoreTests, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
+import {
+  installFakeStoreFiles,
+  setUpStoreTests,
+  type FakeStoreFiles,
+} from '../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { TrackedTrade, TradeStore } from '../../services/stores/trade_store.ts';
 import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
@@ -104,7 +108,11 @@ describe('TrackedTradesScreenState price walks', () => {
     expect(ids()).toEqual(['t3', 't2', 't1']);
     await vi.advanceTimersByTimeAsync(3 * engine.delayMs);
     expect(engine.asked).toEqual(['coin3', 'coin2', 'coin1']);
-    expect([...state.prices]).toEqual([['t3', 100], ['t2', 100], ['t1', 100]]);
+    expect([...state.prices]).toEqual([
+      ['t3', 100],
+      ['t2', 100],
+      ['t1', 100],
+    ]);
 
     engine.asked.length = 0;
     await vi.advanceTimersByTimeAsync(REFRESH_MS - 3 * engine.delayMs);

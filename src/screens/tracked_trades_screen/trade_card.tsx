@@ -46,7 +46,12 @@ export interface TrackedTradeCardProps {
 }
 
 /** One tracked trade: asset and side, levels, live P/L and status, position size, chart and remove. */
-export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, onOpenChart, onRemove }: TrackedTradeCardProps) {
+export const TrackedTradeCard = memo(function TrackedTradeCard({
+  trade,
+  price,
+  onOpenChart,
+  onRemove,
+}: TrackedTradeCardProps) {
   // Memoised on its trade and price: the language and the look reach it here.
   useValue(appLang);
   useValue(AppTheme.lightMode);
@@ -54,7 +59,12 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
   const pct = _pnlPct(trade, price);
   const status = _status(trade, price);
   return (
-    <Card component="li" data-trade={trade.id} data-status={status} sx={{ p: '12px 12px 4px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Card
+      component="li"
+      data-trade={trade.id}
+      data-status={status}
+      sx={{ p: '12px 12px 4px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <AssetAvatar asset={trade.asset} radius={16} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
@@ -62,7 +72,10 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
         </Typography>
         <SideTag long={trade.direction === 'long'} />
       </Box>
-      <Typography data-testid="trade-levels" sx={{ fontSize: 12, color: ZarviPalette.textSecondary, whiteSpace: 'pre-wrap', ...TABULAR }}>
+      <Typography
+        data-testid="trade-levels"
+        sx={{ fontSize: 12, color: ZarviPalette.textSecondary, whiteSpace: 'pre-wrap', ...TABULAR }}
+      >
         <span dir={textDir()}>
           {levelPieces(trade).map((piece, i) => (
             // A piece wraps as a whole, never between a level's name and its price.
@@ -73,10 +86,17 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
           ))}
         </span>
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px', flexWrap: 'wrap' }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px', flexWrap: 'wrap' }}
+      >
         <Typography
           data-testid="trade-pnl"
-          sx={{ fontSize: 13, fontWeight: 700, color: pct === undefined ? ZarviPalette.text : pct >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText, ...TABULAR }}
+          sx={{
+            fontSize: 13,
+            fontWeight: 700,
+            color: pct === undefined ? ZarviPalette.text : pct >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText,
+            ...TABULAR,
+          }}
         >
           <span dir={textDir()}>{pnlText(trade, price)}</span>
         </Typography>
@@ -86,10 +106,18 @@ export const TrackedTradeCard = memo(function TrackedTradeCard({ trade, price, o
       </Box>
       <PositionSizeCalculator entry={trade.entry} stop={trade.stop} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '4px' }}>
-        <Button aria-label={`${S.t('openFullChart')}${colon()}${name}`} onClick={() => onOpenChart(trade)} sx={{ minHeight: 44, color: ZarviPalette.accent }}>
+        <Button
+          aria-label={`${S.t('openFullChart')}${colon()}${name}`}
+          onClick={() => onOpenChart(trade)}
+          sx={{ minHeight: 44, color: ZarviPalette.accent }}
+        >
           {S.t('openFullChart')}
         </Button>
-        <Button aria-label={`${S.t('removeTrade')}${colon()}${name}`} onClick={() => onRemove(trade.id)} sx={{ minHeight: 44, color: ZarviPalette.fallText }}>
+        <Button
+          aria-label={`${S.t('removeTrade')}${colon()}${name}`}
+          onClick={() => onRemove(trade.id)}
+          sx={{ minHeight: 44, color: ZarviPalette.fallText }}
+        >
           {S.t('removeTrade')}
         </Button>
       </Box>

@@ -5,7 +5,11 @@ import { AR_TEXTS } from '../../l10n/ar.ts';
 import type { Asset } from '../../models.ts';
 import { DEFAULT_DOCUMENT } from '../../platform/channels.ts';
 import { AppNavigator, PageNavigator } from '../../platform/navigator.tsx';
-import { installFakeStoreFiles, setUpStoreTests, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
+import {
+  installFakeStoreFiles,
+  setUpStoreTests,
+  type FakeStoreFiles,
+} from '../../../tools/test_kit/fake_store_files.ts';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { TrackedTrade, TradeStore } from '../../services/stores/trade_store.ts';
 import { sampleAnalysis } from '../../../tools/test_kit/sample_analysis.ts';
@@ -80,9 +84,7 @@ describe('TrackedTradesScreen', () => {
     expect(cards().map((c) => within(c).getByText(/\(/).textContent)).toEqual(['EUR / USD (EURUSD)', 'Bitcoin (BTC)']);
     expect(within(card('BTC')).getByText('LONG')).toBeTruthy();
     expect(within(card('EURUSD')).getByText('SHORT')).toBeTruthy();
-    expect(textOf(card('BTC'), 'trade-levels')).toBe(
-      'Entry zone: 100.00   SL: 95.00   TP1: 110.00   TP2: 120.00',
-    );
+    expect(textOf(card('BTC'), 'trade-levels')).toBe('Entry zone: 100.00   SL: 95.00   TP1: 110.00   TP2: 120.00');
     expect([textOf(card('BTC'), 'trade-pnl'), textOf(card('BTC'), 'trade-status')]).toEqual(['...', 'Open']);
     expect(within(card('BTC')).getByRole('button', { name: /^Position size calculator/ })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Trades' })).toBeTruthy();
@@ -170,9 +172,11 @@ describe('TrackedTradesScreen', () => {
     engine.prices.set('bitcoin', 105);
     await track(longBtc);
     showScreen();
-    await waitFor(() => expect(within(card('BTC')).getByTestId('trade-pnl').textContent).toBe(
-      `${AR_TEXTS.livePnl}: \u2066105.00 (+5.00%)\u2069`,
-    ));
+    await waitFor(() =>
+      expect(within(card('BTC')).getByTestId('trade-pnl').textContent).toBe(
+        `${AR_TEXTS.livePnl}: \u2066105.00 (+5.00%)\u2069`,
+      ),
+    );
     expect(textOf(card('BTC'), 'trade-status')).toBe(AR_TEXTS.openTrade);
     // The short level names are isolated with their prices, so each piece keeps its order in Arabic.
     expect(within(card('BTC')).getByTestId('trade-levels').textContent).toBe(

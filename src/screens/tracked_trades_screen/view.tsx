@@ -38,7 +38,13 @@ function Body({ state }: { state: TrackedTradesScreenState }): ReactNode {
   if (state.status === 'loadError') return <PageLoadError onRetry={() => state.retry()} fillParent />;
   if (state.trades.length === 0) {
     return (
-      <PageEmpty icon={TrackChangesIcon} iconTestId="no-trades-target" text={S.t('noTracked')} note={S.t('trackingNote')} fillParent />
+      <PageEmpty
+        icon={TrackChangesIcon}
+        iconTestId="no-trades-target"
+        text={S.t('noTracked')}
+        note={S.t('trackingNote')}
+        fillParent
+      />
     );
   }
   return <TradeList state={state} />;
@@ -48,8 +54,7 @@ function TradeList({ state }: { state: TrackedTradesScreenState }) {
   const routes = useScreenRoutes();
   // Stable, so a price that changes one card renders only that card.
   const openChart = useCallback(
-    (trade: TrackedTrade) =>
-      void state.openChart(trade, (result) => routes.openChart(result, STANDARD_TRANSITION)),
+    (trade: TrackedTrade) => void state.openChart(trade, (result) => routes.openChart(result, STANDARD_TRANSITION)),
     [state, routes],
   );
   const remove = useCallback((id: string) => void state.remove(id), [state]);
@@ -65,7 +70,10 @@ function TradeList({ state }: { state: TrackedTradesScreenState }) {
           minHeight: 'calc(100% + 1px)',
         }}
       >
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
           {state.trades.map((trade) => (
             <TrackedTradeCard
               key={trade.id}

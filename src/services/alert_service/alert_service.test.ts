@@ -179,7 +179,12 @@ describe('price alerts', () => {
       await AlertService.checkNow();
       await AlertService.checkNow();
       expect(notes.posted).toEqual([
-        { id: expect.any(Number), channel: 'price_alerts', title: 'ZARVI Analyst', body: 'BTC ≥ 65000.0 (now 65000.0)' },
+        {
+          id: expect.any(Number),
+          channel: 'price_alerts',
+          title: 'ZARVI Analyst',
+          body: 'BTC ≥ 65000.0 (now 65000.0)',
+        },
         { id: expect.any(Number), channel: 'price_alerts', title: 'ZARVI Analyst', body: 'SPY ≤ 400.0 (now 399.5)' },
       ]);
       expect(storedAlerts().map((a) => a.triggered)).toEqual([true, true]);
@@ -406,9 +411,22 @@ describe('trend pass', () => {
   it('lists sixteen assets in order, made anew on each call', () => {
     const assets = AlertService._strongAssets();
     expect(assets.map((a) => a.id)).toEqual([
-      'AAPL', 'MSFT', 'NVDA', 'TSLA', 'AMZN', 'GOOGL', 'META', 'SPY',
-      'XAUUSD-SPOT', 'GC=F', 'SI=F', 'CL=F', 'HG=F', 'NG=F',
-      'bitcoin', 'ethereum',
+      'AAPL',
+      'MSFT',
+      'NVDA',
+      'TSLA',
+      'AMZN',
+      'GOOGL',
+      'META',
+      'SPY',
+      'XAUUSD-SPOT',
+      'GC=F',
+      'SI=F',
+      'CL=F',
+      'HG=F',
+      'NG=F',
+      'bitcoin',
+      'ethereum',
     ]);
     expect(assets[0]).toEqual({ id: 'AAPL', symbol: 'AAPL', name: 'AAPL', type: 'stock' });
     expect(assets[14]).toMatchObject({ symbol: 'BTC', name: 'Bitcoin', type: 'crypto' });

@@ -54,7 +54,13 @@ const TRADE_NOTE_TABLES = textTables<TradeNoteKey>({
     nS: 'Price is near the stop',
     F: 'Trend flipped against your trade',
   },
-  zh: { T: '交易已达到目标', S: '交易触及止损', nT: '价格接近目标', nS: '价格接近止损', F: '趋势已反转，与您的交易方向相反' },
+  zh: {
+    T: '交易已达到目标',
+    S: '交易触及止损',
+    nT: '价格接近目标',
+    nS: '价格接近止损',
+    F: '趋势已反转，与您的交易方向相反',
+  },
   ar: {
     T: 'وصلت الصفقة إلى الهدف',
     S: 'الصفقة ضربت الوقف',

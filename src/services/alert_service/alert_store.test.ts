@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../../models.ts';
-import { installFakeStoreFiles, setUpStoreTests, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
+import {
+  installFakeStoreFiles,
+  setUpStoreTests,
+  type FakeStoreFiles,
+} from '../../../tools/test_kit/fake_store_files.ts';
 import { AlertStore, PriceAlert } from './alert_store.ts';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);

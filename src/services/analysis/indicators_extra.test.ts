@@ -181,7 +181,9 @@ describe('the one-pass series give the numbers of their plain forms', () => {
   // Prices on a cent grid repeat, so windows hold equal extremes; a few
   // missing prices (NaN) sit among them.
   const candles = seededRandomWalk(3000, { seed: 11 }).map((c, i) =>
-    i % 397 === 5 ? { ...c, h: NaN, l: NaN, c: NaN } : { ...c, h: Math.round(c.h * 100) / 100, l: Math.round(c.l * 100) / 100 },
+    i % 397 === 5
+      ? { ...c, h: NaN, l: NaN, c: NaN }
+      : { ...c, h: Math.round(c.h * 100) / 100, l: Math.round(c.l * 100) / 100 },
   );
   const closes = candles.map((c) => c.c);
 
@@ -190,7 +192,12 @@ describe('the one-pass series give the numbers of their plain forms', () => {
   });
 
   it('macdS is the difference of two emaS lines and emaS of that difference', () => {
-    for (const [fast, slow, signal] of [[12, 26, 9], [26, 12, 9], [1, 1, 1], [5, 5000, 3]]) {
+    for (const [fast, slow, signal] of [
+      [12, 26, 9],
+      [26, 12, 9],
+      [1, 1, 1],
+      [5, 5000, 3],
+    ]) {
       const fastLine = emaS(closes, fast);
       const slowLine = emaS(closes, slow);
       const line = fastLine.map((f, i) => (f === null || slowLine[i] === null ? null : f - slowLine[i]!));
@@ -201,7 +208,12 @@ describe('the one-pass series give the numbers of their plain forms', () => {
   });
 
   it('stochS matches a scan of every window', () => {
-    for (const [k, d] of [[14, 3], [1, 1], [2, 5], [400, 3]]) {
+    for (const [k, d] of [
+      [14, 3],
+      [1, 1],
+      [2, 5],
+      [400, 3],
+    ]) {
       const percentK = candles.map((c, i) => {
         if (i < k - 1) return null;
         const window = candles.slice(i - k + 1, i + 1);
@@ -222,7 +234,11 @@ describe('the one-pass series give the numbers of their plain forms', () => {
       let squares = 0;
       for (let j = i - 19; j <= i; j++) squares += (long[j] - mean) ** 2;
       const band = 2 * Math.sqrt(squares / 20);
-      worst = Math.max(worst, Math.abs(upper[i]! - (mean + band)) / (mean + band), Math.abs(lower[i]! - (mean - band)) / (mean - band));
+      worst = Math.max(
+        worst,
+        Math.abs(upper[i]! - (mean + band)) / (mean + band),
+        Math.abs(lower[i]! - (mean - band)) / (mean - band),
+      );
     }
     expect(worst).toBeLessThan(1e-12);
   });

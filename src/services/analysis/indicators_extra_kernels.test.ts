@@ -6,7 +6,9 @@ import { atrK, bollingerK, emaK, macdK, rsiK, smaK, stochK, wilderK } from './in
 // The kernels hold the lists' numbers, NaN where a list holds null; a few
 // missing prices (NaN) sit among the candles, and their NaN results are kept
 // as numbers by both.
-const candles = seededRandomWalk(600, { seed: 3 }).map((c, i) => (i % 97 === 40 ? { ...c, h: NaN, l: NaN, c: NaN } : c));
+const candles = seededRandomWalk(600, { seed: 3 }).map((c, i) =>
+  i % 97 === 40 ? { ...c, h: NaN, l: NaN, c: NaN } : c,
+);
 const closes = candles.map((c) => c.c);
 
 /** A list read as a kernel reads it. */
@@ -22,7 +24,11 @@ describe('the kernels and the lists', () => {
     ['bollingerS', () => bollingerK(closes, 20, 2), () => bollingerS(closes, 20, 2)],
     ['macdS', () => macdK(closes, 12, 26, 9), () => macdS(closes, 12, 26, 9)],
     ['stochS', () => stochK(candles, 14, 3), () => stochS(candles, 14, 3)],
-    ['a series shorter than its length', () => [smaK(closes.slice(0, 5), 20), rsiK(closes.slice(0, 14), 14)], () => [smaS(closes.slice(0, 5), 20), rsiS(closes.slice(0, 14), 14)]],
+    [
+      'a series shorter than its length',
+      () => [smaK(closes.slice(0, 5), 20), rsiK(closes.slice(0, 14), 14)],
+      () => [smaS(closes.slice(0, 5), 20), rsiS(closes.slice(0, 14), 14)],
+    ],
   ])('%s', (_name, kernels, lists) => {
     const listed = lists();
     expect(kernels()).toEqual(listed.map(asKernel));

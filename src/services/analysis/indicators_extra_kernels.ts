@@ -266,7 +266,11 @@ export function macdK(
  * earlier candle wins and NaN never does, as in a plain scan, so the numbers
  * are those of scanning every window.
  */
-export function stochK(candles: readonly Candle[], k: number, d: number): [percentK: Float64Array, percentD: Float64Array] {
+export function stochK(
+  candles: readonly Candle[],
+  k: number,
+  d: number,
+): [percentK: Float64Array, percentD: Float64Array] {
   requireLength(k, 'k');
   requireLength(d, 'd');
   const percentK = undefinedSeries(candles.length);

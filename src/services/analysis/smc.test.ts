@@ -29,8 +29,22 @@ interface Recipe {
  * 100.6. The price then hovers at 102.5, above the zone. The sweep lies more
  * than 14 candles back, so the ATR is exactly `tailRange`.
  */
-function recipe({ at = 60, sweepLow = 97, sweepHigh = 100, sweepOpen = 99.2, sweepVolume = 10, tailRange = 1 }: Recipe = {}): Candle[] {
-  const bar = (i: number, o: number, h: number, l: number, c: number, v = 10): Candle => ({ t: i * M5_MS, o, h, l, c, v });
+function recipe({
+  at = 60,
+  sweepLow = 97,
+  sweepHigh = 100,
+  sweepOpen = 99.2,
+  sweepVolume = 10,
+  tailRange = 1,
+}: Recipe = {}): Candle[] {
+  const bar = (i: number, o: number, h: number, l: number, c: number, v = 10): Candle => ({
+    t: i * M5_MS,
+    o,
+    h,
+    l,
+    c,
+    v,
+  });
   return Array.from({ length: COUNT }, (_, i) => {
     if (i < at) return bar(i, 100, 101, 99, 100);
     if (i === at) return bar(i, sweepOpen, sweepHigh, sweepLow, 99.5, sweepVolume);
@@ -92,7 +106,11 @@ describe('Smc._find', () => {
   });
 
   it('widens the zone by a red candle between the sweep and the gap', () => {
-    expect(Smc._find(recipe({ sweepOpen: 99.8 }), COUNT - 1)).toMatchObject({ orderBlock: true, zoneLow: 97, zoneHigh: 100.6 });
+    expect(Smc._find(recipe({ sweepOpen: 99.8 }), COUNT - 1)).toMatchObject({
+      orderBlock: true,
+      zoneLow: 97,
+      zoneHigh: 100.6,
+    });
   });
 
   it('looks for the order block from the gap’s first candle back, not at the candle inside the gap', () => {
@@ -108,7 +126,8 @@ describe('Smc._find', () => {
   ])('%s', (_label, options, levels) => {
     const setup = Smc._find(recipe(options), COUNT - 1);
     if (levels === undefined) expect(setup).toBeUndefined();
-    else expect(setup).toMatchObject({ stop: expect.closeTo(levels.stop, 9), target: expect.closeTo(levels.target, 9) });
+    else
+      expect(setup).toMatchObject({ stop: expect.closeTo(levels.stop, 9), target: expect.closeTo(levels.target, 9) });
   });
 
   it.each([
@@ -122,13 +141,22 @@ describe('Smc._find', () => {
   it('skips a candidate whose risk exceeds 4 ATR and goes on to older sweeps', () => {
     // The recipe's sweep at 45, then one at 60 that undercuts it to 96.5: a risk of 4.2 ATR.
     const candles = [...recipe({ at: 45 }).slice(0, 60), ...recipe({ sweepLow: 96.5 }).slice(60)];
-    expect(Smc._find(candles, COUNT - 1)).toMatchObject({ sweepIndex: 45, sweptLevel: 99, stop: expect.closeTo(96.9, 9) });
+    expect(Smc._find(candles, COUNT - 1)).toMatchObject({
+      sweepIndex: 45,
+      sweptLevel: 99,
+      stop: expect.closeTo(96.9, 9),
+    });
   });
 
   it('gives none without a sweep or without any range', () => {
     const flat = recipe().map((c) => ({ ...c, o: 100, h: 101, l: 99, c: 100 }));
     expect(Smc._find(flat, COUNT - 1)).toBeUndefined();
-    expect(Smc._find(recipe().map((c) => ({ ...c, o: 100, h: 100, l: 100, c: 100 })), COUNT - 1)).toBeUndefined();
+    expect(
+      Smc._find(
+        recipe().map((c) => ({ ...c, o: 100, h: 100, l: 100, c: 100 })),
+        COUNT - 1,
+      ),
+    ).toBeUndefined();
   });
 
   it.each([

@@ -116,7 +116,8 @@ function setupAt(candles: readonly Candle[], i: number, end: number, atr: number
 function ended(candles: readonly Candle[], setup: SmcSetup): boolean {
   for (let i = setup.sweepIndex + 1; i < candles.length; i++) {
     const { h, l } = candles[i];
-    if (setup.side === 'long' ? l <= setup.stop || h >= setup.target : h >= setup.stop || l <= setup.target) return true;
+    if (setup.side === 'long' ? l <= setup.stop || h >= setup.target : h >= setup.stop || l <= setup.target)
+      return true;
   }
   return false;
 }
@@ -155,7 +156,11 @@ export class Smc {
   }
 
   /** The most recent setup whose candles all lie at or before `end`, its sweep at most `window` candles back. */
-  static _find(candles: readonly Candle[], end: number, { window = 36 }: { readonly window?: number } = {}): SmcSetup | undefined {
+  static _find(
+    candles: readonly Candle[],
+    end: number,
+    { window = 36 }: { readonly window?: number } = {},
+  ): SmcSetup | undefined {
     if (end < 30) return undefined;
     // One ATR, at the last candle considered, measures every candidate.
     const atr = Smc._atr(candles, end);

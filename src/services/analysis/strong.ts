@@ -34,7 +34,10 @@ export interface StrongResult {
 }
 
 /** What the rule reads of a breakout signal. */
-export type StrongInput = Pick<ExplicitSignal, 'adr' | 'closePos' | 'closed' | 'cur' | 'dailyUp' | 'h4Up' | 'isFx' | 'level'>;
+export type StrongInput = Pick<
+  ExplicitSignal,
+  'adr' | 'closePos' | 'closed' | 'cur' | 'dailyUp' | 'h4Up' | 'isFx' | 'level'
+>;
 
 const row = (hitPct: number, trades: number, meanR: number): StrongStat => Object.freeze({ hitPct, trades, meanR });
 
@@ -75,7 +78,11 @@ export function strongStatFor(asset: Asset): StrongStat | undefined {
   if (isCurrencyPair(asset)) return undefined;
   const symbol = asset.symbol.toUpperCase();
   const coinId = asset.type === 'crypto' ? COIN_ROW_BY_SYMBOL.get(symbol) : undefined;
-  return STRONG_STATS.get(asset.id) ?? STRONG_STATS.get(symbol) ?? (coinId === undefined ? undefined : STRONG_STATS.get(coinId));
+  return (
+    STRONG_STATS.get(asset.id) ??
+    STRONG_STATS.get(symbol) ??
+    (coinId === undefined ? undefined : STRONG_STATS.get(coinId))
+  );
 }
 
 /** The strong-trade verdict of an asset's breakout signal. */

@@ -57,13 +57,15 @@ class RecordingEngine extends MarketEngine {
 }
 
 const analyze = (asset: Asset) => new MarketEngine().analyze(asset);
-const failureOf = (asset: Asset) => analyze(asset).then(
-  () => 'no failure',
-  (e: unknown) => e,
-);
+const failureOf = (asset: Asset) =>
+  analyze(asset).then(
+    () => 'no failure',
+    (e: unknown) => e,
+  );
 /** Makes every exchange host answer its daily klines with an empty list. */
 const noKlines = () => {
-  for (const role of ['binance', 'binance2'] as const) double.faults.add({ role, path: KLINES, status: 200, body: '[]' });
+  for (const role of ['binance', 'binance2'] as const)
+    double.faults.add({ role, path: KLINES, status: 200, body: '[]' });
 };
 const tickerOf = async (symbol: string) => {
   const res = await fetch(`${double.hosts.binance}${TICKER}?symbol=${symbol}USDT`);
@@ -85,7 +87,11 @@ describe('the exchange road', () => {
     expect(result.candles.at(-1)!.t + DAY_MS).toBeLessThanOrEqual(NOW);
     expect(result.backtestTrades).toBeGreaterThanOrEqual(0);
     expect(asked).toEqual([`binance ${TICKER}`, `binance ${KLINES}`, 'cryptoCompare /data/v2/news/']);
-    expect(double.log.entries({ path: KLINES })[0].query).toMatchObject({ symbol: 'BTCUSDT', interval: '1d', limit: '365' });
+    expect(double.log.entries({ path: KLINES })[0].query).toMatchObject({
+      symbol: 'BTCUSDT',
+      interval: '1d',
+      limit: '365',
+    });
   });
 
   it('asks the ticker within 8 s, then the klines, then the headlines', async () => {
@@ -126,7 +132,11 @@ describe('the CoinGecko road', () => {
       ids: 'bitcoin',
       price_change_percentage: '24h,7d,30d',
     });
-    expect(result).toMatchObject({ source: 'binance', price: Number((await tickerOf('BTC')).lastPrice), updatedAt: NOW });
+    expect(result).toMatchObject({
+      source: 'binance',
+      price: Number((await tickerOf('BTC')).lastPrice),
+      updatedAt: NOW,
+    });
     expect(result.candles.length).toBeGreaterThan(300);
   });
 
@@ -147,7 +157,9 @@ describe('the CoinGecko road', () => {
 
   it('keeps CoinGecko price and time for a coin the exchange does not list, and learns its id', async () => {
     const result = await analyze(monero);
-    const [row] = (await (await fetch(`${double.hosts.coingecko}/coins/markets?vs_currency=usd&ids=monero`)).json()) as {
+    const [row] = (await (
+      await fetch(`${double.hosts.coingecko}/coins/markets?vs_currency=usd&ids=monero`)
+    ).json()) as {
       current_price: number;
       price_change_percentage_24h: number;
       last_updated: string;
@@ -169,11 +181,19 @@ describe('the CoinGecko road', () => {
 
 describe('failure messages', () => {
   const emptyChart = JSON.stringify({
-    chart: { result: [{ meta: {}, timestamp: [], indicators: { quote: [{ open: [], high: [], low: [], close: [] }] } }], error: null },
+    chart: {
+      result: [{ meta: {}, timestamp: [], indicators: { quote: [{ open: [], high: [], low: [], close: [] }] } }],
+      error: null,
+    },
   });
 
   it.each<[string, Asset, () => void, string]>([
-    ['a 404 of the coin markets', monero, () => double.faults.add({ role: 'coingecko', path: MARKETS, status: 404 }), 'لا توجد بيانات لهذه العملة'],
+    [
+      'a 404 of the coin markets',
+      monero,
+      () => double.faults.add({ role: 'coingecko', path: MARKETS, status: 404 }),
+      'لا توجد بيانات لهذه العملة',
+    ],
     ['an empty market list', { ...monero, id: 'no-such-coin' }, () => {}, 'لا توجد بيانات لهذه العملة'],
     [
       'an error object answered with 200',
@@ -185,13 +205,21 @@ describe('failure messages', () => {
     [
       'an empty daily history',
       goldFutures,
-      () => double.faults.add({ role: 'yahooChart', path: '/v8/finance/chart/*', query: { range: '2y' }, status: 200, body: emptyChart }),
+      () =>
+        double.faults.add({
+          role: 'yahooChart',
+          path: '/v8/finance/chart/*',
+          query: { range: '2y' },
+          status: 200,
+          body: emptyChart,
+        }),
       'لا توجد بيانات تاريخية',
     ],
     [
       'an empty CoinGecko history',
       monero,
-      () => double.faults.add({ role: 'coingecko', path: MONERO_CHART, status: 200, body: JSON.stringify({ prices: [] }) }),
+      () =>
+        double.faults.add({ role: 'coingecko', path: MONERO_CHART, status: 200, body: JSON.stringify({ prices: [] }) }),
       'لا توجد بيانات تاريخية',
     ],
   ])('%s fails with its text', async (_, asset, arrange, message) => {
@@ -208,7 +236,7 @@ describe('failure messages', () => {
     expect(double.log.entries({ role: 'coingecko', path: MONERO_CHART })).toHaveLength(0);
   });
 
-  it('passes the exchange\'s network failure on when CoinGecko is not asked, so the screens show offline', async () => {
+  it("passes the exchange's network failure on when CoinGecko is not asked, so the screens show offline", async () => {
     for (const role of ['binance', 'binance2'] as const) double.faults.add({ role, reset: true });
     const failure = await failureOf(btc);
     expect(isNetworkError(failure)).toBe(true);

@@ -74,7 +74,16 @@ async function exchangeRoad(engine: EngineApi, asset: Asset): Promise<{ road?: D
     if (!(price > 0)) return {};
     const candles = await engine._binanceKlines(asset.symbol, '1d', 365);
     if (candles.length === 0) return {};
-    return { road: { price, change24h, reportedChanges: undefined, updatedAt: at ?? clock().now(), source: 'binance', candles } };
+    return {
+      road: {
+        price,
+        change24h,
+        reportedChanges: undefined,
+        updatedAt: at ?? clock().now(),
+        source: 'binance',
+        candles,
+      },
+    };
   } catch (failure) {
     // Any failure here sends the analysis to CoinGecko.
     return { failure };
@@ -105,7 +114,8 @@ async function coinGeckoRoad(engine: EngineApi, asset: Asset): Promise<DailyRoad
   const row = marketRow(await engine._getCors(url, COINGECKO_TIMEOUT_MS));
   if (!row) throw new Error(AnalysisFailure.noCoinData);
   const rowId = asText(row.id);
-  if (rowId !== undefined) CoinGeckoIds.remember(asText(row.symbol) ?? asset.symbol, rowId, asNumber(row.market_cap_rank));
+  if (rowId !== undefined)
+    CoinGeckoIds.remember(asText(row.symbol) ?? asset.symbol, rowId, asNumber(row.market_cap_rank));
 
   let price = asNumber(row.current_price) ?? 0;
   let updatedAt = asIsoTime(row.last_updated) ?? clock().now();

@@ -55,7 +55,12 @@ describe('candle parsing', () => {
     ['a non-numeric close', ['1', '2', '0.5', '1.5x', '9']],
     ['a number where text belongs', [1, '2', '0.5', '1.5', '9']],
   ])('fails the whole kline call on %s', async (_, values) => {
-    const { engine } = stubEngine(() => ok([[0, '1', '2', '0.5', '1.5', '9'], [60_000, ...values]]));
+    const { engine } = stubEngine(() =>
+      ok([
+        [0, '1', '2', '0.5', '1.5', '9'],
+        [60_000, ...values],
+      ]),
+    );
     await expect(binanceKlines(engine, 'btc', '1m', 2)).rejects.toThrow(/binance klines/);
   });
 
@@ -72,7 +77,10 @@ describe('candle parsing', () => {
 
   it('reads Yahoo rows: a null close skips the index, a missing volume is 0, seconds become ms', async () => {
     const { engine, urls } = stubEngine(() =>
-      yahooChart({ open: [1, 2, 3], high: [2, 3, 4], low: [0.5, 1.5, 2.5], close: [1.5, null, 3.5], volume: [100] }, [1000, 1060, 1120]),
+      yahooChart(
+        { open: [1, 2, 3], high: [2, 3, 4], low: [0.5, 1.5, 2.5], close: [1.5, null, 3.5], volume: [100] },
+        [1000, 1060, 1120],
+      ),
     );
     expect(await yahooCandles(engine, 'AAPL', '1mo', '5m')).toEqual([
       { t: 1_000_000, o: 1, h: 2, l: 0.5, c: 1.5, v: 100 },
@@ -82,8 +90,12 @@ describe('candle parsing', () => {
   });
 
   it('fails Yahoo answers without a result, and names interval and status otherwise', async () => {
-    await expect(yahooCandles(stubEngine(() => ok({ chart: { result: null } })).engine, 'AAPL', '1y', '1d')).rejects.toThrow();
-    await expect(yahooCandles(stubEngine(() => ({ status: 404, text: '' })).engine, 'AAPL', '1y', '1d')).rejects.toThrow('yahoo 1d 404');
+    await expect(
+      yahooCandles(stubEngine(() => ok({ chart: { result: null } })).engine, 'AAPL', '1y', '1d'),
+    ).rejects.toThrow();
+    await expect(
+      yahooCandles(stubEngine(() => ({ status: 404, text: '' })).engine, 'AAPL', '1y', '1d'),
+    ).rejects.toThrow('yahoo 1d 404');
   });
 
   it('places a Yahoo id in the address as one encoded segment', async () => {
@@ -126,7 +138,16 @@ describe('candlesFor routing', () => {
 
   it('asks CoinGecko for 365 daily points, opening each at the previous close', async () => {
     CoinGeckoIds.remember('BTC', 'bitcoin', 1);
-    const { engine, urls } = stubEngine((url) => exchangeDown(url) ?? ok({ prices: [[0, 10], [86_400_000, 12]] }));
+    const { engine, urls } = stubEngine(
+      (url) =>
+        exchangeDown(url) ??
+        ok({
+          prices: [
+            [0, 10],
+            [86_400_000, 12],
+          ],
+        }),
+    );
     expect(await candlesFor(engine, btc, '1d')).toEqual([
       { t: 0, o: 10, h: 10, l: 10, c: 10, v: 0 },
       { t: 86_400_000, o: 10, h: 12, l: 10, c: 12, v: 0 },
@@ -153,7 +174,9 @@ describe('candlesFor routing', () => {
   ])('serves a stock "%s" from Yahoo range %s, interval %s, grouped by %i', async (tf, range, interval, n) => {
     const ts = Array.from({ length: 12 }, (_, i) => i * 60);
     const series = ts.map((_, i) => i + 1);
-    const { engine, urls } = stubEngine(() => yahooChart({ open: series, high: series, low: series, close: series }, ts));
+    const { engine, urls } = stubEngine(() =>
+      yahooChart({ open: series, high: series, low: series, close: series }, ts),
+    );
     const out = await candlesFor(engine, { id: 'AAPL', symbol: 'AAPL', name: 'Apple', type: 'stock' }, tf);
     expect(out).toHaveLength(12 / n);
     expect(urls).toEqual([expect.stringContaining(`/AAPL?range=${range}&interval=${interval}`)]);
@@ -165,7 +188,8 @@ describe('gold basis', () => {
 
   function goldEngine(spot: number | Error, futures: number) {
     const stub = stubEngine((url) => {
-      if (url.endsWith('/price/XAU')) return spot instanceof Error ? spot : ok({ name: 'Gold', price: spot, symbol: 'XAU' });
+      if (url.endsWith('/price/XAU'))
+        return spot instanceof Error ? spot : ok({ name: 'Gold', price: spot, symbol: 'XAU' });
       return yahooChart({ open: [futures], high: [futures], low: [futures], close: [futures] }, [1000]);
     });
     stub.engine._yahooQuote = vi.fn(async () => ({ at: 0, change: 0, price: futures, spark: [] }));

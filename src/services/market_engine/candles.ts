@@ -74,7 +74,12 @@ function strictPrice(value: unknown): number {
   return n;
 }
 
-export async function binanceKlines(engine: EngineApi, symbol: string, interval: string, limit: number): Promise<Candle[]> {
+export async function binanceKlines(
+  engine: EngineApi,
+  symbol: string,
+  interval: string,
+  limit: number,
+): Promise<Candle[]> {
   const base = exchangeSymbol(symbol);
   // A symbol that cannot name a pair is a coin the exchange does not list.
   if (base === undefined) throw new Error('binance klines: no such pair');
@@ -90,7 +95,14 @@ export async function binanceKlines(engine: EngineApi, symbol: string, interval:
       throw new Error('binance klines: bad row');
     }
     const volume = typeof row[5] === 'string' ? parseNum(row[5]) : undefined;
-    return { t: row[0], o: strictPrice(row[1]), h: strictPrice(row[2]), l: strictPrice(row[3]), c: strictPrice(row[4]), v: volume ?? 0 };
+    return {
+      t: row[0],
+      o: strictPrice(row[1]),
+      h: strictPrice(row[2]),
+      l: strictPrice(row[3]),
+      c: strictPrice(row[4]),
+      v: volume ?? 0,
+    };
   });
 }
 
@@ -104,8 +116,7 @@ const listOr = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
 /** Reads Yahoo's chart answer; a missing result or quote block is a read error. */
 function yahooRows(body: unknown, withVolume: boolean): Candle[] {
   const result = (body as { chart?: { result?: unknown[] } } | null)?.chart?.result?.[0] as
-    | { timestamp?: unknown; indicators?: { quote?: unknown[] } }
-    | undefined;
+    { timestamp?: unknown; indicators?: { quote?: unknown[] } } | undefined;
   const quote = result?.indicators?.quote?.[0] as Record<string, unknown> | undefined;
   if (!result || !quote) throw new Error('yahoo: no chart result');
   const times = listOr(result.timestamp);

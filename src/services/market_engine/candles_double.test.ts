@@ -6,7 +6,10 @@ import { MarketEngine } from './market_engine.ts';
 
 const NOW = Date.UTC(2026, 11, 16, 15, 20); // a Wednesday afternoon
 const btc: Asset = { id: 'btc', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
-const exchangeDown = [{ role: 'binance' as const, status: 503 }, { role: 'binance2' as const, status: 503 }];
+const exchangeDown = [
+  { role: 'binance' as const, status: 503 },
+  { role: 'binance2' as const, status: 503 },
+];
 
 describe('candle histories against the double', () => {
   const double = startDoubleForSuite(NOW);
@@ -19,7 +22,11 @@ describe('candle histories against the double', () => {
     const candles = await new MarketEngine().candlesFor(btc, '1d');
     expect(candles).toHaveLength(500);
     expect(candles.at(-1)!.t).toBe(Date.UTC(2026, 11, 16));
-    expect(double().log.entries({ role: 'binance' })[0].query).toEqual({ symbol: 'BTCUSDT', interval: '1d', limit: '500' });
+    expect(double().log.entries({ role: 'binance' })[0].query).toEqual({
+      symbol: 'BTCUSDT',
+      interval: '1d',
+      limit: '500',
+    });
   });
 
   it('falls back to CoinGecko with the coin id learned from its market list', async () => {
@@ -29,7 +36,9 @@ describe('candle histories against the double', () => {
     const daily = await engine.candlesFor(btc, '1d');
     expect(daily.length).toBeGreaterThan(360);
     expect(daily.every((c) => c.v === 0)).toBe(true);
-    expect(double().log.entries({ role: 'coingecko', path: '/api/v3/coins/bitcoin/market_chart' })[0].query).toMatchObject({ days: '365' });
+    expect(
+      double().log.entries({ role: 'coingecko', path: '/api/v3/coins/bitcoin/market_chart' })[0].query,
+    ).toMatchObject({ days: '365' });
     await expect(engine.candlesFor(btc, '15m')).rejects.toThrow('intraday unavailable without Binance');
   });
 
@@ -48,6 +57,8 @@ describe('candle histories against the double', () => {
 
   it('fails a Yahoo load with the interval and status of the answer', async () => {
     double().faults.add({ role: 'yahooChart', status: 404 });
-    await expect(new MarketEngine().candlesFor({ id: 'AAPL', symbol: 'AAPL', name: 'Apple', type: 'stock' }, '5m')).rejects.toThrow('yahoo 5m 404');
+    await expect(
+      new MarketEngine().candlesFor({ id: 'AAPL', symbol: 'AAPL', name: 'Apple', type: 'stock' }, '5m'),
+    ).rejects.toThrow('yahoo 5m 404');
   });
 });

@@ -13,12 +13,48 @@ describe('asset catalogues', () => {
   });
 
   it.each<[string, () => readonly Asset[], number, unknown[], unknown[]]>([
-    ['defaultStocks', () => MarketEngine.defaultStocks, 9, ['AAPL', 'AAPL', 'Apple', 'stock'], ['7010.SR', '7010.SR', 'stc', 'stock']],
-    ['gulfStocks', () => MarketEngine.gulfStocks, 3, ['1120.SR', '1120.SR', 'Al Rajhi Bank', 'stock'], ['2082.SR', '2082.SR', 'ACWA Power', 'stock']],
-    ['europeStocks', () => MarketEngine.europeStocks, 4, ['ASML.AS', 'ASML', 'ASML', 'stock'], ['NESN.SW', 'NESN', 'Nestlé', 'stock']],
-    ['allStocks', () => MarketEngine.allStocks, 16, ['AAPL', 'AAPL', 'Apple', 'stock'], ['NESN.SW', 'NESN', 'Nestlé', 'stock']],
-    ['metals', () => MarketEngine.metals, 6, ['XAUUSD-SPOT', 'XAUUSD', 'Gold Spot', 'metal'], ['NG=F', 'NATGAS', 'Natural Gas', 'metal']],
-    ['forex', () => MarketEngine.forex, 58, ['EURUSD=X', 'EURUSD', 'EUR / USD', 'metal'], ['USDMAD=X', 'USDMAD', 'USD / MAD', 'metal']],
+    [
+      'defaultStocks',
+      () => MarketEngine.defaultStocks,
+      9,
+      ['AAPL', 'AAPL', 'Apple', 'stock'],
+      ['7010.SR', '7010.SR', 'stc', 'stock'],
+    ],
+    [
+      'gulfStocks',
+      () => MarketEngine.gulfStocks,
+      3,
+      ['1120.SR', '1120.SR', 'Al Rajhi Bank', 'stock'],
+      ['2082.SR', '2082.SR', 'ACWA Power', 'stock'],
+    ],
+    [
+      'europeStocks',
+      () => MarketEngine.europeStocks,
+      4,
+      ['ASML.AS', 'ASML', 'ASML', 'stock'],
+      ['NESN.SW', 'NESN', 'Nestlé', 'stock'],
+    ],
+    [
+      'allStocks',
+      () => MarketEngine.allStocks,
+      16,
+      ['AAPL', 'AAPL', 'Apple', 'stock'],
+      ['NESN.SW', 'NESN', 'Nestlé', 'stock'],
+    ],
+    [
+      'metals',
+      () => MarketEngine.metals,
+      6,
+      ['XAUUSD-SPOT', 'XAUUSD', 'Gold Spot', 'metal'],
+      ['NG=F', 'NATGAS', 'Natural Gas', 'metal'],
+    ],
+    [
+      'forex',
+      () => MarketEngine.forex,
+      58,
+      ['EURUSD=X', 'EURUSD', 'EUR / USD', 'metal'],
+      ['USDMAD=X', 'USDMAD', 'USD / MAD', 'metal'],
+    ],
   ])('%s: length, first and last entries', (_, list, length, first, last) => {
     const assets = list();
     expect(assets).toHaveLength(length);
@@ -28,7 +64,13 @@ describe('asset catalogues', () => {
 
   it('keeps the listed order where it is easy to get wrong', () => {
     expect(MarketEngine.forex.slice(26, 29).map((a) => a.symbol)).toEqual(['NZDCAD', 'NZDCHF', 'USDTRY']);
-    expect(MarketEngine.allStocks.slice(8, 13).map((a) => a.id)).toEqual(['7010.SR', '1120.SR', '1180.SR', '2082.SR', 'ASML.AS']);
+    expect(MarketEngine.allStocks.slice(8, 13).map((a) => a.id)).toEqual([
+      '7010.SR',
+      '1120.SR',
+      '1180.SR',
+      '2082.SR',
+      'ASML.AS',
+    ]);
   });
 
   it('shares the fixed lists but hands out a new list of all stocks on every read', () => {
@@ -40,7 +82,9 @@ describe('asset catalogues', () => {
   });
 
   it('gives stocks logos, coins icons, and metals and currency pairs no image', () => {
-    setConfigForTests({ hosts: { ...PUBLIC_HOSTS, logos: 'https://logos.example', coinIcons: 'https://icons.example/128/color/' } });
+    setConfigForTests({
+      hosts: { ...PUBLIC_HOSTS, logos: 'https://logos.example', coinIcons: 'https://icons.example/128/color/' },
+    });
     resetCataloguesForTests();
     expect(MarketEngine.defaultStocks[0].imageUrl).toBe('https://logos.example/apple.com');
     expect(MarketEngine.defaultStocks[7].imageUrl).toBe('https://logos.example/aramco.com');

@@ -30,7 +30,13 @@ describe('usdtTickerQuotes', () => {
     const quotes = usdtTickerQuotes(JSON.stringify([row('BTCUSDT', '10'), row('ETHBTC', '10')]), NOW);
     expect(quotes).toHaveLength(1);
     expect(quotes[0]).toEqual({
-      asset: { id: 'btc', symbol: 'BTC', name: 'Bitcoin', type: 'crypto', imageUrl: expect.stringMatching(/\/btc\.png$/) },
+      asset: {
+        id: 'btc',
+        symbol: 'BTC',
+        name: 'Bitcoin',
+        type: 'crypto',
+        imageUrl: expect.stringMatching(/\/btc\.png$/),
+      },
       price: 1.5,
       change24h: -2.5,
       updatedAt: NOW - 1000,
@@ -40,12 +46,25 @@ describe('usdtTickerQuotes', () => {
   });
 
   it('names a coin the catalogue does not know by its ticker', () => {
-    const quotes = usdtTickerQuotes(JSON.stringify([row('SANDUSDT', '10'), row('QQZUSDT', '9'), row('CONSTRUCTORUSDT', '8')]), NOW);
+    const quotes = usdtTickerQuotes(
+      JSON.stringify([row('SANDUSDT', '10'), row('QQZUSDT', '9'), row('CONSTRUCTORUSDT', '8')]),
+      NOW,
+    );
     expect(quotes.map((q) => q.asset.name)).toEqual(['The Sandbox', 'QQZ', 'CONSTRUCTOR']);
   });
 
   it('drops a leveraged token only beside its own coin: BTCUP goes with BTC listed, JUP stays', () => {
-    const symbols = ['BTCUSDT', 'BTCUPUSDT', 'BTCDOWNUSDT', 'ETHUSDT', 'ETHBULLUSDT', 'ETHBEARUSDT', 'JUPUSDT', 'UPUSDT', 'XYZDOWNUSDT'];
+    const symbols = [
+      'BTCUSDT',
+      'BTCUPUSDT',
+      'BTCDOWNUSDT',
+      'ETHUSDT',
+      'ETHBULLUSDT',
+      'ETHBEARUSDT',
+      'JUPUSDT',
+      'UPUSDT',
+      'XYZDOWNUSDT',
+    ];
     const quotes = usdtTickerQuotes(JSON.stringify(symbols.map((s) => row(s, '10'))), NOW);
     expect(quotes.map((q) => q.asset.symbol).sort()).toEqual(['BTC', 'ETH', 'JUP', 'UP', 'XYZDOWN']);
   });
@@ -66,7 +85,13 @@ describe('usdtTickerQuotes', () => {
 
   it('reads numbers written as JSON numbers like those written as text', () => {
     const asText = [row('AUSDT', '5'), row('BUSDT', '7', { lastPrice: '0.25', priceChangePercent: '3.5' })];
-    const asNumbers = asText.map((r) => ({ ...r, lastPrice: Number(r.lastPrice), priceChangePercent: Number(r.priceChangePercent), quoteVolume: Number(r.quoteVolume), closeTime: String(r.closeTime) }));
+    const asNumbers = asText.map((r) => ({
+      ...r,
+      lastPrice: Number(r.lastPrice),
+      priceChangePercent: Number(r.priceChangePercent),
+      quoteVolume: Number(r.quoteVolume),
+      closeTime: String(r.closeTime),
+    }));
     expect(usdtTickerQuotes(JSON.stringify(asNumbers), NOW)).toEqual(usdtTickerQuotes(JSON.stringify(asText), NOW));
   });
 
@@ -78,7 +103,11 @@ describe('usdtTickerQuotes', () => {
     ['not a number', '1.5x'],
     ['an object', { p: 1 }],
   ])('leaves out a pair whose price is %s', (_, lastPrice) => {
-    expect(usdtTickerQuotes(JSON.stringify([row('AUSDT', '5', { lastPrice }), row('BUSDT', '1')]), NOW).map((q) => q.asset.symbol)).toEqual(['B']);
+    expect(
+      usdtTickerQuotes(JSON.stringify([row('AUSDT', '5', { lastPrice }), row('BUSDT', '1')]), NOW).map(
+        (q) => q.asset.symbol,
+      ),
+    ).toEqual(['B']);
   });
 
   it('takes the 2000 largest', () => {
@@ -121,16 +150,27 @@ describe('crypto quote lists on the double', () => {
     double().faults.add({ role: 'binance2', path: TICKER, status: 503 });
   };
   const marketsBody = (perPage: string, body: unknown) =>
-    double().faults.add({ role: 'coingecko', path: MARKETS, query: { per_page: perPage }, status: 200, body: JSON.stringify(body) });
+    double().faults.add({
+      role: 'coingecko',
+      path: MARKETS,
+      query: { per_page: perPage },
+      status: 200,
+      body: JSON.stringify(body),
+    });
 
   describe('binanceUsdtQuotes', () => {
     it('lists the exchange’s plain USDT pairs by quote volume', async () => {
       const quotes = await engine.binanceUsdtQuotes();
       expect(quotes.length).toBeGreaterThan(50);
-      expect(quotes.every((q) => /^[A-Z0-9]+$/.test(q.asset.symbol) && q.asset.id === q.asset.symbol.toLowerCase())).toBe(true);
+      expect(
+        quotes.every((q) => /^[A-Z0-9]+$/.test(q.asset.symbol) && q.asset.id === q.asset.symbol.toLowerCase()),
+      ).toBe(true);
       expect(quotes.some((q) => /^(BTC|ETH|BNB|XRP|EOS)(UP|DOWN|BULL|BEAR)$/.test(q.asset.symbol))).toBe(false);
       expect(quotes.some((q) => q.asset.symbol === 'JUP')).toBe(true);
-      const sent = JSON.parse(await (await fetch(double().hosts.binance + TICKER)).text()) as { symbol: string; quoteVolume: string }[];
+      const sent = JSON.parse(await (await fetch(double().hosts.binance + TICKER)).text()) as {
+        symbol: string;
+        quoteVolume: string;
+      }[];
       const volume = new Map(sent.map((t) => [t.symbol.replace('USDT', ''), Number(t.quoteVolume)]));
       const volumes = quotes.map((q) => volume.get(q.asset.symbol)!);
       expect(volumes).toEqual([...volumes].sort((a, b) => b - a));
@@ -182,7 +222,13 @@ describe('crypto quote lists on the double', () => {
     it('takes the first row of a shared symbol, short sparklines whole, and only https images', async () => {
       const spark = Array.from({ length: 30 }, (_, i) => 100 + i);
       marketsBody('250', [
-        { id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', image: 'http://img.example/btc.png', sparkline_in_7d: { price: [...spark, null] } },
+        {
+          id: 'bitcoin',
+          symbol: 'btc',
+          name: 'Bitcoin',
+          image: 'http://img.example/btc.png',
+          sparkline_in_7d: { price: [...spark, null] },
+        },
         { id: 'bitcoin-copy', symbol: 'BTC', name: 'Bitcoin Copy', image: 'https://img.example/copy.png' },
         { id: 'ethereum', symbol: 'eth', image: 'javascript:alert(1)' },
         { id: 'solana', symbol: 'sol', name: 'Solana', image: 'https://img.example/sol.png' },
@@ -202,11 +248,23 @@ describe('crypto quote lists on the double', () => {
     it('falls back to CoinGecko’s top list priced by CoinGecko when the exchange is down', async () => {
       exchangeDown();
       const top = await engine.topCrypto();
-      expect(top[0]).toMatchObject({ asset: { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' }, source: 'coingecko' });
+      expect(top[0]).toMatchObject({
+        asset: { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' },
+        source: 'coingecko',
+      });
       expect(top.every((q) => q.source === 'coingecko' && q.sparkline.length === 48)).toBe(true);
-      expect(double().log.entries({ path: MARKETS })[0].query).toMatchObject({ per_page: '100', price_change_percentage: '24h' });
-      const row = JSON.parse((await (await fetch(`${double().hosts.coingecko}/coins/markets?vs_currency=usd&per_page=1`)).text()))[0];
-      expect(top[0]).toMatchObject({ price: row.current_price, change24h: row.price_change_percentage_24h, updatedAt: Date.parse(row.last_updated) });
+      expect(double().log.entries({ path: MARKETS })[0].query).toMatchObject({
+        per_page: '100',
+        price_change_percentage: '24h',
+      });
+      const row = JSON.parse(
+        await (await fetch(`${double().hosts.coingecko}/coins/markets?vs_currency=usd&per_page=1`)).text(),
+      )[0];
+      expect(top[0]).toMatchObject({
+        price: row.current_price,
+        change24h: row.price_change_percentage_24h,
+        updatedAt: Date.parse(row.last_updated),
+      });
     });
 
     it('prices the fallback from the exchange when its second ask succeeds', async () => {
@@ -215,7 +273,11 @@ describe('crypto quote lists on the double', () => {
       const top = await engine.topCrypto();
       const exchange = await engine.binanceUsdtQuotes();
       const btc = top.find((q) => q.asset.symbol === 'BTC')!;
-      expect(btc).toMatchObject({ asset: { id: 'bitcoin' }, source: 'binance', price: exchange.find((q) => q.asset.symbol === 'BTC')!.price });
+      expect(btc).toMatchObject({
+        asset: { id: 'bitcoin' },
+        source: 'binance',
+        price: exchange.find((q) => q.asset.symbol === 'BTC')!.price,
+      });
       expect(top.find((q) => q.asset.symbol === 'XMR')).toMatchObject({ source: 'coingecko' });
     });
 
@@ -230,7 +292,9 @@ describe('crypto quote lists on the double', () => {
     it('gives the same list when the exchange writes its numbers as JSON numbers', async () => {
       const withText = await engine.topCrypto();
       resetTickerCacheForTests();
-      tickerList(['lastPrice', 'priceChangePercent', 'quoteVolume'].map((field) => ({ path: `*.${field}`, to: 'number' })));
+      tickerList(
+        ['lastPrice', 'priceChangePercent', 'quoteVolume'].map((field) => ({ path: `*.${field}`, to: 'number' })),
+      );
       const withNumbers = await engine.topCrypto();
       expect(withNumbers).toEqual(withText);
       expect(withNumbers.every((q) => q.price > 0 && q.source === 'binance')).toBe(true);
@@ -248,12 +312,26 @@ describe('crypto quote lists on the double', () => {
     });
 
     it('reads CoinGecko prices written as text and leaves out coins without a usable one', async () => {
-      const rows = JSON.parse(await (await fetch(`${double().hosts.coingecko}/coins/markets?vs_currency=usd&per_page=3`)).text()) as { id: string; current_price: number; price_change_percentage_24h: number }[];
+      const rows = JSON.parse(
+        await (await fetch(`${double().hosts.coingecko}/coins/markets?vs_currency=usd&per_page=3`)).text(),
+      ) as { id: string; current_price: number; price_change_percentage_24h: number }[];
       exchangeDown();
-      double().faults.add({ role: 'coingecko', path: MARKETS, retype: [{ path: '*.current_price', to: 'text' }, { path: '*.price_change_percentage_24h', to: 'text' }, { path: '1.current_price', to: 'null' }] });
+      double().faults.add({
+        role: 'coingecko',
+        path: MARKETS,
+        retype: [
+          { path: '*.current_price', to: 'text' },
+          { path: '*.price_change_percentage_24h', to: 'text' },
+          { path: '1.current_price', to: 'null' },
+        ],
+      });
       const top = await engine.topCrypto();
       expect(top.map((q) => q.asset.id).slice(0, 2)).toEqual([rows[0].id, rows[2].id]);
-      expect(top[0]).toMatchObject({ price: rows[0].current_price, change24h: rows[0].price_change_percentage_24h, source: 'coingecko' });
+      expect(top[0]).toMatchObject({
+        price: rows[0].current_price,
+        change24h: rows[0].price_change_percentage_24h,
+        source: 'coingecko',
+      });
       expect(top.every((q) => q.price > 0)).toBe(true);
     });
 
@@ -262,7 +340,11 @@ describe('crypto quote lists on the double', () => {
         double().faults.add({ role, status: 302, headers: { Location: '/loop' } });
       }
       await expect(engine.topCrypto()).rejects.toThrow(/^ClientException: more than 3 redirects/);
-      expect(double().log.entries().map((e) => e.role)).toEqual([
+      expect(
+        double()
+          .log.entries()
+          .map((e) => e.role),
+      ).toEqual([
         ...Array<string>(4).fill('binance'),
         ...Array<string>(4).fill('binance2'),
         ...Array<string>(4).fill('coingecko'),
@@ -270,7 +352,11 @@ describe('crypto quote lists on the double', () => {
     });
 
     it.each<[string, () => void, RegExp]>([
-      ['CoinGecko answers 429', () => double().faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) }), /^CoinGecko error 429$/],
+      [
+        'CoinGecko answers 429',
+        () => double().faults.add({ role: 'coingecko', status: 429, body: JSON.stringify(rateLimited) }),
+        /^CoinGecko error 429$/,
+      ],
       ['a row has no id', () => marketsBody('100', [{ symbol: 'btc', name: 'Bitcoin' }]), /id/],
     ])('fails when the exchange is down and %s', async (_, fault, message) => {
       exchangeDown();

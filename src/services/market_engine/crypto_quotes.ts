@@ -74,7 +74,13 @@ export function usdtTickerQuotes(body: string, nowMs: number): AssetQuote[] {
     const base = symbol.replaceAll('USDT', '');
     return {
       // The exchange knows only the ticker; the catalogue's name reads "Bitcoin" in the search and on the detail page.
-      asset: { id: base.toLowerCase(), symbol: base, name: coinName(base) ?? base, type: 'crypto', imageUrl: coinIconUrl(base) },
+      asset: {
+        id: base.toLowerCase(),
+        symbol: base,
+        name: coinName(base) ?? base,
+        type: 'crypto',
+        imageUrl: coinIconUrl(base),
+      },
       price,
       change24h: asNumeric(row.priceChangePercent) ?? 0,
       updatedAt: asNumeric(row.closeTime) ?? nowMs,
@@ -101,8 +107,7 @@ export async function binanceUsdtQuotes(engine: EngineApi): Promise<readonly Ass
 }
 
 /** The last 48 prices of a market row's seven-day sparkline. */
-const sparklineOf = (row: JsonObject): number[] =>
-  numbersOf(asObject(row.sparkline_in_7d)?.price).slice(-SPARK_POINTS);
+const sparklineOf = (row: JsonObject): number[] => numbersOf(asObject(row.sparkline_in_7d)?.price).slice(-SPARK_POINTS);
 
 /** Market rows also tell which CoinGecko coin a symbol is, for later fallbacks. */
 function noteCoinId(row: JsonObject, symbol: string): void {

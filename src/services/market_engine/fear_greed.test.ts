@@ -4,7 +4,11 @@ import { RecordingEngine, startDoubleForSuite } from '../../../tools/test_kit/re
 
 const double = startDoubleForSuite(Date.UTC(2025, 5, 10, 14, 30));
 
-const answer = (data: unknown): FaultRule => ({ role: 'fearGreed', status: 200, body: JSON.stringify({ name: 'Fear and Greed Index', data }) });
+const answer = (data: unknown): FaultRule => ({
+  role: 'fearGreed',
+  status: 200,
+  body: JSON.stringify({ name: 'Fear and Greed Index', data }),
+});
 
 describe('fearGreed', () => {
   beforeEach(() => double().reset());
@@ -25,7 +29,11 @@ describe('fearGreed', () => {
 
   it.each([
     ['an integer text', [{ value: ' 73 ', value_classification: 'Greed' }], { value: 73, label: 'Greed' }],
-    ['a text that is not an integer', [{ value: '73.5', value_classification: 'Greed' }], { value: 50, label: 'Greed' }],
+    [
+      'a text that is not an integer',
+      [{ value: '73.5', value_classification: 'Greed' }],
+      { value: 50, label: 'Greed' },
+    ],
     ['a word', [{ value: 'n/a', value_classification: 'Fear' }], { value: 50, label: 'Fear' }],
     ['no classification', [{ value: '10' }], { value: 10, label: 'Neutral' }],
     ['an empty list', [], undefined],

@@ -88,7 +88,11 @@ describe('generalYahooNews', () => {
     expect(bySource('CNBC') + bySource(config().portalLabel)).toBe(20);
     expect(Math.max(bySource('CNBC'), bySource(config().portalLabel))).toBeLessThanOrEqual(15);
     expect(engine.maxInFlight).toBe(1);
-    expect(double().log.entries().map((e) => e.role)).toEqual(['cnbc', 'portal']);
+    expect(
+      double()
+        .log.entries()
+        .map((e) => e.role),
+    ).toEqual(['cnbc', 'portal']);
     for (const role of ['cnbc', 'portal'] as const) expect(requests(role)[0].headers['user-agent']).toBe('Mozilla/5.0');
   });
 
@@ -111,11 +115,16 @@ describe('assetBrief', () => {
   it('reads the coin feed of Yahoo Finance, then both crypto feeds one after another', async () => {
     const items = await engine.assetBrief(optimism);
     expect(requests('yahooFeed')[0].query).toEqual({ s: 'OP-USD', region: 'US', lang: 'en-US' });
-    expect(double().log.entries().map((e) => e.role)).toEqual(['yahooFeed', 'cointelegraph', 'coindesk']);
+    expect(
+      double()
+        .log.entries()
+        .map((e) => e.role),
+    ).toEqual(['yahooFeed', 'cointelegraph', 'coindesk']);
     expect(engine.maxInFlight).toBe(1);
     expect(items).toHaveLength(8);
     expectNewestFirst(items);
-    for (const item of items.filter((i) => i.source !== 'Yahoo Finance')) expect(mentionsCoin(item.title, optimism)).toBe(true);
+    for (const item of items.filter((i) => i.source !== 'Yahoo Finance'))
+      expect(mentionsCoin(item.title, optimism)).toBe(true);
   });
 
   it('reads only the Yahoo Finance feed of the futures ticker for gold spot', async () => {
@@ -146,7 +155,10 @@ describe('assetBrief', () => {
   });
 
   it('keeps one of two titles that differ only in case or in an escaped ampersand, the first in feed order', async () => {
-    feedBody('yahooFeed', rssItem('OP &amp; friends rally', 'Tue, 10 Jun 2025 12:00:00 GMT', 'https://y.example.com/1'));
+    feedBody(
+      'yahooFeed',
+      rssItem('OP &amp; friends rally', 'Tue, 10 Jun 2025 12:00:00 GMT', 'https://y.example.com/1'),
+    );
     feedBody(
       'cointelegraph',
       rssItem('<![CDATA[op & Friends RALLY]]>', 'Tue, 10 Jun 2025 13:00:00 GMT', 'https://c.example.com/1'),
@@ -164,7 +176,10 @@ describe('assetBrief', () => {
 });
 
 describe('a feed whose CDATA title holds item markup', () => {
-  const forged = readFileSync(new URL('../../../tools/market-double/fixtures/feed_forged_item.xml', import.meta.url), 'utf8');
+  const forged = readFileSync(
+    new URL('../../../tools/market-double/fixtures/feed_forged_item.xml', import.meta.url),
+    'utf8',
+  );
 
   it('gives the true headlines and never the forged one', async () => {
     fault({ role: 'cointelegraph', status: 200, body: forged });
@@ -172,7 +187,10 @@ describe('a feed whose CDATA title holds item markup', () => {
     const btc: Asset = { id: 'btc', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
     for (const items of [await engine.generalCryptoNews(20), await engine.assetBrief(btc)]) {
       const fromFeed = items.filter((i) => i.source === 'Cointelegraph');
-      expect(fromFeed.map((i) => i.url)).toEqual(['https://news.example.com/btc-steadies', 'https://news.example.com/btc-miners']);
+      expect(fromFeed.map((i) => i.url)).toEqual([
+        'https://news.example.com/btc-steadies',
+        'https://news.example.com/btc-miners',
+      ]);
       expect(items.some((i) => i.url.includes('attacker.example'))).toBe(false);
     }
   });
@@ -224,7 +242,8 @@ describe('_yahooNews', () => {
 });
 
 describe('_cryptoNews', () => {
-  const answer = (data: unknown) => fault({ role: 'cryptoCompare', status: 200, body: JSON.stringify({ Type: 100, Data: data }) });
+  const answer = (data: unknown) =>
+    fault({ role: 'cryptoCompare', status: 200, body: JSON.stringify({ Type: 100, Data: data }) });
   const item = (categories: string | undefined, title: string | undefined) => ({ categories, title });
 
   it('sends no header and reads the English list', async () => {
@@ -239,7 +258,13 @@ describe('_cryptoNews', () => {
   it.each([
     [
       'titles tagged with the symbol, any case, split at "|" and ","',
-      [item('ETH|Market', 'e1'), item('BTC|Trading', 'b1'), item(' btc , Mining', 'b2'), item('XBTC', 'x'), item('BTC', undefined)],
+      [
+        item('ETH|Market', 'e1'),
+        item('BTC|Trading', 'b1'),
+        item(' btc , Mining', 'b2'),
+        item('XBTC', 'x'),
+        item('BTC', undefined),
+      ],
       { specific: true, titles: ['b1', 'b2'] },
     ],
     [
@@ -249,10 +274,21 @@ describe('_cryptoNews', () => {
     ],
     [
       'the first 5 items when none is tagged',
-      [item('ETH', 't1'), item(undefined, ''), item('SOL', 't3'), item('XRP', 't4'), item('ADA', 't5'), item('DOT', 't6')],
+      [
+        item('ETH', 't1'),
+        item(undefined, ''),
+        item('SOL', 't3'),
+        item('XRP', 't4'),
+        item('ADA', 't5'),
+        item('DOT', 't6'),
+      ],
       { specific: false, titles: ['t1', 't3', 't4', 't5'] },
     ],
-    ['nothing when the tagged items have no title', [item('BTC', ''), item('ETH', 'e1')], { specific: false, titles: [] }],
+    [
+      'nothing when the tagged items have no title',
+      [item('BTC', ''), item('ETH', 'e1')],
+      { specific: false, titles: [] },
+    ],
   ])('gives %s', async (_, data, expected) => {
     answer(data);
     expect(await engine._cryptoNews('btc')).toEqual(expected);

@@ -26,7 +26,10 @@ describe('addresses of text that does not encode', () => {
   });
   afterEach(() => resetClockForTests());
 
-  const asked = () => double().log.entries().map((e) => e.role);
+  const asked = () =>
+    double()
+      .log.entries()
+      .map((e) => e.role);
 
   it('gives a coin brief from the crypto feeds alone', async () => {
     const ghost: Asset = { id: 'ghost', symbol: LONE, name: 'Bitcoin', type: 'crypto' };
@@ -65,6 +68,10 @@ describe('addresses of text that does not encode', () => {
     double().faults.add({ role: 'googleTranslate', status: 500 });
     const [arabic] = await engine.arabizeTitles([`Ether ${LONE}`]);
     expect(ARABIC.test(arabic)).toBe(true);
-    expect(double().log.entries({ role: 'myMemory' }).map((e) => e.query.q)).toEqual(['Ether \uFFFD']);
+    expect(
+      double()
+        .log.entries({ role: 'myMemory' })
+        .map((e) => e.query.q),
+    ).toEqual(['Ether \uFFFD']);
   });
 });

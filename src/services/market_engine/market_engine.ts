@@ -19,14 +19,7 @@ import {
   yahooHistory,
 } from './candles.ts';
 import { fearGreed } from './fear_greed.ts';
-import {
-  assetBrief,
-  cryptoNews,
-  fetchText,
-  generalCryptoNews,
-  generalYahooNews,
-  yahooNews,
-} from './headlines.ts';
+import { assetBrief, cryptoNews, fetchText, generalCryptoNews, generalYahooNews, yahooNews } from './headlines.ts';
 import { binancePrice, currentPrice } from './prices.ts';
 import { parseRfc2822, parseRss, unescapeXml } from './rss.ts';
 import { searchCrypto, searchStocks } from './search.ts';

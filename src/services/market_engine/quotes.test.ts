@@ -25,10 +25,20 @@ describe('readChartQuote', () => {
     // The change is measured against the close before the latest bar, not the window's start.
     ['the day before the latest bar', chart(meta, [90, 95, 100, 104, 108]), 110 / 104 - 1, [90, 95, 100, 104, 108]],
     ['skipping a gap before the latest bar', chart(meta, [90, 100, null, 'x', 108]), 110 / 100 - 1, [90, 100, 108]],
-    ['the second-to-last close when the latest bar has none', chart(meta, [90, 100, 105, null]), 110 / 100 - 1, [90, 100, 105]],
+    [
+      'the second-to-last close when the latest bar has none',
+      chart(meta, [90, 100, 105, null]),
+      110 / 100 - 1,
+      [90, 100, 105],
+    ],
     ['the chart’s previous close with one bar', chart(meta, [108]), 110 / 80 - 1, [108]],
     ['the chart’s previous close with one close among gaps', chart(meta, [null, 108, null]), 110 / 80 - 1, [108]],
-    ['"previousClose" without the chart’s', chart({ ...meta, chartPreviousClose: undefined, previousClose: 100 }, [108]), 0.1, [108]],
+    [
+      '"previousClose" without the chart’s',
+      chart({ ...meta, chartPreviousClose: undefined, previousClose: 100 }, [108]),
+      0.1,
+      [108],
+    ],
     ['no change without any previous close', chart({ ...meta, chartPreviousClose: undefined }, undefined), 0, []],
     ['no change for a previous close of 0', chart({ ...meta, chartPreviousClose: 0 }, [0, 108]), 0, [0, 108]],
     ['no change when it overflows', chart({ ...meta, chartPreviousClose: 1e-320 }, [108]), 0, [108]],
@@ -67,7 +77,11 @@ describe('readChartQuote', () => {
       ['a late row without a close', series(NEW_YORK, [...week, ['2025-06-13T20:00:00Z', null]]), 103],
       ['no late row', series(NEW_YORK, week), 103],
       // 10:00 and 23:00 UTC on the 12th are the 12th and the 13th in Sydney.
-      ['two rows of one UTC date on two Sydney dates', series(10 * 3600, [...week.slice(0, 3), ['2025-06-12T00:00:00Z', 103], ['2025-06-12T23:00:00Z', 104.5]]), 103],
+      [
+        'two rows of one UTC date on two Sydney dates',
+        series(10 * 3600, [...week.slice(0, 3), ['2025-06-12T00:00:00Z', 103], ['2025-06-12T23:00:00Z', 104.5]]),
+        103,
+      ],
     ])('measures the change against the day before for %s', (_, body, previous) => {
       expect(readChartQuote(body)!.change).toBeCloseTo((104.5 / previous - 1) * 100, 10);
     });
@@ -80,7 +94,9 @@ describe('readChartQuote', () => {
   });
 
   it('reads the price, time and previous close written as text', () => {
-    const q = readChartQuote(chart({ regularMarketPrice: '110', regularMarketTime: '1700000000', chartPreviousClose: '100' }, [108]))!;
+    const q = readChartQuote(
+      chart({ regularMarketPrice: '110', regularMarketTime: '1700000000', chartPreviousClose: '100' }, [108]),
+    )!;
     expect(q).toMatchObject({ at: 1_700_000_000_000, price: 110 });
     expect(q.change).toBeCloseTo(10, 10);
   });
@@ -120,7 +136,10 @@ describe('non-crypto quotes on the double', () => {
     const body = await served('yahooChart', `/v8/finance/chart/${encodeURIComponent(id)}?range=5d&interval=1d`);
     return readChartQuote(body)!;
   };
-  const asked = (role: 'yahooChart' | 'finnhub' | 'goldSpot') => double().log.entries({ role }).map((e) => e.path);
+  const asked = (role: 'yahooChart' | 'finnhub' | 'goldSpot') =>
+    double()
+      .log.entries({ role })
+      .map((e) => e.path);
 
   describe('_yahooQuote', () => {
     it('asks the five-day daily chart with the browser header, gold spot as the futures', async () => {
@@ -146,7 +165,8 @@ describe('non-crypto quotes on the double', () => {
       const plain = (await engine._yahooQuote('AAPL'))!;
       double().flags.set(YAHOO_LATE_ROW_FLAG, ['AAPL']);
       const body = await served('yahooChart', '/v8/finance/chart/AAPL?range=5d&interval=1d');
-      const closes = (body.chart as { result: { indicators: { quote: { close: number[] }[] } }[] }).result[0].indicators.quote[0].close;
+      const closes = (body.chart as { result: { indicators: { quote: { close: number[] }[] } }[] }).result[0].indicators
+        .quote[0].close;
       expect(closes.at(-1)).toBe(closes.at(-2));
       const late = (await engine._yahooQuote('AAPL'))!;
       expect(late.change).toBeCloseTo(plain.change, 10);
@@ -158,7 +178,10 @@ describe('non-crypto quotes on the double', () => {
       const meta = 'chart.result.0.meta';
       double().faults.add({
         role: 'yahooChart',
-        retype: ['regularMarketPrice', 'regularMarketTime', 'chartPreviousClose'].map((field) => ({ path: `${meta}.${field}`, to: 'text' as const })),
+        retype: ['regularMarketPrice', 'regularMarketTime', 'chartPreviousClose'].map((field) => ({
+          path: `${meta}.${field}`,
+          to: 'text' as const,
+        })),
       });
       expect(await engine._yahooQuote('SI=F')).toEqual(plain);
     });
@@ -212,7 +235,13 @@ describe('non-crypto quotes on the double', () => {
       const q = await engine._liveQuote(MarketEngine.metals[0]);
       const futures = await yahooServed('GC=F');
       const spot = await served('goldSpot', '/price/XAU');
-      expect(q).toEqual({ at: Date.parse(spot.updatedAt as string), change: futures.change, price: spot.price, spark: futures.spark, src: 'goldapi' });
+      expect(q).toEqual({
+        at: Date.parse(spot.updatedAt as string),
+        change: futures.change,
+        price: spot.price,
+        spark: futures.spark,
+        src: 'goldapi',
+      });
       expect(q!.price).not.toBe(futures.price);
     });
 
@@ -235,7 +264,13 @@ describe('non-crypto quotes on the double', () => {
     it('asks ten assets at a time, one batch after another, and keeps input order without the missing', async () => {
       setConfigForTests({ finnhubToken: '' });
       const pairs = MarketEngine.forex.slice(0, 23);
-      const assets = [...pairs.slice(0, 4), asset('NOPE=X', 'metal'), ...pairs.slice(4, 16), asset('NOPE', 'stock'), ...pairs.slice(16)];
+      const assets = [
+        ...pairs.slice(0, 4),
+        asset('NOPE=X', 'metal'),
+        ...pairs.slice(4, 16),
+        asset('NOPE', 'stock'),
+        ...pairs.slice(16),
+      ];
       expect(assets).toHaveLength(25);
       // Quotes in flight are counted as they are asked, not as they reach the double, which a busy machine spreads out.
       let inFlight = 0;
@@ -275,7 +310,13 @@ describe('non-crypto quotes on the double', () => {
             asked.push(a.id);
             const i = pairs.indexOf(a);
             if (i === 12) return new Promise<never>(() => {});
-            return delay(i < 10 ? 5_000 : 8_000).then(() => ({ at: 1, change: 0, price: i + 1, spark: [], src: 'yahoo' as const }));
+            return delay(i < 10 ? 5_000 : 8_000).then(() => ({
+              at: 1,
+              change: 0,
+              price: i + 1,
+              spark: [],
+              src: 'yahoo' as const,
+            }));
           }
         })();
         let quotes: AssetQuote[] | undefined;
@@ -291,7 +332,14 @@ describe('non-crypto quotes on the double', () => {
     });
 
     it('gives an empty list when every source is unreachable', async () => {
-      setConfigForTests({ hosts: { ...double().hosts, yahooChart: 'http://127.0.0.1:9', finnhub: 'http://127.0.0.1:9', goldSpot: 'http://127.0.0.1:9' } });
+      setConfigForTests({
+        hosts: {
+          ...double().hosts,
+          yahooChart: 'http://127.0.0.1:9',
+          finnhub: 'http://127.0.0.1:9',
+          goldSpot: 'http://127.0.0.1:9',
+        },
+      });
       await expect(engine.yahooQuotes([...MarketEngine.defaultStocks, ...MarketEngine.metals])).resolves.toEqual([]);
     });
   });

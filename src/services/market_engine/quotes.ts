@@ -147,7 +147,11 @@ function clockDeadline(at: number): { reached: Promise<void>; cancel: () => void
  * those of the batch in flight included, so a slow batch costs only its own
  * late answers. Never fails.
  */
-export async function yahooQuotes(engine: EngineApi, assets: readonly Asset[], deadline?: number): Promise<AssetQuote[]> {
+export async function yahooQuotes(
+  engine: EngineApi,
+  assets: readonly Asset[],
+  deadline?: number,
+): Promise<AssetQuote[]> {
   // Started before the first await, so it fires ahead of any time-out the caller sets for the same moment.
   const cutoff = deadline === undefined ? undefined : clockDeadline(deadline);
   const received: (AssetQuote | undefined)[] = [];
@@ -160,7 +164,9 @@ export async function yahooQuotes(engine: EngineApi, assets: readonly Asset[], d
         if (q) received[start + i] = toAssetQuote(asset, q);
       }),
     );
-    const late = cutoff ? await Promise.race([answered.then(() => false), cutoff.reached.then(() => true)]) : (await answered, false);
+    const late = cutoff
+      ? await Promise.race([answered.then(() => false), cutoff.reached.then(() => true)])
+      : (await answered, false);
     if (late) break;
   }
   cutoff?.cancel();

@@ -51,7 +51,17 @@ describe('engine requests', () => {
       // case, main, second, faults, status, requests on the second host
       ['main answers 200: its answer, the second host unasked', 'double', 'double', [], 200, 0],
       ['main refused, second 200: the second answer', 'refused', 'double', [], 200, 1],
-      ['main 500, second 404: the 404', 'double', 'double', [{ role: 'binance', status: 500 }, { role: 'binance2', status: 404 }], 404, 1],
+      [
+        'main 500, second 404: the 404',
+        'double',
+        'double',
+        [
+          { role: 'binance', status: 500 },
+          { role: 'binance2', status: 404 },
+        ],
+        404,
+        1,
+      ],
       ['main 418, second 200: the second answer', 'double', 'double', [{ role: 'binance', status: 418 }], 200, 1],
     ])('%s', async (_, main, second, faults, status, secondRequests) => {
       useHosts(main, second);
@@ -76,7 +86,8 @@ describe('engine requests', () => {
       try {
         double.faults.add({ role: 'binance', hang: true });
         const answer = engine._binGet(TICKER, 15_000);
-        while (double.log.entries({ role: 'binance' }).length === 0) await new Promise((resolve) => setImmediate(resolve));
+        while (double.log.entries({ role: 'binance' }).length === 0)
+          await new Promise((resolve) => setImmediate(resolve));
         vi.advanceTimersByTime(15_000);
         const res = await answer;
         expect(res.status).toBe(200);

@@ -26,15 +26,22 @@ interface SharedRequest {
 const shared = new Map<string, SharedRequest>();
 
 /** The answer to `key` asked by another caller just now or still coming, else a new request. */
-function once(key: string, asker: object | undefined, request: () => Promise<HttpResponse>, reuseMs = REUSE_MS): Promise<HttpResponse> {
+function once(
+  key: string,
+  asker: object | undefined,
+  request: () => Promise<HttpResponse>,
+  reuseMs = REUSE_MS,
+): Promise<HttpResponse> {
   const now = clock().now();
   const known = shared.get(key);
-  const fresh = known?.answeredAt !== undefined && now - known.answeredAt < known.reuseMs && !(asker && known.askers.has(asker));
+  const fresh =
+    known?.answeredAt !== undefined && now - known.answeredAt < known.reuseMs && !(asker && known.askers.has(asker));
   if (known && (known.answeredAt === undefined || fresh)) {
     if (asker) known.askers.add(asker);
     return known.answer;
   }
-  for (const [k, entry] of shared) if (entry.answeredAt !== undefined && now - entry.answeredAt >= entry.reuseMs) shared.delete(k);
+  for (const [k, entry] of shared)
+    if (entry.answeredAt !== undefined && now - entry.answeredAt >= entry.reuseMs) shared.delete(k);
   const entry: SharedRequest = { answer: request(), reuseMs, askers: new Set(asker ? [asker] : []) };
   shared.set(key, entry);
   // Only a 200 is kept; an error status or a failure is asked again by the next caller.

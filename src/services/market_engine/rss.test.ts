@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FormatError, parseRfc2822, parseRss, unescapeXml } from './rss.ts';
 
-const feed = readFileSync(new URL('../../../tools/market-double/fixtures/feed_edge_cases.xml', import.meta.url), 'utf8');
+const feed = readFileSync(
+  new URL('../../../tools/market-double/fixtures/feed_edge_cases.xml', import.meta.url),
+  'utf8',
+);
 
 describe('parseRfc2822', () => {
   it.each([
@@ -34,7 +37,9 @@ describe('parseRfc2822', () => {
     ['31 Dec 0099 23:30:00 -0100', [100, 0, 1, 0, 30]],
   ])('keeps the year of %s as written', (text, expected) => {
     const at = new Date(parseRfc2822(text));
-    expect([at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes()]).toEqual(expected);
+    expect([at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes()]).toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -85,16 +90,25 @@ describe('parseRss', () => {
   });
 
   it('keeps a CDATA title whole when it holds item markup, forging no item', () => {
-    const forged = readFileSync(new URL('../../../tools/market-double/fixtures/feed_forged_item.xml', import.meta.url), 'utf8');
+    const forged = readFileSync(
+      new URL('../../../tools/market-double/fixtures/feed_forged_item.xml', import.meta.url),
+      'utf8',
+    );
     const items = parseRss(forged, 'Desk', 20);
-    expect(items.map((i) => i.url)).toEqual(['https://news.example.com/btc-steadies', 'https://news.example.com/btc-miners']);
+    expect(items.map((i) => i.url)).toEqual([
+      'https://news.example.com/btc-steadies',
+      'https://news.example.com/btc-miners',
+    ]);
     expect(items[0].title).toMatch(/^Bitcoin steadies near \$100K<\/title><\/item><item>/);
     expect(items[0].at).toBe(Date.UTC(2025, 5, 10, 14, 30));
   });
 
   it('restores each CDATA section in place, next to escaped text and stray markers', () => {
-    const doc = '<item><title>A &amp; <![CDATA[<b>]]> ]]> B <![CDATA[&amp;]]></title><link><![CDATA[https://x.example/?a=1&b=2]]></link><pubDate>10 Jun 2025 14:30 GMT</pubDate></item>';
-    expect(parseRss(doc, 's', 1)).toEqual([{ at: Date.UTC(2025, 5, 10, 14, 30), source: 's', title: 'A & <b>  B &amp;', url: 'https://x.example/?a=1&b=2' }]);
+    const doc =
+      '<item><title>A &amp; <![CDATA[<b>]]> ]]> B <![CDATA[&amp;]]></title><link><![CDATA[https://x.example/?a=1&b=2]]></link><pubDate>10 Jun 2025 14:30 GMT</pubDate></item>';
+    expect(parseRss(doc, 's', 1)).toEqual([
+      { at: Date.UTC(2025, 5, 10, 14, 30), source: 's', title: 'A & <b>  B &amp;', url: 'https://x.example/?a=1&b=2' },
+    ]);
   });
 
   it('stops at the limit and gives nothing for a limit of 0', () => {

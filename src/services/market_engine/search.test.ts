@@ -63,7 +63,13 @@ describe('searchCrypto', () => {
       geckoCoins([
         { id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', market_cap_rank: 1, thumb: 'https://img/btc.png' },
         { id: 'batcat', symbol: 'btc', name: 'Bat Cat', market_cap_rank: 900 },
-        { id: 'bittensor', symbol: 'tao', name: 'Bittensor', thumb: 'http://insecure/tao.png', large: 'https://img/tao.png' },
+        {
+          id: 'bittensor',
+          symbol: 'tao',
+          name: 'Bittensor',
+          thumb: 'http://insecure/tao.png',
+          large: 'https://img/tao.png',
+        },
       ]),
     );
     const found = await engine.searchCrypto('btc');
@@ -82,10 +88,20 @@ describe('searchCrypto', () => {
   });
 
   it.each([
-    ['the exchange unreachable', new NetworkError('refused', 'x'), () => geckoCoins([{ id: 'tether', symbol: 'usdt', name: 'Tether' }]), ['USDT']],
+    [
+      'the exchange unreachable',
+      new NetworkError('refused', 'x'),
+      () => geckoCoins([{ id: 'tether', symbol: 'usdt', name: 'Tether' }]),
+      ['USDT'],
+    ],
     ['CoinGecko failing', ['USDC'], () => new NetworkError('timeout', 'x'), ['USDC']],
     ['CoinGecko answering 429', ['USDC'], () => ({ status: 429, text: '' }), ['USDC']],
-    ['a CoinGecko coin without an id', [], () => geckoCoins([{ id: 'usd-coin', symbol: 'usdc' }, { symbol: 'usde' }, { id: 'x', symbol: 'usdx' }]), ['USDC']],
+    [
+      'a CoinGecko coin without an id',
+      [],
+      () => geckoCoins([{ id: 'usd-coin', symbol: 'usdc' }, { symbol: 'usde' }, { id: 'x', symbol: 'usdx' }]),
+      ['USDC'],
+    ],
   ] as const)('gives what it gathered with %s', async (_, exchange, gecko, expected) => {
     const { engine } = engineWith(exchange instanceof Error ? exchange : [...exchange], gecko);
     expect(symbols(await engine.searchCrypto('us'))).toEqual(expected);
@@ -103,7 +119,9 @@ describe('searchStocks', () => {
   it('finds every Saudi stock by its ".SR" symbol', () => {
     const found = new MarketEngine().searchStocks('sr');
     expect(found.length).toBeGreaterThan(3);
-    expect(found.filter((a) => !a.symbol.toLowerCase().includes('sr') && !a.name.toLowerCase().includes('sr'))).toEqual([]);
+    expect(found.filter((a) => !a.symbol.toLowerCase().includes('sr') && !a.name.toLowerCase().includes('sr'))).toEqual(
+      [],
+    );
     expect(found.filter((a) => a.id.endsWith('.SR')).length).toBeGreaterThan(3);
   });
 });

@@ -17,18 +17,37 @@ beforeEach(() => {
 const fault = (rule: FaultRule) => double().faults.add(rule);
 /** The batch endpoint answering with one segment per given text. */
 const batchAnswer = (...texts: (string | null)[]) =>
-  fault({ role: 'googleTranslate', status: 200, body: JSON.stringify([texts.map((t) => [t, 'source', null, null, 10]), null, 'en']) });
+  fault({
+    role: 'googleTranslate',
+    status: 200,
+    body: JSON.stringify([texts.map((t) => [t, 'source', null, null, 10]), null, 'en']),
+  });
 const batchRequests = () => double().log.entries({ role: 'googleTranslate' });
-const fallbackQueries = () => double().log.entries({ role: 'myMemory' }).map((e) => e.query.q);
+const fallbackQueries = () =>
+  double()
+    .log.entries({ role: 'myMemory' })
+    .map((e) => e.query.q);
 
 describe('arabizeTitles', () => {
   it('sends the pending titles in one numbered batch and leaves blank titles alone', async () => {
     const titles = ['  ', 'Bitcoin rallies ', 'Gold & oil: 5% up?'];
-    expect(await engine.arabizeTitles(titles)).toEqual(['  ', pseudoArabic('Bitcoin rallies').trim(), pseudoArabic('Gold & oil: 5% up?')]);
+    expect(await engine.arabizeTitles(titles)).toEqual([
+      '  ',
+      pseudoArabic('Bitcoin rallies').trim(),
+      pseudoArabic('Gold & oil: 5% up?'),
+    ]);
     const [req] = batchRequests();
     expect(req.path).toBe('/translate_a/single');
-    expect(req.query).toEqual({ client: 'gtx', sl: 'en', tl: 'ar', dt: 't', q: '\n[0]\nBitcoin rallies \n[1]\nGold & oil: 5% up?' });
-    expect(engine.gets[0].url).toMatch(/\?client=gtx&sl=en&tl=ar&dt=t&q=%0A%5B0%5D%0ABitcoin%20rallies%20%0A%5B1%5D%0AGold%20%26%20oil%3A%205%25%20up%3F$/);
+    expect(req.query).toEqual({
+      client: 'gtx',
+      sl: 'en',
+      tl: 'ar',
+      dt: 't',
+      q: '\n[0]\nBitcoin rallies \n[1]\nGold & oil: 5% up?',
+    });
+    expect(engine.gets[0].url).toMatch(
+      /\?client=gtx&sl=en&tl=ar&dt=t&q=%0A%5B0%5D%0ABitcoin%20rallies%20%0A%5B1%5D%0AGold%20%26%20oil%3A%205%25%20up%3F$/,
+    );
     expect(req.headers['user-agent']).toBe('Mozilla/5.0');
     expect(engine.gets[0].timeoutMs).toBe(4_000);
     expect(fallbackQueries()).toEqual([]);
@@ -70,7 +89,11 @@ describe('arabizeTitles', () => {
 
   it('ignores a fallback answer without Arabic and asks again next time', async () => {
     fault({ role: 'googleTranslate', status: 500 });
-    fault({ role: 'myMemory', status: 200, body: '{"responseData":{"translatedText":"Bitcoin rallies"},"responseStatus":200}' });
+    fault({
+      role: 'myMemory',
+      status: 200,
+      body: '{"responseData":{"translatedText":"Bitcoin rallies"},"responseStatus":200}',
+    });
     expect(await engine.arabizeTitles(['Bitcoin rallies'])).toEqual(['Bitcoin rallies']);
     double().reset();
     expect(await engine.arabizeTitles(['Bitcoin rallies'])).toEqual([pseudoArabic('Bitcoin rallies')]);
@@ -89,7 +112,10 @@ describe('arabizeTitles', () => {
     expect(fallbackQueries()).toEqual(['Gold & oil']);
     // The echoed piece was not cached: the next call asks for it again, and only for it.
     double().reset();
-    expect(await engine.arabizeTitles(['Bitcoin rallies', 'Gold & oil'])).toEqual(['عنوان عربي', pseudoArabic('Gold & oil')]);
+    expect(await engine.arabizeTitles(['Bitcoin rallies', 'Gold & oil'])).toEqual([
+      'عنوان عربي',
+      pseudoArabic('Gold & oil'),
+    ]);
     expect(batchRequests()[0].query.q).toBe('\n[0]\nGold & oil');
   });
 

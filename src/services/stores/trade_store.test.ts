@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../../models.ts';
 import { DEFAULT_DOCUMENT } from '../../platform/channels.ts';
-import { installFakeStoreFiles, setUpStoreTests, type FakeStoreFiles } from '../../../tools/test_kit/fake_store_files.ts';
+import {
+  installFakeStoreFiles,
+  setUpStoreTests,
+  type FakeStoreFiles,
+} from '../../../tools/test_kit/fake_store_files.ts';
 import { TrackedTrade, TradeStore } from './trade_store.ts';
 
 const NOW = Date.UTC(2024, 5, 1, 12, 0, 0);

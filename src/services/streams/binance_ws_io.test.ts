@@ -20,13 +20,36 @@ const klineFrame = (k: Record<string, unknown> = {}) => ({
     e: 'kline',
     E: DAY0 + 5000,
     s: 'BTCUSDT',
-    k: { t: DAY0, T: DAY0 + 86_399_999, s: 'BTCUSDT', i: '1d', o: '100.5', h: '110', l: '95', c: '105', v: '12.5', x: false, ...k },
+    k: {
+      t: DAY0,
+      T: DAY0 + 86_399_999,
+      s: 'BTCUSDT',
+      i: '1d',
+      o: '100.5',
+      h: '110',
+      l: '95',
+      c: '105',
+      v: '12.5',
+      x: false,
+      ...k,
+    },
   },
 });
 
 const miniFrame = (d: Record<string, unknown> = {}) => ({
   stream: 'btcusdt@miniTicker',
-  data: { e: '24hrMiniTicker', E: DAY0 + 7000, s: 'BTCUSDT', c: '110', o: '100', h: '111', l: '99', v: '5', q: '500', ...d },
+  data: {
+    e: '24hrMiniTicker',
+    E: DAY0 + 7000,
+    s: 'BTCUSDT',
+    c: '110',
+    o: '100',
+    h: '111',
+    l: '99',
+    v: '5',
+    q: '500',
+    ...d,
+  },
 });
 
 const seconds = (sockets: readonly FakeSocket[]) => sockets.map((s) => s.createdAt / 1000);
@@ -39,7 +62,9 @@ describe('BinanceWs connections', () => {
     const stream = BinanceWs.watchMiniTickers(['BTC', 'eth', 'sol/../x', 'DOGE&x=1', '', 'A'.repeat(21), 'Pepe']);
     expect(sockets).toHaveLength(0);
     recordStream(stream);
-    expect(sockets.map((s) => s.url)).toEqual([`${WS}?streams=btcusdt@miniTicker/ethusdt@miniTicker/pepeusdt@miniTicker`]);
+    expect(sockets.map((s) => s.url)).toEqual([
+      `${WS}?streams=btcusdt@miniTicker/ethusdt@miniTicker/pepeusdt@miniTicker`,
+    ]);
     expect(() => stream.listen({ onData: () => {} })).toThrow();
 
     recordStream(BinanceWs.watchKline('BTC'));
@@ -256,6 +281,9 @@ describe('BinanceWs.watchMiniTickers payloads', () => {
     ['text in "E"', { E: '123' }, '"E"'],
   ])('gives an error event for %s and goes on', (_, d, key) => {
     const events = eventsOf(miniFrame(d), miniFrame());
-    expect(events).toEqual([{ error: expect.stringContaining(key) }, { BTC: { price: 110, change24h: 10, at: DAY0 + 7000 } }]);
+    expect(events).toEqual([
+      { error: expect.stringContaining(key) },
+      { BTC: { price: 110, change24h: 10, at: DAY0 + 7000 } },
+    ]);
   });
 });

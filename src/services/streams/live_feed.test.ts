@@ -21,7 +21,8 @@ const tick = (price: number, time: number, volume = 0): LiveTick => ({ price, ti
 const trade = (item: Record<string, unknown>) => ({ p: 187.5, s: 'AAPL', t: T0, v: 100, c: null, ...item });
 
 /** The wait before each socket after the first, in seconds. */
-const waits = (sockets: readonly FakeSocket[]) => sockets.slice(1).map((s, i) => (s.createdAt - sockets[i].createdAt) / 1000);
+const waits = (sockets: readonly FakeSocket[]) =>
+  sockets.slice(1).map((s, i) => (s.createdAt - sockets[i].createdAt) / 1000);
 
 setUpLiveClientTests({ hosts: { finnhubWs: WS }, finnhubToken: TOKEN });
 
@@ -32,10 +33,14 @@ describe('LiveFeed.finnhubTrades connection', () => {
     expect(sockets).toHaveLength(0);
     recordStream(stream);
     expect(sockets[0].url).toBe(`${WS}?token=${TOKEN}`);
-    driveSockets(sockets, (s) => {
-      s.open();
-      s.hangUp();
-    }, 2);
+    driveSockets(
+      sockets,
+      (s) => {
+        s.open();
+        s.hangUp();
+      },
+      2,
+    );
     const subscribe = '{"type":"subscribe","symbol":"BRK.B"}';
     expect(sockets.map((s) => s.sent)).toEqual([[subscribe], [subscribe]]);
   });
@@ -50,12 +55,16 @@ describe('LiveFeed.finnhubTrades connection', () => {
   it('retries after 4, 8, 16, 32 s, then every 60 s, when the server keeps closing', () => {
     const sockets = installFakeSockets();
     const { events } = recordStream(LiveFeed.finnhubTrades('AAPL'));
-    driveSockets(sockets, (s) => {
-      s.open();
-      // The notice a server sends before hanging up is no sign of a working feed.
-      s.receiveJson({ type: 'error', msg: 'Subscribing to too many symbols' });
-      s.hangUp();
-    }, 8);
+    driveSockets(
+      sockets,
+      (s) => {
+        s.open();
+        // The notice a server sends before hanging up is no sign of a working feed.
+        s.receiveJson({ type: 'error', msg: 'Subscribing to too many symbols' });
+        s.hangUp();
+      },
+      8,
+    );
     expect(waits(sockets)).toEqual([4, 8, 16, 32, 60, 60, 60]);
     expect(events).toEqual([]);
   });
@@ -63,29 +72,42 @@ describe('LiveFeed.finnhubTrades connection', () => {
   it.each([
     ['waits 4 s again after a trade 30 s into a connection', { type: 'trade', data: [] }, 30_000, [4, 8, 16, 34, 8]],
     ['waits 4 s again after a ping 30 s into a connection', { type: 'ping' }, 30_000, [4, 8, 16, 34, 8]],
-    ['keeps backing off after a trade 29.999 s into a connection', { type: 'trade', data: [] }, 29_999, [4, 8, 16, 61.999, 60]],
+    [
+      'keeps backing off after a trade 29.999 s into a connection',
+      { type: 'trade', data: [] },
+      29_999,
+      [4, 8, 16, 61.999, 60],
+    ],
   ])('%s', (_, message, lastedMs, expected) => {
     const sockets = installFakeSockets();
     recordStream(LiveFeed.finnhubTrades('AAPL'));
-    driveSockets(sockets, (s) => {
-      s.open();
-      if (s === sockets[3]) {
-        vi.advanceTimersByTime(lastedMs);
-        s.receiveJson(message);
-      }
-      s.fail();
-    }, 6);
+    driveSockets(
+      sockets,
+      (s) => {
+        s.open();
+        if (s === sockets[3]) {
+          vi.advanceTimersByTime(lastedMs);
+          s.receiveJson(message);
+        }
+        s.fail();
+      },
+      6,
+    );
     expect(waits(sockets)).toEqual(expected);
   });
 
   it('retries a server that sends one trade and closes at 4, 8, 16, 32, then 60 s', () => {
     const sockets = installFakeSockets();
     const { events } = recordStream(LiveFeed.finnhubTrades('AAPL'));
-    driveSockets(sockets, (s) => {
-      s.open();
-      s.receiveJson({ type: 'trade', data: [trade({})] });
-      s.hangUp();
-    }, 7);
+    driveSockets(
+      sockets,
+      (s) => {
+        s.open();
+        s.receiveJson({ type: 'trade', data: [trade({})] });
+        s.hangUp();
+      },
+      7,
+    );
     expect(waits(sockets)).toEqual([4, 8, 16, 32, 60, 60]);
     expect(events).toHaveLength(7);
   });
@@ -142,7 +164,9 @@ describe('LiveFeed.finnhubTrades connection', () => {
     setSocketFactoryForTests((url) => {
       throw new Error(`connection to ${url} refused`);
     });
-    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
     const { events } = recordStream(LiveFeed.finnhubTrades('AAPL'));
     vi.advanceTimersByTime(10 * 60_000);
     expect(JSON.stringify(events)).not.toContain(TOKEN);
@@ -187,12 +211,21 @@ describe('LiveFeed.finnhubTrades messages', () => {
     ['a time outside the date range', { t: 8.7e15 }],
     ['a volume that is not a number', { v: '5' }],
   ])('stops a message at an item with %s; trades before it stay', (_, bad) => {
-    const events = ticksOf({ type: 'trade', data: [trade({ p: 1 }), trade(bad), trade({ p: 3 })] }, { type: 'trade', data: [trade({ p: 4 })] });
+    const events = ticksOf(
+      { type: 'trade', data: [trade({ p: 1 }), trade(bad), trade({ p: 3 })] },
+      { type: 'trade', data: [trade({ p: 4 })] },
+    );
     expect(events.map((e) => (e as LiveTick).price)).toEqual([1, 4]);
   });
 
   it('ignores frames that are not trade lists', () => {
-    const events = ticksOf('not json', [trade({})], { type: 'ping' }, { type: 'trade', data: trade({}) }, { type: 'news', data: [trade({})] });
+    const events = ticksOf(
+      'not json',
+      [trade({})],
+      { type: 'ping' },
+      { type: 'trade', data: trade({}) },
+      { type: 'news', data: [trade({})] },
+    );
     expect(events).toEqual([]);
   });
 });

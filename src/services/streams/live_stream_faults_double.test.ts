@@ -69,7 +69,8 @@ describe('live streams against the double’s socket faults', () => {
   const setMode = (role: 'binanceWs' | 'finnhubWs', mode: SocketMode) => double.sockets.setMode(role, mode);
   const untilOpen = (i: number) => vi.waitFor(() => expect(sockets[i]?.ws.readyState).toBe(WebSocket.OPEN));
   const untilClosed = (i: number) => vi.waitFor(() => expect(sockets[i]?.ws.readyState).toBe(WebSocket.CLOSED));
-  const connections = (role: 'binanceWs' | 'finnhubWs') => double.log.entries({ role }).filter((e) => e.method === 'WS').length;
+  const connections = (role: 'binanceWs' | 'finnhubWs') =>
+    double.log.entries({ role }).filter((e) => e.method === 'WS').length;
 
   /** Moves the clock to 1 ms before `ms` and checks no new socket came, then to `ms` and checks one did. */
   function expectNextSocketAfter(ms: number): void {

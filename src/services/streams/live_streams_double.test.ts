@@ -6,7 +6,13 @@ import { startDouble, type MarketDouble } from '../../../tools/market-double/ser
 import type { SocketMode } from '../../../tools/market-double/types.ts';
 import { resetConfigForTests, setConfigForTests } from '../../config.ts';
 import type { Candle } from '../../models.ts';
-import { resetClockForTests, setClockForTests, systemClock, type Clock, type TimerHandle } from '../../platform/clock.ts';
+import {
+  resetClockForTests,
+  setClockForTests,
+  systemClock,
+  type Clock,
+  type TimerHandle,
+} from '../../platform/clock.ts';
 import { resetSocketFactoryForTests, setSocketFactoryForTests, type SocketLike } from '../../platform/websocket.ts';
 import { BinanceWs } from './binance_ws_io.ts';
 import { LiveFeed } from './live_feed.ts';
@@ -70,7 +76,8 @@ describe('live streams against the market double', () => {
     subscriptions.push(r.subscription);
     return r.events;
   };
-  const connections = (role: 'binanceWs' | 'finnhubWs') => double.log.entries({ role }).filter((e) => e.method === 'WS');
+  const connections = (role: 'binanceWs' | 'finnhubWs') =>
+    double.log.entries({ role }).filter((e) => e.method === 'WS');
   const restJson = async (url: string) => JSON.parse(await (await fetch(url)).text()) as unknown;
 
   beforeAll(async () => {
@@ -98,8 +105,16 @@ describe('live streams against the market double', () => {
   it('follows the daily candle, the same bar the REST klines give', async () => {
     const events = record(BinanceWs.watchKline('BTC'));
     await until(() => events.length > 0);
-    const [[t, o, h, l, c]] = (await restJson(`${double.hosts.binance}/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=1`)) as [number, string, string, string, string][];
-    expect(events[0]).toMatchObject({ t: Math.floor(NOW / DAY) * DAY, o: Number(o), h: Number(h), l: Number(l), c: Number(c) });
+    const [[t, o, h, l, c]] = (await restJson(
+      `${double.hosts.binance}/api/v3/klines?symbol=BTCUSDT&interval=1d&limit=1`,
+    )) as [number, string, string, string, string][];
+    expect(events[0]).toMatchObject({
+      t: Math.floor(NOW / DAY) * DAY,
+      o: Number(o),
+      h: Number(h),
+      l: Number(l),
+      c: Number(c),
+    });
     expect(t).toBe((events[0] as Candle).t);
     expect(connections('binanceWs').map((e) => e.query.streams)).toEqual(['btcusdt@kline_1d']);
   });
@@ -107,19 +122,30 @@ describe('live streams against the market double', () => {
   it('follows several coins over one connection, at the REST ticker prices', async () => {
     const events = record(BinanceWs.watchMiniTickers(['BTC', 'eth', 'nope']));
     await until(() => events.length >= 2);
-    const rest = (await restJson(`${double.hosts.binance}/api/v3/ticker/24hr`)) as { symbol: string; lastPrice: string; priceChangePercent: string }[];
+    const rest = (await restJson(`${double.hosts.binance}/api/v3/ticker/24hr`)) as {
+      symbol: string;
+      lastPrice: string;
+      priceChangePercent: string;
+    }[];
     const btc = rest.find((r) => r.symbol === 'BTCUSDT')!;
     expect(events.slice(0, 2).map((e) => Object.keys(e as object)[0])).toEqual(['BTC', 'ETH']);
-    expect(events[0]).toEqual({ BTC: { price: Number(btc.lastPrice), change24h: expect.closeTo(Number(btc.priceChangePercent), 2), at: NOW } });
-    expect(connections('binanceWs').map((e) => e.query.streams)).toEqual(['btcusdt@miniTicker/ethusdt@miniTicker/nopeusdt@miniTicker']);
+    expect(events[0]).toEqual({
+      BTC: { price: Number(btc.lastPrice), change24h: expect.closeTo(Number(btc.priceChangePercent), 2), at: NOW },
+    });
+    expect(connections('binanceWs').map((e) => e.query.streams)).toEqual([
+      'btcusdt@miniTicker/ethusdt@miniTicker/nopeusdt@miniTicker',
+    ]);
   });
 
-  it.each<SocketMode>([{ kind: 'malformed' }, { kind: 'binary' }])('drops a $kind frame without a word and goes on', async (mode) => {
-    double.sockets.setMode('binanceWs', mode);
-    const events = record(BinanceWs.watchKline('ETH'));
-    await until(() => events.length > 0);
-    expect(events[0]).toMatchObject({ t: Math.floor(NOW / DAY) * DAY });
-  });
+  it.each<SocketMode>([{ kind: 'malformed' }, { kind: 'binary' }])(
+    'drops a $kind frame without a word and goes on',
+    async (mode) => {
+      double.sockets.setMode('binanceWs', mode);
+      const events = record(BinanceWs.watchKline('ETH'));
+      await until(() => events.length > 0);
+      expect(events[0]).toMatchObject({ t: Math.floor(NOW / DAY) * DAY });
+    },
+  );
 
   it('reports prices sent as numbers as error events, and goes on', async () => {
     double.flags.set(BINANCE_WS_NUMBERS_FLAG, true);
@@ -129,7 +155,10 @@ describe('live streams against the market double', () => {
     double.flags.clear();
     vi.advanceTimersByTime(PUSH_MS);
     await until(() => events.length > 1);
-    expect(events).toEqual([{ error: expect.stringContaining('is not text') }, expect.objectContaining({ c: expect.any(Number) })]);
+    expect(events).toEqual([
+      { error: expect.stringContaining('is not text') },
+      expect.objectContaining({ c: expect.any(Number) }),
+    ]);
   });
 
   it.each<SocketMode>([{ kind: 'refuse' }, { kind: 'accept-close' }])(

@@ -114,7 +114,14 @@ function CardOnEngine({ query }: { query: URLSearchParams }) {
   const [fullTaps, setFullTaps] = useState(0);
   const asset = assetOf(query);
   const quote: AssetQuote | null = query.has('quote')
-    ? { asset, price: 64250.5, change24h: Number(query.get('change') ?? '1.234'), updatedAt: 0, source: 'cache', sparkline: [] }
+    ? {
+        asset,
+        price: 64250.5,
+        change24h: Number(query.get('change') ?? '1.234'),
+        updatedAt: 0,
+        source: 'cache',
+        sparkline: [],
+      }
     : null;
   const fill = query.has('fill');
   return (

@@ -47,9 +47,17 @@ const line = (level: string, q: AssetQuote, detail: string): ZarviSignalLine => 
 
 /** Six rows, of which the page lists four; the third's reasons run long enough to be cut. */
 const SIGNALS: readonly ZarviSignalLine[] = [
-  line('complete', QUOTES[0], 'Buy 88,400.00 / 86,900.00 / 91,600.00\nAbove the 50-day average • Volume above its mean'),
+  line(
+    'complete',
+    QUOTES[0],
+    'Buy 88,400.00 / 86,900.00 / 91,600.00\nAbove the 50-day average • Volume above its mean',
+  ),
   line('watch', QUOTES[1], 'Sell 3,205.00 / 3,260.00 / 3,090.00\nBelow the 20-day average'),
-  line('analysis', QUOTES[2], 'Price between the bands with no clear lean yet • Momentum flat over the last sessions • Waiting for a close above resistance'),
+  line(
+    'analysis',
+    QUOTES[2],
+    'Price between the bands with no clear lean yet • Momentum flat over the last sessions • Waiting for a close above resistance',
+  ),
   line('watch', QUOTES[3], 'Sell 615.00 / 628.00 / 590.00\nLower highs'),
   line('analysis', QUOTES[4], 'Not enough data'),
   line('complete', QUOTES[5], 'Buy 0.4490 / 0.4380 / 0.4710\nBreakout of the range'),

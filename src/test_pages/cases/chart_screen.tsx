@@ -21,7 +21,10 @@ function assetOf(query: URLSearchParams): Asset {
   return { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
 }
 
-type Analysis = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly result: AnalysisResult };
+type Analysis =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly result: AnalysisResult };
 
 /** Analyses the asset on the double, as the screen's openers do, then shows the chart screen of the result. */
 function AnalysedChart({ asset, embedded }: { asset: Asset; embedded: boolean }) {
@@ -63,7 +66,12 @@ function AnalysedChart({ asset, embedded }: { asset: Asset; embedded: boolean })
 function ChartAlone({ query }: { query: URLSearchParams }) {
   const [navigator] = useState(() => new PageNavigator());
   const asset = assetOf(query);
-  return <AppNavigator navigator={navigator} home={<AnalysedChart key={asset.id} asset={asset} embedded={query.has('embedded')} />} />;
+  return (
+    <AppNavigator
+      navigator={navigator}
+      home={<AnalysedChart key={asset.id} asset={asset} embedded={query.has('embedded')} />}
+    />
+  );
 }
 
 export const cases: readonly ScreenCase[] = [

@@ -72,9 +72,31 @@ function metrics(): ZarviMetric[] {
 
 function signals(onTap: (symbol: string) => void): ZarviSignalLine[] {
   return [
-    { level: 'complete', symbol: 'BTC', name: 'Bitcoin', detail: 'Long 67,100 • stop 65,900 • target 69,800', action: L.t('شراء', 'Buy'), onTap: () => onTap('BTC'), asset: BTC },
-    { level: 'watch', symbol: 'ETH', name: 'Ethereum', detail: 'Waiting for a close above 3,520', onTap: () => onTap('ETH'), asset: ETH },
-    { level: 'analysis', symbol: 'SOL', name: 'Solana', detail: 'Range 138 – 152, no setup yet', onTap: () => onTap('SOL'), asset: SOL },
+    {
+      level: 'complete',
+      symbol: 'BTC',
+      name: 'Bitcoin',
+      detail: 'Long 67,100 • stop 65,900 • target 69,800',
+      action: L.t('شراء', 'Buy'),
+      onTap: () => onTap('BTC'),
+      asset: BTC,
+    },
+    {
+      level: 'watch',
+      symbol: 'ETH',
+      name: 'Ethereum',
+      detail: 'Waiting for a close above 3,520',
+      onTap: () => onTap('ETH'),
+      asset: ETH,
+    },
+    {
+      level: 'analysis',
+      symbol: 'SOL',
+      name: 'Solana',
+      detail: 'Range 138 – 152, no setup yet',
+      onTap: () => onTap('SOL'),
+      asset: SOL,
+    },
   ];
 }
 
@@ -179,12 +201,18 @@ function DashboardCase({ query }: { query: URLSearchParams }) {
         selectedLabel={label}
         sectionContent={section === 'home' ? undefined : <StandIn name={`Section: ${label}`} height={320} />}
         assetPicker={stand('Asset picker', true)}
-        headlinesButton={empty ? undefined : <Typography sx={{ fontSize: 12, color: ZarviPalette.accent }}>AR</Typography>}
+        headlinesButton={
+          empty ? undefined : <Typography sx={{ fontSize: 12, color: ZarviPalette.accent }}>AR</Typography>
+        }
         signalsKey={signalsKey}
         riskKey={riskKey}
         assistantKey={assistantKey}
       />
-      <output data-testid="last-nav" data-count={last.count} style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+      <output
+        data-testid="last-nav"
+        data-count={last.count}
+        style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
+      >
         {last.label}
       </output>
     </Box>
@@ -195,7 +223,10 @@ function DashboardCase({ query }: { query: URLSearchParams }) {
 function MetricsCase({ query }: { query: URLSearchParams }) {
   const n = Number(query.get('n') ?? 4);
   return (
-    <Box data-testid="metrics-box" sx={{ width: Number(query.get('w')) || 400, p: 0, background: ZarviPalette.background }}>
+    <Box
+      data-testid="metrics-box"
+      sx={{ width: Number(query.get('w')) || 400, p: 0, background: ZarviPalette.background }}
+    >
       <_MetricGrid
         metrics={metrics().slice(0, n)}
         columns={Number(query.get('columns') ?? 2)}

@@ -18,11 +18,17 @@ const quote = (symbol: string, type: AssetType, price: number, change: number): 
 });
 
 /** Three quotes, one of them unchanged over the day. */
-const THREE = [quote('BTC', 'crypto', 64_250.5, 2.345), quote('ETH', 'crypto', 3_120.2, 0), quote('AAPL', 'stock', 187.5, -1.204)];
+const THREE = [
+  quote('BTC', 'crypto', 64_250.5, 2.345),
+  quote('ETH', 'crypto', 3_120.2, 0),
+  quote('AAPL', 'stock', 187.5, -1.204),
+];
 
 /** As many quotes as the home screen hands over, at made-up prices. */
 function manyQuotes(n: number): AssetQuote[] {
-  return Array.from({ length: n }, (_, i) => quote(`C${i}`, 'crypto', 1 + ((i * 37) % 5000) / 7, ((i * 13) % 41) / 4 - 5));
+  return Array.from({ length: n }, (_, i) =>
+    quote(`C${i}`, 'crypto', 1 + ((i * 37) % 5000) / 7, ((i * 13) % 41) / 4 - 5),
+  );
 }
 
 /** The quotes of ?n= (3 by default); with ?live=1, 30 of them change every 2 s as the market list reports. */
@@ -35,7 +41,9 @@ function useTapeQuotes(query: URLSearchParams): readonly AssetQuote[] {
     let round = 0;
     const timer = setInterval(() => {
       round++;
-      setQuotes((list) => list.map((q, i) => (i < 30 ? { ...q, price: q.price + round / 100, change24h: q.change24h + 0.01 } : q)));
+      setQuotes((list) =>
+        list.map((q, i) => (i < 30 ? { ...q, price: q.price + round / 100, change24h: q.change24h + 0.01 } : q)),
+      );
     }, 2000);
     return () => clearInterval(timer);
   }, [live]);
@@ -110,7 +118,17 @@ function SearchCase() {
 }
 
 export const cases: readonly ScreenCase[] = [
-  { id: 'ticker-tape', title: 'Ticker tape (?n=3 or 2073, ?live=1)', rtlInArabic: true, render: (q) => <TapeCase query={q} /> },
-  { id: 'fear-greed', title: 'Fear and greed bar and gauge at 0, 25, 50, 56, 100', rtlInArabic: true, render: () => <FearGreedCase /> },
+  {
+    id: 'ticker-tape',
+    title: 'Ticker tape (?n=3 or 2073, ?live=1)',
+    rtlInArabic: true,
+    render: (q) => <TapeCase query={q} />,
+  },
+  {
+    id: 'fear-greed',
+    title: 'Fear and greed bar and gauge at 0, 25, 50, 56, 100',
+    rtlInArabic: true,
+    render: () => <FearGreedCase />,
+  },
   { id: 'search-bar', title: 'Search bar', rtlInArabic: true, render: () => <SearchCase /> },
 ];

@@ -58,12 +58,20 @@ function AssetPickerCase() {
   const [lists] = useState(pickerLists);
   const [selected, setSelected] = useState<AssetQuote>(lists.crypto[0]);
   const page = (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: ZarviPalette.background, p: '16px', boxSizing: 'border-box' }}>
+    <Box
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: ZarviPalette.background, p: '16px', boxSizing: 'border-box' }}
+    >
       <Typography data-charted={selected.asset.id} sx={{ mb: '8px', fontSize: 12, color: ZarviPalette.textSecondary }}>
         {`${L.t('على الشارت', 'Charted')}: ${selected.asset.symbol}`}
       </Typography>
       <Box sx={{ maxWidth: 380, height: 470, display: 'flex', flexDirection: 'column' }}>
-        <_AssetPickerCard engine={engine} {...lists} selectedId={selected.asset.id} onSelect={setSelected} signals={[]} />
+        <_AssetPickerCard
+          engine={engine}
+          {...lists}
+          selectedId={selected.asset.id}
+          onSelect={setSelected}
+          signals={[]}
+        />
       </Box>
     </Box>
   );

@@ -15,7 +15,9 @@ function caseAsset(query: URLSearchParams): Asset {
   const listed = id === null ? undefined : catalogue.find((a) => a.id === id);
   if (listed) return listed;
   const coin = (query.get('coin') ?? 'BTC').toUpperCase();
-  return coin === 'BTC' ? { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' } : { id: coin.toLowerCase(), symbol: coin, name: coin, type: 'crypto' };
+  return coin === 'BTC'
+    ? { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' }
+    : { id: coin.toLowerCase(), symbol: coin, name: coin, type: 'crypto' };
 }
 
 /**

@@ -17,7 +17,10 @@ const PLANS: readonly (readonly [id: string, entry: number, stop: number])[] = [
 function Plan({ id, entry, stop, children }: { id: string; entry: number; stop: number; children: ReactNode }) {
   return (
     <Box data-testid={`ps-${id}`} sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }} dir="ltr">
+      <Typography
+        sx={{ fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }}
+        dir="ltr"
+      >
         {`${id}: ${entry} / ${stop}`}
       </Typography>
       {children}

@@ -20,7 +20,12 @@ export type Invalidate = (k: number) => void;
  * the library's takes the start, one registered after it reads one pixel of
  * every canvas in `host` (so what was drawn is rasterised) and takes the end.
  */
-export async function timeRepaints(host: HTMLElement, invalidate: Invalidate, warmup: number, timed: number): Promise<number[]> {
+export async function timeRepaints(
+  host: HTMLElement,
+  invalidate: Invalidate,
+  warmup: number,
+  timed: number,
+): Promise<number[]> {
   const canvases = [...host.querySelectorAll('canvas')];
   const times: number[] = [];
   for (let k = 0; k < warmup + timed; k++) {

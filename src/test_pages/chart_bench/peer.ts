@@ -70,7 +70,11 @@ export function mountPeer(host: HTMLElement, candles: readonly Candle[], visible
       priceLineVisible: false,
     })
     .setData(
-      candles.map((c, i) => ({ time: times[i], value: c.v, color: withOpacity(c.c >= c.o ? colors.up : colors.down, 0.35) })),
+      candles.map((c, i) => ({
+        time: times[i],
+        value: c.v,
+        color: withOpacity(c.c >= c.o ? colors.up : colors.down, 0.35),
+      })),
     );
   chart.priceScale('volume').applyOptions({ scaleMargins: { top: 0.85, bottom: 0 } });
   // Pane 0 is the price; the RSI line opens pane 1.
@@ -81,7 +85,9 @@ export function mountPeer(host: HTMLElement, candles: readonly Candle[], visible
     [rsiS(closes, 14), '#FFAB47BC', 1],
   ];
   for (const [values, color, pane] of lines) {
-    chart.addSeries(LineSeries, { color: argb(color), lineWidth: 1, priceLineVisible: false }, pane).setData(lineData(times, values));
+    chart
+      .addSeries(LineSeries, { color: argb(color), lineWidth: 1, priceLineVisible: false }, pane)
+      .setData(lineData(times, values));
   }
   chart.panes()[1].setHeight(PANE_STEP);
   const n = candles.length;

@@ -10,7 +10,11 @@ const LOGO = 'https://logos.example/zrv.png';
 function avatar(a: Asset, radius = 18) {
   const { container } = render(<AssetAvatar asset={a} radius={radius} />);
   const images = () => [...container.querySelectorAll('img')];
-  return { root: container.firstElementChild as HTMLElement, images, sources: () => images().map((i) => i.getAttribute('src')) };
+  return {
+    root: container.firstElementChild as HTMLElement,
+    images,
+    sources: () => images().map((i) => i.getAttribute('src')),
+  };
 }
 
 /** The packaged file an image shows, without the base address. */
@@ -31,7 +35,10 @@ describe('AssetAvatar', () => {
   it('shows a pair as two flags, the second lower right, ringed, over the first', () => {
     const { images } = avatar(sampleAsset('EURUSD=X', 'EURUSD', 'metal'), 18);
     const [first, second] = images();
-    expect([file(first.getAttribute('src')), file(second.getAttribute('src'))]).toEqual(['flags/eu.svg', 'flags/us.svg']);
+    expect([file(first.getAttribute('src')), file(second.getAttribute('src'))]).toEqual([
+      'flags/eu.svg',
+      'flags/us.svg',
+    ]);
     expect(first.style.width).toBe(`${36 * 0.74}px`);
     const ring = second.parentElement!.parentElement!;
     expect(ring.style.right).toBe('1.5px');

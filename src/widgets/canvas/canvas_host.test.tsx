@@ -19,7 +19,15 @@ class LogPainter implements CanvasPainter<LogPainter> {
 
 describe('needsPaint', () => {
   const painter = new LogPainter('a', []);
-  const last: PaintedWith<LogPainter> = { painter, width: 300, height: 200, pixelWidth: 900, pixelHeight: 600, ratio: 3, fontEpoch: 0 };
+  const last: PaintedWith<LogPainter> = {
+    painter,
+    width: 300,
+    height: 200,
+    pixelWidth: 900,
+    pixelHeight: 600,
+    ratio: 3,
+    fontEpoch: 0,
+  };
 
   it.each<[string, Partial<PaintedWith<LogPainter>>, boolean]>([
     ['nothing changed', {}, false],

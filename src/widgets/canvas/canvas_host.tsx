@@ -38,7 +38,10 @@ export interface PaintedWith<P> {
  * backing store or pixel ratio (each clears it) or after a font load (text
  * painted in the fallback font), otherwise when the new painter asks.
  */
-export function needsPaint<P extends CanvasPainter<P>>(last: PaintedWith<P> | undefined, next: PaintedWith<P>): boolean {
+export function needsPaint<P extends CanvasPainter<P>>(
+  last: PaintedWith<P> | undefined,
+  next: PaintedWith<P>,
+): boolean {
   return (
     last === undefined ||
     last.width !== next.width ||
@@ -163,7 +166,15 @@ export function CanvasHost<P extends CanvasPainter<P>>({ painter, repaints, widt
   useEffect(() => watchFontLoads(), []);
 
   useLayoutEffect(() => {
-    paintIfNeeded(canvas.current, painted, { painter, width: cssWidth, height: cssHeight, pixelWidth, pixelHeight, ratio, fontEpoch: epoch });
+    paintIfNeeded(canvas.current, painted, {
+      painter,
+      width: cssWidth,
+      height: cssHeight,
+      pixelWidth,
+      pixelHeight,
+      ratio,
+      fontEpoch: epoch,
+    });
   });
 
   useEffect(() => {

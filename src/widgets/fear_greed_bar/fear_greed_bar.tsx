@@ -31,7 +31,10 @@ export function FearGreedBar({ value, label }: FearGreedProps) {
         borderRadius: '8px',
       }}
     >
-      <Typography noWrap sx={{ flexShrink: 1, minWidth: 0, fontSize: 11, fontWeight: 600, color: ZarviPalette.textSecondary }}>
+      <Typography
+        noWrap
+        sx={{ flexShrink: 1, minWidth: 0, fontSize: 11, fontWeight: 600, color: ZarviPalette.textSecondary }}
+      >
         {S.t('fearGreed')}
       </Typography>
       <Box component="span" sx={{ ...numStyle(13, { bold: true, color: colour }), flexShrink: 0 }}>

@@ -14,7 +14,10 @@ export function FearGreedGauge({ value, label }: FearGreedProps) {
   const light = useValue(AppTheme.lightMode);
   const { text, mark } = mood(v);
   return (
-    <Box data-fear-greed-gauge={v} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+    <Box
+      data-fear-greed-gauge={v}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 0 }}
+    >
       <Typography noWrap sx={{ maxWidth: '100%', fontSize: 13, fontWeight: 600, color: ZarviPalette.textSecondary }}>
         {S.t('fearGreed')}
       </Typography>
@@ -27,7 +30,10 @@ export function FearGreedGauge({ value, label }: FearGreedProps) {
       <Typography noWrap sx={{ maxWidth: '100%', fontSize: 16, fontWeight: 800, color: gaugeZoneColor(v) }}>
         {text}
       </Typography>
-      <Typography noWrap sx={{ maxWidth: '100%', fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }}>
+      <Typography
+        noWrap
+        sx={{ maxWidth: '100%', fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }}
+      >
         {`\u2066${v}\u2069 • ${localizedFearGreedLabel(label)}`}
       </Typography>
     </Box>

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLang, resetAppLangForTests, type AppLang } from '../../l10n.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
-import { barZoneColor, clampIndex, fearGreedLabelKey, localizedFearGreedLabel, miniBarMarkerX } from '../fear_greed_bar/fear_greed_bar_painter.ts';
+import {
+  barZoneColor,
+  clampIndex,
+  fearGreedLabelKey,
+  localizedFearGreedLabel,
+  miniBarMarkerX,
+} from '../fear_greed_bar/fear_greed_bar_painter.ts';
 import { dialGeometry, DialPainter, gaugeZoneColor, mood, MoodMarkPainter } from './fear_greed_gauge_painter.ts';
 
 afterEach(resetAppLangForTests);
@@ -159,9 +165,25 @@ function recorder() {
       ctx.globalAlpha = s.alpha;
       ctx.filter = s.filter;
     },
-  } as Record<string, unknown> & { fillStyle: string; strokeStyle: string; lineWidth: number; globalAlpha: number; filter: string };
+  } as Record<string, unknown> & {
+    fillStyle: string;
+    strokeStyle: string;
+    lineWidth: number;
+    globalAlpha: number;
+    filter: string;
+  };
   const saved: { alpha: number; filter: string }[] = [];
-  for (const name of ['beginPath', 'arc', 'moveTo', 'lineTo', 'closePath', 'roundRect', 'ellipse', 'scale', 'createLinearGradient']) {
+  for (const name of [
+    'beginPath',
+    'arc',
+    'moveTo',
+    'lineTo',
+    'closePath',
+    'roundRect',
+    'ellipse',
+    'scale',
+    'createLinearGradient',
+  ]) {
     ctx[name] ??= () => ({ addColorStop() {} });
   }
   return { ctx: ctx as never, calls };
@@ -171,7 +193,11 @@ describe('painters', () => {
   it('the dial paints five segments, the needle, the hub and the tip in that order', () => {
     const { ctx, calls } = recorder();
     new DialPainter(56, false).paint(ctx, { width: 210, height: 118 });
-    expect(calls.filter((c) => c.startsWith('stroke') || c.startsWith('fill')).map((c) => c.split(' ').slice(0, 2).join(' '))).toEqual([
+    expect(
+      calls
+        .filter((c) => c.startsWith('stroke') || c.startsWith('fill'))
+        .map((c) => c.split(' ').slice(0, 2).join(' ')),
+    ).toEqual([
       'stroke #EA3943',
       'stroke #EA8C00',
       'stroke #F3D42F',

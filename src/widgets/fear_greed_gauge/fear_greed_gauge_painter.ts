@@ -58,7 +58,11 @@ export function dialGeometry(v: number, width: number, height: number): DialGeom
   return {
     centre,
     radius,
-    segments: DIAL_COLOURS.map((colour, i) => ({ start: Math.PI + (i * Math.PI) / 5 + 0.03, sweep: Math.PI / 5 - 0.06, colour })),
+    segments: DIAL_COLOURS.map((colour, i) => ({
+      start: Math.PI + (i * Math.PI) / 5 + 0.03,
+      sweep: Math.PI / 5 - 0.06,
+      colour,
+    })),
     needleTip: at(centre, radius - 26, a),
     needleBase: [at(centre, 4, side), at(centre, -4, side)],
     marker: at(centre, radius, a),
@@ -136,7 +140,11 @@ interface MarkPart {
 }
 
 const oval = (l: number, t: number, r: number, b: number): Shape => ({ kind: 'oval', box: [l, t, r, b] });
-const rrect = (l: number, t: number, r: number, b: number, radius: number): Shape => ({ kind: 'rrect', box: [l, t, r, b], radius });
+const rrect = (l: number, t: number, r: number, b: number, radius: number): Shape => ({
+  kind: 'rrect',
+  box: [l, t, r, b],
+  radius,
+});
 const poly = (...points: [number, number][]): Shape => ({ kind: 'poly', points });
 const part = (shape: Shape, colour: string, glow: boolean): MarkPart => ({ shape, colour, glow });
 

@@ -27,7 +27,9 @@ const SATURDAY = 6;
 export function isMarketWeekend(asset: Asset, nowMs: number): boolean {
   if (asset.type === 'crypto') return false;
   const day = new Date(nowMs).getUTCDay();
-  return asset.id.toUpperCase().endsWith('.SR') ? day === FRIDAY || day === SATURDAY : day === SATURDAY || day === SUNDAY;
+  return asset.id.toUpperCase().endsWith('.SR')
+    ? day === FRIDAY || day === SATURDAY
+    : day === SATURDAY || day === SUNDAY;
 }
 
 /** The banners for the data behind a signal, in their order: gold, closed or stale, conflict. */
@@ -58,5 +60,7 @@ export function bannersFor(
 
 /** "Last update HH:MM - Source: id", with the raw source id rather than its label. */
 export function dataQualityLine(result: Pick<AnalysisResult, 'updatedAt' | 'source'>): string {
-  return hb('dq').replaceAll('{t}', isolate(localHm(result.updatedAt))).replaceAll('{s}', result.source);
+  return hb('dq')
+    .replaceAll('{t}', isolate(localHm(result.updatedAt)))
+    .replaceAll('{s}', result.source);
 }

@@ -15,7 +15,11 @@ describe('the data-quality table', () => {
       const table = HB_TABLES.get(lang)!;
       expect([...table.keys()].sort(), lang).toEqual([...english.keys()].sort());
       for (const [key, text] of table) {
-        expect({ key, lang, names: placeholdersOf(text) }).toEqual({ key, lang, names: placeholdersOf(english.get(key)!) });
+        expect({ key, lang, names: placeholdersOf(text) }).toEqual({
+          key,
+          lang,
+          names: placeholdersOf(english.get(key)!),
+        });
         expect(text.trim(), key).not.toBe('');
       }
     }

@@ -59,7 +59,9 @@ describe('MarketBriefCard', () => {
     const engine = new BriefEngine();
     const view = show(engine);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => engine.answer([news(5, 'Bitcoin gains'), news(420, 'Ether steady'), news(3000, 'Old story')]));
+    await act(async () =>
+      engine.answer([news(5, 'Bitcoin gains'), news(420, 'Ether steady'), news(3000, 'Old story')]),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Latest news: 1 in 6h • 2 in 24h')).toBeTruthy();
     expect(screen.getByText('Wire • 5m ago')).toBeTruthy();
@@ -97,10 +99,14 @@ describe('MarketBriefCard', () => {
     const engine = new BriefEngine();
     const view = show(engine);
     expect(screen.getAllByRole('separator')).toHaveLength(1);
-    view.rerender(<MarketBriefCard asset={BTC} result={sampleAnalysis()} engine={engine} showSnapshot={false} showNews />);
+    view.rerender(
+      <MarketBriefCard asset={BTC} result={sampleAnalysis()} engine={engine} showSnapshot={false} showNews />,
+    );
     expect(screen.queryByRole('separator')).toBeNull();
     expect(screen.queryByText('Market snapshot')).toBeNull();
-    view.rerender(<MarketBriefCard asset={BTC} result={sampleAnalysis()} engine={engine} showSnapshot showNews={false} />);
+    view.rerender(
+      <MarketBriefCard asset={BTC} result={sampleAnalysis()} engine={engine} showSnapshot showNews={false} />,
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(/Automatic summary/)).toBeNull();
   });

@@ -79,7 +79,11 @@ function Snapshot({ result }: { result: AnalysisResult }) {
         </Typography>
       </Box>
       {_lines(result).map((line) => (
-        <Typography key={line} dir={textDir()} sx={{ fontSize: 13, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography
+          key={line}
+          dir={textDir()}
+          sx={{ fontSize: 13, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}
+        >
           {`• ${line}`}
         </Typography>
       ))}
@@ -111,7 +115,10 @@ function News({ state }: { state: MarketBriefCardState }) {
         </>
       ) : (
         <Typography dir={textDir()} sx={{ fontSize: 13, color: ZarviPalette.textSecondary }}>
-          {L.t('لا توجد أخبار حديثة (آخر 48 ساعة) وجدناها لهذا الأصل.', 'No recent news (last 48h) found for this asset.')}
+          {L.t(
+            'لا توجد أخبار حديثة (آخر 48 ساعة) وجدناها لهذا الأصل.',
+            'No recent news (last 48h) found for this asset.',
+          )}
         </Typography>
       )}
       <Typography dir={textDir()} sx={{ ...small(), fontSize: 11 }}>

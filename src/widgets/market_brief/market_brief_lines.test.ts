@@ -23,11 +23,19 @@ describe('headline sets', () => {
     const sets = headlineSets(items, NOW);
     expect(sets.recent).toEqual(items.slice(0, 5));
     expect([sets.sixHours.length, sets.day.length]).toEqual([3, 4]);
-    expect(countsLine(sets)).toBe('Latest news: 3 in 6h • 4 in 24h • headline tone: mixed (keyword count, not analysis)');
+    expect(countsLine(sets)).toBe(
+      'Latest news: 3 in 6h • 4 in 24h • headline tone: mixed (keyword count, not analysis)',
+    );
   });
 
   it('reads the ages of the items', () => {
-    expect(items.slice(0, 5).map((n) => _ago(n.at, NOW))).toEqual(['0m ago', '59m ago', '5h ago', '23h ago', '47h ago']);
+    expect(items.slice(0, 5).map((n) => _ago(n.at, NOW))).toEqual([
+      '0m ago',
+      '59m ago',
+      '5h ago',
+      '23h ago',
+      '47h ago',
+    ]);
     expect([60, 2879, 2880].map((m) => _ago(NOW - m * MIN, NOW))).toEqual(['1h ago', '47h ago', '2d ago']);
   });
 
@@ -38,7 +46,10 @@ describe('headline sets', () => {
     ['exactly -0.25 is negative', ['gains drop fall', 'gains drop fall', 'gains drop fall'], 'negative'],
     ['in between is mixed', ['gains', 'drop', 'steady'], 'mixed'],
   ])('%s', (_name, titles, tone) => {
-    const sets = headlineSets(titles.map((t, i) => item(i, t)), NOW);
+    const sets = headlineSets(
+      titles.map((t, i) => item(i, t)),
+      NOW,
+    );
     expect(sets.tone).toBe(tone);
     if (tone === undefined) expect(countsLine(sets)).toBe(`Latest news: 2 in 6h • 2 in 24h`);
     if (tone === 'positive') expect(countsLine(sets)).toContain('headline tone: mostly positive (');
@@ -48,7 +59,9 @@ describe('headline sets', () => {
   it('speaks Arabic in Arabic and English in Chinese', () => {
     const sets = headlineSets([item(1), item(2), item(3)], NOW);
     appLang.set('ar');
-    expect(countsLine(sets)).toBe('آخر الأخبار: 3 خلال 6 ساعات • 3 خلال 24 ساعة • نبرة العناوين: متباينة (عدّ كلمات، ليس تحليلاً)');
+    expect(countsLine(sets)).toBe(
+      'آخر الأخبار: 3 خلال 6 ساعات • 3 خلال 24 ساعة • نبرة العناوين: متباينة (عدّ كلمات، ليس تحليلاً)',
+    );
     expect(_ago(NOW - 5 * MIN, NOW)).toBe('منذ 5 د');
     appLang.set('zh');
     expect(countsLine(sets)).toMatch(/^Latest news: 3 in 6h/);

@@ -55,7 +55,10 @@ export function countsLine({ day, sixHours, tone }: HeadlineSets): string {
   );
   if (tone === undefined) return counts;
   const words = toneText(tone);
-  return counts + L.t(` • نبرة العناوين: ${words} (عدّ كلمات، ليس تحليلاً)`, ` • headline tone: ${words} (keyword count, not analysis)`);
+  return (
+    counts +
+    L.t(` • نبرة العناوين: ${words} (عدّ كلمات، ليس تحليلاً)`, ` • headline tone: ${words} (keyword count, not analysis)`)
+  );
 }
 
 /** A signed percent with two decimals, isolated for Arabic. */
@@ -99,7 +102,11 @@ export function _lines(r: SnapshotInput): string[] {
   out.push(L.t('الاتجاه: ', 'Trend: ') + trend);
   if (isNumber(r.rsi)) {
     const zone =
-      r.rsi >= 70 ? L.t('تشبع شراء', 'overbought') : r.rsi <= 30 ? L.t('تشبع بيع', 'oversold') : L.t('منطقة عادية', 'normal range');
+      r.rsi >= 70
+        ? L.t('تشبع شراء', 'overbought')
+        : r.rsi <= 30
+          ? L.t('تشبع بيع', 'oversold')
+          : L.t('منطقة عادية', 'normal range');
     out.push(`RSI ${r.rsi.toFixed(0)}: ${zone}`);
   }
   if (isNumber(r.support1) && isNumber(r.resistance1)) {

@@ -53,8 +53,20 @@ const coins = sampleCoins(2000);
 
 describe('listRows', () => {
   it('shows the sections in display order under the header, the crypto title marked live', () => {
-    const rows = listRows(input('all', { stocks: [stock], metals: [gold], crypto: coins.slice(0, 2) }, { live: true }), true);
-    expect(outline(rows)).toEqual(['header', 'title:metals', 'tile', 'title:crypto*', 'tile x2', 'title:stocks', 'tile', 'end 32']);
+    const rows = listRows(
+      input('all', { stocks: [stock], metals: [gold], crypto: coins.slice(0, 2) }, { live: true }),
+      true,
+    );
+    expect(outline(rows)).toEqual([
+      'header',
+      'title:metals',
+      'tile',
+      'title:crypto*',
+      'tile x2',
+      'title:stocks',
+      'tile',
+      'end 32',
+    ]);
   });
 
   it.each([
@@ -69,17 +81,36 @@ describe('listRows', () => {
   it('a single market waiting for its section shows a spinner row, and Retry once it came back empty', () => {
     const waiting = input('crypto', { stocks: [stock] }, { pending: ['crypto'] });
     expect(outline(listRows(waiting, true))).toEqual(['header', 'status:crypto:spinner', 'end 32']);
-    expect(outline(listRows(input('crypto', { stocks: [stock] }), true))).toEqual(['header', 'status:crypto:retry', 'end 32']);
+    expect(outline(listRows(input('crypto', { stocks: [stock] }), true))).toEqual([
+      'header',
+      'status:crypto:retry',
+      'end 32',
+    ]);
     // "all" has no status rows: an empty section is just absent.
-    expect(outline(listRows(input('all', { stocks: [stock] }, { pending: ['crypto'] }), false))).toEqual(['title:stocks', 'tile', 'end 32']);
+    expect(outline(listRows(input('all', { stocks: [stock] }, { pending: ['crypto'] }), false))).toEqual([
+      'title:stocks',
+      'tile',
+      'end 32',
+    ]);
   });
 });
 
 describe('gridRows', () => {
   it('puts the tiles in rows of the columns that fit, pages crypto and has no status rows', () => {
     const rows = gridRows(input('all', { metals: [gold, gold, gold], crypto: coins }), false, 2);
-    expect(outline(rows)).toEqual(['title:metals', 'cells 2', 'cells 1', 'title:crypto', 'cells 2 x20', 'more 1960', 'end 40']);
-    expect(outline(gridRows(input('crypto', { stocks: [stock] }, { pending: ['crypto'] }), true, 3))).toEqual(['header', 'end 40']);
+    expect(outline(rows)).toEqual([
+      'title:metals',
+      'cells 2',
+      'cells 1',
+      'title:crypto',
+      'cells 2 x20',
+      'more 1960',
+      'end 40',
+    ]);
+    expect(outline(gridRows(input('crypto', { stocks: [stock] }, { pending: ['crypto'] }), true, 3))).toEqual([
+      'header',
+      'end 40',
+    ]);
   });
 
   it.each([

@@ -11,7 +11,12 @@ export type MarketRow =
   | { readonly kind: 'title'; readonly section: SectionKey; readonly live: boolean }
   | { readonly kind: 'tile'; readonly section: SectionKey; readonly quote: AssetQuote }
   /** One row of the grid layout. */
-  | { readonly kind: 'cells'; readonly section: SectionKey; readonly index: number; readonly quotes: readonly AssetQuote[] }
+  | {
+      readonly kind: 'cells';
+      readonly section: SectionKey;
+      readonly index: number;
+      readonly quotes: readonly AssetQuote[];
+    }
   | { readonly kind: 'more'; readonly hidden: number }
   | { readonly kind: 'end'; readonly height: number };
 
@@ -52,7 +57,8 @@ export function listRows(input: MarketRowsInput, hasHeader: boolean): MarketRow[
   const shown = DISPLAY_ORDER.filter((key) => input.shows(key));
   if (input.market !== 'all') {
     for (const key of shown) {
-      if (input.section(key).length === 0) rows.push({ kind: 'status', section: key, pending: input._pendingSections.has(key) });
+      if (input.section(key).length === 0)
+        rows.push({ kind: 'status', section: key, pending: input._pendingSections.has(key) });
     }
   }
   for (const key of shown) {

@@ -37,7 +37,8 @@ function list(engine: FakeMarketListEngine, onQuotes: (q: AssetQuote[]) => void)
 function mount(engine: FakeMarketListEngine, onQuotes: (q: AssetQuote[]) => void) {
   const navigator = new PageNavigator();
   const view = render(<AppNavigator navigator={navigator} home={list(engine, onQuotes)} />);
-  return (next: (q: AssetQuote[]) => void) => view.rerender(<AppNavigator navigator={navigator} home={list(engine, next)} />);
+  return (next: (q: AssetQuote[]) => void) =>
+    view.rerender(<AppNavigator navigator={navigator} home={list(engine, next)} />);
 }
 
 const prices = (): string[] => [...document.querySelectorAll('[data-price]')].map((el) => el.textContent ?? '');
@@ -53,7 +54,10 @@ describe('MarketListWidget', () => {
         sampleQuote('EURUSD', 1.0842, { type: 'metal', id: 'EURUSD=X' }),
       ],
       crypto: [sampleQuote('BTC', 64_000)],
-      stocks: [sampleQuote('2222.SR', 27.4, { type: 'stock', id: '2222.SR' }), sampleQuote('AAPL', 187.5, { type: 'stock', id: 'AAPL' })],
+      stocks: [
+        sampleQuote('2222.SR', 27.4, { type: 'stock', id: '2222.SR' }),
+        sampleQuote('AAPL', 187.5, { type: 'stock', id: 'AAPL' }),
+      ],
     });
     await settle();
     expect(prices()).toEqual(['$2,400.50', 'JPY 151.20', '$1.084', '$64,000.00', 'SAR 27.40', '$187.50']);

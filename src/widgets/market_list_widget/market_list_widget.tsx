@@ -10,8 +10,21 @@ import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPct, numStyle, priceText } from '../../util.ts';
 import { AssetAvatar } from '../asset_avatar/asset_avatar.tsx';
-import { gridColumns, gridRows, GRID_CELL_HEIGHT, GRID_GAP, listRows, rowKey, type MarketRow } from './market_list_rows.ts';
-import { MarketListState, SECTION_MARKET, type MarketListEngine, type QuotesListener } from './market_list_widget_state.ts';
+import {
+  gridColumns,
+  gridRows,
+  GRID_CELL_HEIGHT,
+  GRID_GAP,
+  listRows,
+  rowKey,
+  type MarketRow,
+} from './market_list_rows.ts';
+import {
+  MarketListState,
+  SECTION_MARKET,
+  type MarketListEngine,
+  type QuotesListener,
+} from './market_list_widget_state.ts';
 import { OfflineState } from '../offline_state.tsx';
 import { PullToRefresh } from '../pull_to_refresh/pull_to_refresh.tsx';
 import { hasLine, Sparkline } from '../sparkline/sparkline.tsx';
@@ -29,7 +42,6 @@ export interface MarketListWidgetProps {
 const TILE_HEIGHT = 64;
 const LIST_GAP = 6;
 const SIDE = 12;
-
 
 /**
  * The embeddable quote list: commodities, forex, crypto and stocks with live
@@ -77,7 +89,16 @@ function MarketContent(props: ContentProps) {
 
 function Centered({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 120,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: '24px',
+      }}
+    >
       {children}
     </Box>
   );
@@ -102,7 +123,9 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
   const { openAssetDetail } = useScreenRoutes();
   const open = useCallback((asset: Asset) => openAssetDetail(asset), [openAssetDetail]);
   const hasHeader = header !== undefined && header !== null;
-  const rows = grid ? gridRows(state, hasHeader, gridColumns(Math.max(0, width - 2 * SIDE))) : listRows(state, hasHeader);
+  const rows = grid
+    ? gridRows(state, hasHeader, gridColumns(Math.max(0, width - 2 * SIDE)))
+    : listRows(state, hasHeader);
 
   // The virtualiser renders this list again on scroll by itself; the tiles below are memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -128,7 +151,13 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
         return <QuoteTile quote={row.quote} onOpen={open} height={TILE_HEIGHT} light={light} lang={lang} />;
       case 'cells':
         return (
-          <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns(Math.max(0, width - 2 * SIDE))}, minmax(0, 1fr))`, gap: `${GRID_GAP}px` }}>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${gridColumns(Math.max(0, width - 2 * SIDE))}, minmax(0, 1fr))`,
+              gap: `${GRID_GAP}px`,
+            }}
+          >
             {row.quotes.map((q) => (
               <QuoteTile key={q.asset.id} quote={q} onOpen={open} height={GRID_CELL_HEIGHT} light={light} lang={lang} />
             ))}
@@ -143,28 +172,28 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            <Box
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                boxSizing: 'border-box',
-                px: row.kind === 'header' ? 0 : `${SIDE}px`,
-                pb: `${gapBelow(row, grid)}px`,
-              }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {renderRow(row)}
-            </Box>
-          );
-        })}
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        return (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              boxSizing: 'border-box',
+              px: row.kind === 'header' ? 0 : `${SIDE}px`,
+              pb: `${gapBelow(row, grid)}px`,
+            }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(row)}
+          </Box>
+        );
+      })}
     </Box>
   );
 }
@@ -206,13 +235,20 @@ function useWidth(el: HTMLElement | null): number {
     },
     [el],
   );
-  return useSyncExternalStore(subscribe, () => el?.clientWidth ?? 0, () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => el?.clientWidth ?? 0,
+    () => 0,
+  );
 }
 
 function SectionTitle({ title, live }: { title: string; live: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', pt: '14px', pb: '8px' }}>
-      <Typography component="h2" sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: ZarviPalette.textSecondary }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.6, color: ZarviPalette.textSecondary }}
+      >
         {title.toUpperCase()}
       </Typography>
       {live && (
@@ -231,7 +267,11 @@ function SectionTitle({ title, live }: { title: string; live: boolean }) {
 function StatusRow({ pending, onRetry }: { pending: boolean; onRetry: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-      {pending ? <CircularProgress size={22} aria-label={S.t('loading')} /> : <LoadError text={S.t('loadError')} onRetry={onRetry} />}
+      {pending ? (
+        <CircularProgress size={22} aria-label={S.t('loading')} />
+      ) : (
+        <LoadError text={S.t('loadError')} onRetry={onRetry} />
+      )}
     </Box>
   );
 }
@@ -334,9 +374,19 @@ const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTilePr
       )}
       <Box
         dir="ltr"
-        sx={{ flex: 4, minWidth: 0, containerType: 'inline-size', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+        sx={{
+          flex: 4,
+          minWidth: 0,
+          containerType: 'inline-size',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+        }}
       >
-        <Box data-price="" sx={{ ...numStyle(15, { bold: true }), fontSize: fittedSize(price, 15), whiteSpace: 'nowrap' }}>
+        <Box
+          data-price=""
+          sx={{ ...numStyle(15, { bold: true }), fontSize: fittedSize(price, 15), whiteSpace: 'nowrap' }}
+        >
           {price}
         </Box>
         <Box

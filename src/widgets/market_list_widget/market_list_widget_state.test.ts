@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AssetQuote } from '../../models.ts';
 import { memoryPreferences, resetPreferencesForTests, setPreferencesForTests } from '../../platform/preferences.ts';
 import { QuoteCache } from '../../quote_cache.ts';
-import { driveSockets, installFakeSockets, setUpLiveClientTests, type FakeSocket } from '../../../tools/test_kit/fake_socket.ts';
+import {
+  driveSockets,
+  installFakeSockets,
+  setUpLiveClientTests,
+  type FakeSocket,
+} from '../../../tools/test_kit/fake_socket.ts';
 import { FakeMarketListEngine } from '../../../tools/test_kit/fake_market_list_engine.ts';
 import { sampleCoins, sampleQuote } from '../../../tools/test_kit/sample_quotes.ts';
 import { MarketListState, type SectionKey } from './market_list_widget_state.ts';
@@ -43,7 +48,10 @@ const eth = sampleQuote('ETH', 3_000);
 
 /** The exchange's mini-ticker frame of one coin. */
 function miniTicker(socket: FakeSocket, base: string, close: number, open = close, at = 9_000): void {
-  socket.receiveJson({ stream: `${base.toLowerCase()}usdt@miniTicker`, data: { s: `${base}USDT`, c: String(close), o: String(open), E: at } });
+  socket.receiveJson({
+    stream: `${base.toLowerCase()}usdt@miniTicker`,
+    data: { s: `${base}USDT`, c: String(close), o: String(open), E: at },
+  });
 }
 
 /** A state whose crypto section has arrived, with its stream open. */
@@ -174,7 +182,11 @@ describe('loading', () => {
     ['crypto fails with a socket error, the rest empty', { crypto: new Error('SocketException: refused') }, 'offline'],
     ['crypto fails with a service error', { crypto: new Error('CoinGecko error 500') }, 'error'],
     ['all empty, nothing failed', {}, 'error'],
-    ['stocks come, the rest fail', { stocks: [stock], metals: new Error('x'), forex: new Error('y'), crypto: new Error('z') }, 'content'],
+    [
+      'stocks come, the rest fail',
+      { stocks: [stock], metals: new Error('x'), forex: new Error('y'), crypto: new Error('z') },
+      'content',
+    ],
   ])('%s: %s', async (_, answers, view) => {
     const { engine, state } = start();
     engine.answerAll(answers);
@@ -188,16 +200,19 @@ describe('loading', () => {
     ['stocks', ['stocks'], ['metals', 'forex', 'crypto']],
     ['metalsCommodities', ['metals'], ['stocks', 'forex', 'crypto']],
     ['crypto', ['crypto'], ['stocks', 'metals', 'forex']],
-  ])('on %s asks its own sections first and the other markets once they are in, failed or not', async (market, first, rest) => {
-    const { engine, onQuotes } = start(market);
-    expect(engine.asked).toEqual(first);
-    engine.answer(first[0] as SectionKey, new Error('down'));
-    await settle();
-    expect(engine.asked).toEqual([...first, ...rest]);
-    engine.answerAll({ forex: [pair] });
-    await settle();
-    expect(onQuotes).toHaveBeenLastCalledWith([pair]);
-  });
+  ])(
+    'on %s asks its own sections first and the other markets once they are in, failed or not',
+    async (market, first, rest) => {
+      const { engine, onQuotes } = start(market);
+      expect(engine.asked).toEqual(first);
+      engine.answer(first[0] as SectionKey, new Error('down'));
+      await settle();
+      expect(engine.asked).toEqual([...first, ...rest]);
+      engine.answerAll({ forex: [pair] });
+      await settle();
+      expect(onQuotes).toHaveBeenLastCalledWith([pair]);
+    },
+  );
 
   it('an overlapping load that ends last leaves the newer one on screen', async () => {
     const { engine, state, onQuotes } = start();
@@ -208,7 +223,12 @@ describe('loading', () => {
     // Load A has delivered nothing and its crypto is still out when a pull starts load B, which succeeds;
     // A's failure then would read as offline if A's end still reached the screen.
     const b = state._load();
-    for (const [key, quotes] of [['stocks', [stock]], ['metals', [gold]], ['forex', []], ['crypto', [btc]]] as const) {
+    for (const [key, quotes] of [
+      ['stocks', [stock]],
+      ['metals', [gold]],
+      ['forex', []],
+      ['crypto', [btc]],
+    ] as const) {
       engine.answer(key, quotes, 'newest');
     }
     await b;
@@ -260,4 +280,3 @@ describe('stored quotes', () => {
     expect(state._visibleCrypto).toBe(40);
   });
 });
-

@@ -201,7 +201,12 @@ export class MarketListState extends ScreenState {
     });
   }
 
-  private async _run(gen: number, outcome: LoadOutcome, key: SectionKey, future: Promise<readonly AssetQuote[]>): Promise<void> {
+  private async _run(
+    gen: number,
+    outcome: LoadOutcome,
+    key: SectionKey,
+    future: Promise<readonly AssetQuote[]>,
+  ): Promise<void> {
     let result: readonly AssetQuote[];
     try {
       result = await future;

@@ -62,7 +62,10 @@ function Split({ asset, result }: { asset: Asset; result: N3Loaded }) {
             {plan.today.text}
           </Box>
         </Box>
-        <Box component="span" sx={{ fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }}>
+        <Box
+          component="span"
+          sx={{ fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }}
+        >
           {plan.dayMove}
         </Box>
       </Box>
@@ -92,7 +95,9 @@ function Share({ label, value, side }: { label: string; value: string; side: 'ri
       }}
     >
       <Box sx={{ fontSize: 13, fontWeight: 700, color }}>{label}</Box>
-      <Box sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.2, color, fontVariantNumeric: 'tabular-nums' }}>{value}</Box>
+      <Box sx={{ fontSize: 26, fontWeight: 700, lineHeight: 1.2, color, fontVariantNumeric: 'tabular-nums' }}>
+        {value}
+      </Box>
     </Box>
   );
 }

@@ -61,9 +61,19 @@ describe('buySellPlan', () => {
   });
 
   it.each([
-    { todayDirection: 0, dayChangePct: 0, today: { text: 'Sideways', tone: 'grey' }, move: '+0.00% since the day open' },
+    {
+      todayDirection: 0,
+      dayChangePct: 0,
+      today: { text: 'Sideways', tone: 'grey' },
+      move: '+0.00% since the day open',
+    },
     { todayDirection: 1, dayChangePct: 1.234, today: { text: 'Up', tone: 'rise' }, move: '+1.23% since the day open' },
-    { todayDirection: -1, dayChangePct: -0.5, today: { text: 'Down', tone: 'fall' }, move: '-0.50% since the day open' },
+    {
+      todayDirection: -1,
+      dayChangePct: -0.5,
+      today: { text: 'Down', tone: 'fall' },
+      move: '-0.50% since the day open',
+    },
   ] as const)('the day row at $dayChangePct %', ({ todayDirection, dayChangePct, today, move }) => {
     const plan = buySellPlan(lean({ todayDirection, dayChangePct }), N3_STATS.crypto);
     expect(plan.today).toEqual(today);

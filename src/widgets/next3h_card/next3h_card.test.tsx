@@ -116,7 +116,9 @@ describe('Next3hCard with the buy/sell box', () => {
     expect(panel()).toBeNull();
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
-    expect(visibleText(panel()!)).toMatch(/^Normal activity now\. Busy window is \d\d:\d\d-\d\d:\d\d, .*Busy window \d\d:\d\d-\d\d:\d\d \(local time\)/);
+    expect(visibleText(panel()!)).toMatch(
+      /^Normal activity now\. Busy window is \d\d:\d\d-\d\d:\d\d, .*Busy window \d\d:\d\d-\d\d:\d\d \(local time\)/,
+    );
     fireEvent.click(toggle);
     expect(panel()).toBeNull();
   });

@@ -98,7 +98,13 @@ function PartLine({ row }: { row: PartRow }) {
       </Box>
       <Box
         component="span"
-        sx={{ minWidth: 40, textAlign: 'end', fontSize: 12, color: ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }}
+        sx={{
+          minWidth: 40,
+          textAlign: 'end',
+          fontSize: 12,
+          color: ZarviPalette.textSecondary,
+          fontVariantNumeric: 'tabular-nums',
+        }}
       >
         {row.weighted}
       </Box>

@@ -87,7 +87,8 @@ describe('the lean, range and levels', () => {
     const plan = _body(AAPL, loaded({ resistance, support }), N3_STATS.stock, NOON);
     expect(plan.levels && visible(plan.levels)).toBe(line);
     // Prices alone in their isolates, so the words keep the language's direction.
-    for (const price of [resistance, support]) if (price !== undefined) expect(plan.levels).toContain(` \u2066${price}.00\u2069`);
+    for (const price of [resistance, support])
+      if (price !== undefined) expect(plan.levels).toContain(` \u2066${price}.00\u2069`);
   });
 
   it.each([
@@ -122,7 +123,8 @@ describe('the history line', () => {
   ] as const)('names the window in %s, with the isolates balanced', (lang, window) => {
     appLang.set(lang);
     const { hist } = _body(GOLD_SPOT, loaded(), N3_STATS.gold, NOON);
-    for (const run of ['\u206649% [48-51]\u2069', `\u2068${window}\u2069`, '\u206632\u2069']) expect(hist, lang).toContain(run);
+    for (const run of ['\u206649% [48-51]\u2069', `\u2068${window}\u2069`, '\u206632\u2069'])
+      expect(hist, lang).toContain(run);
     expect(hist.match(/[\u2066\u2068]/g)?.length, lang).toBe(hist.match(/\u2069/g)?.length);
   });
 });
@@ -134,7 +136,9 @@ describe('the same-day scenario', () => {
   ])('direction $direction from price 100 with ATR 2', ({ direction, stop, target }) => {
     expect(scenarioPrices({ direction, price: 100, atr: 2 })).toEqual({ entry: 100, stop, target });
     const plan = _body(BTC, loaded({ direction }), N3_STATS.crypto, NOON);
-    expect(visible(plan.scenario!.line)).toBe(`Entry 100.00  |  Stop ${stop.toFixed(2)}  |  Target ${target.toFixed(2)}`);
+    expect(visible(plan.scenario!.line)).toBe(
+      `Entry 100.00  |  Stop ${stop.toFixed(2)}  |  Target ${target.toFixed(2)}`,
+    );
   });
 
   it('is left out without a lean', () => {
@@ -185,7 +189,9 @@ describe('the activity box', () => {
     const plan = _activity(BTC, at(20))!;
     const busy = _win(11, 17, at(20));
     const quiet = _win(2, 6, at(20));
-    expect(plan.message).toBe(`Normal activity now. Busy window is ${busy}, quiet window is ${quiet} (your local time).`);
+    expect(plan.message).toBe(
+      `Normal activity now. Busy window is ${busy}, quiet window is ${quiet} (your local time).`,
+    );
     expect(plan.history.startsWith(`Busy window ${busy} (local time).`)).toBe(true);
   });
 });

@@ -107,7 +107,9 @@ function scenarioPlan(result: N3Result, stat: N3Stat): ScenarioPlan | undefined 
   if (prices === undefined) return undefined;
   const item = (label: string, price: number) => `${label} ${isolate(formatPrice(price))}`;
   return {
-    line: [item(_s('entry'), prices.entry), item(_s('stop'), prices.stop), item(_s('target'), prices.target)].join('  |  '),
+    line: [item(_s('entry'), prices.entry), item(_s('stop'), prices.stop), item(_s('target'), prices.target)].join(
+      '  |  ',
+    ),
     weak: !(stat.paidRate > 0.5),
   };
 }

@@ -14,7 +14,11 @@ describe('the next-hours table', () => {
       const table = N3_TABLES.get(lang)!;
       expect([...table.keys()].sort(), lang).toEqual([...english.keys()].sort());
       for (const [key, text] of table) {
-        expect({ lang, key, names: placeholdersOf(text) }).toEqual({ lang, key, names: placeholdersOf(english.get(key)!) });
+        expect({ lang, key, names: placeholdersOf(text) }).toEqual({
+          lang,
+          key,
+          names: placeholdersOf(english.get(key)!),
+        });
         expect(text.trim(), `${lang} ${key}`).not.toBe('');
       }
     }

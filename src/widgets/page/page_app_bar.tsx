@@ -18,7 +18,12 @@ export function PageAppBar({ title }: { title: string }) {
       <Toolbar sx={{ width: '100%', maxWidth: PAGE_MAX_WIDTH, mx: 'auto', px: 2 }}>
         {pushed && (
           // The toolkit's own label: English in every language, as the app's other built-in labels.
-          <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton
+            edge="start"
+            aria-label={S.t('back')}
+            onClick={() => navigator.pop()}
+            sx={{ width: 48, height: 48 }}
+          >
             <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}

@@ -81,7 +81,9 @@ export function PageEmpty({ icon: Icon, iconTestId, text, note, fillParent }: Pa
 export function PageNote({ text }: { readonly text: string }) {
   return (
     // The look's secondary text rather than a flat grey: readable on both backgrounds.
-    <Typography sx={{ mt: '12px', fontSize: 11, color: ZarviPalette.textSecondary, textAlign: 'center', lineHeight: 1.5 }}>
+    <Typography
+      sx={{ mt: '12px', fontSize: 11, color: ZarviPalette.textSecondary, textAlign: 'center', lineHeight: 1.5 }}
+    >
       {text}
     </Typography>
   );

@@ -124,7 +124,14 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
         <ButtonBase
           onClick={() => this.setState((s) => ({ expanded: !s.expanded }))}
           aria-expanded={expanded}
-          sx={{ width: '100%', minHeight: 44, px: '12px', gap: '8px', justifyContent: 'flex-start', borderRadius: '12px' }}
+          sx={{
+            width: '100%',
+            minHeight: 44,
+            px: '12px',
+            gap: '8px',
+            justifyContent: 'flex-start',
+            borderRadius: '12px',
+          }}
         >
           <CalculateIcon sx={{ fontSize: 18, color: ZarviPalette.gold }} />
           <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 13, fontWeight: 600, color: ZarviPalette.text }}>
@@ -167,7 +174,12 @@ export class PositionSizeCalculator extends Component<PositionSizeCalculatorProp
     const id = `ps-${field}-${this.fieldIdSuffix}`;
     return (
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="label" htmlFor={id} dir={textDir()} sx={{ display: 'inline-block', mb: '4px', fontSize: 10.5, color: ZarviPalette.textSecondary }}>
+        <Typography
+          component="label"
+          htmlFor={id}
+          dir={textDir()}
+          sx={{ display: 'inline-block', mb: '4px', fontSize: 10.5, color: ZarviPalette.textSecondary }}
+        >
           {label}
         </Typography>
         <TextField

@@ -40,12 +40,27 @@ describe('_parse', () => {
     expect(_parse(text)).toBe(value);
   });
 
-  it.each(['', ' ', '.', '0', '0.000', '-3', '+3', 'abc', 'Infinity', 'NaN', '1e400', '0x10', '12abc', '1.2.3', '1e', '٫', '1,2,3'])(
-    'refuses %j',
-    (text) => {
-      expect(_parse(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '.',
+    '0',
+    '0.000',
+    '-3',
+    '+3',
+    'abc',
+    'Infinity',
+    'NaN',
+    '1e400',
+    '0x10',
+    '12abc',
+    '1.2.3',
+    '1e',
+    '٫',
+    '1,2,3',
+  ])('refuses %j', (text) => {
+    expect(_parse(text)).toBeUndefined();
+  });
 });
 
 describe('number forms', () => {
@@ -91,8 +106,22 @@ function shown(entry: number, stop: number, balance: number, riskPct: number) {
 describe('positionSize', () => {
   it.each([
     ['a plain long', 100, 98, 10000, 1, { amount: '100.00', qty: '50.00', value: '5,000.00', leverage: 0.5 }],
-    ['the same plan reversed', 98, 100, 10000, 1, { amount: '100.00', qty: '50.00', value: '4,900.00', leverage: 0.49 }],
-    ['leverage of exactly 1', 50000, 49000, 1000, 2, { amount: '20.00', qty: '0.0200', value: '1,000.00', leverage: 1 }],
+    [
+      'the same plan reversed',
+      98,
+      100,
+      10000,
+      1,
+      { amount: '100.00', qty: '50.00', value: '4,900.00', leverage: 0.49 },
+    ],
+    [
+      'leverage of exactly 1',
+      50000,
+      49000,
+      1000,
+      2,
+      { amount: '20.00', qty: '0.0200', value: '1,000.00', leverage: 1 },
+    ],
     ['a tighter stop', 50000, 49500, 1000, 2, { amount: '20.00', qty: '0.0400', value: '2,000.00', leverage: 2 }],
   ])('%s', (_name, entry, stop, balance, riskPct, expected) => {
     expect(shown(entry, stop, balance, riskPct)).toEqual(expected);

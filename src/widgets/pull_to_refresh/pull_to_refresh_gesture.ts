@@ -47,12 +47,15 @@ export function pullStep(phase: PullPhase, input: PullInput): { phase: PullPhase
       const dx = Math.abs(input.x - phase.x0);
       const dy = input.y - phase.y0;
       // The first clear direction decides: down pulls, sideways or up belongs to the page.
-      if (dy > PULL_SLOP && dy > dx) return to({ kind: 'pulling', y0: phase.y0 + PULL_SLOP, travel: pullTravel(dy - PULL_SLOP) });
+      if (dy > PULL_SLOP && dy > dx)
+        return to({ kind: 'pulling', y0: phase.y0 + PULL_SLOP, travel: pullTravel(dy - PULL_SLOP) });
       if (dx > PULL_SLOP || -dy > PULL_SLOP) return to(PULL_IDLE);
       return to(phase);
     }
     case 'up':
-      return phase.kind === 'pulling' && phase.travel >= PULL_TRIGGER ? to({ kind: 'refreshing' }, true) : to(PULL_IDLE);
+      return phase.kind === 'pulling' && phase.travel >= PULL_TRIGGER
+        ? to({ kind: 'refreshing' }, true)
+        : to(PULL_IDLE);
     case 'cancel':
     case 'done':
       return to(PULL_IDLE);

@@ -3,11 +3,59 @@ import { SparkPainter, sparkPoints, type SparkCanvas } from './sparkline_painter
 
 describe('sparkPoints', () => {
   it.each([
-    ['two values', [1, 2], 64, 26, [[0, 24.5], [64, 1.5]]],
-    ['a falling pair', [2, 1], 64, 26, [[0, 1.5], [64, 24.5]]],
-    ['a flat series', [5, 5, 5], 64, 26, [[0, 24.5], [32, 24.5], [64, 24.5]]],
-    ['three values', [10, 30, 20], 100, 46, [[0, 44.5], [50, 1.5], [100, 23]]],
-    ['non-finite values dropped', [1, NaN, Infinity, 3, -Infinity, 2], 64, 26, [[0, 24.5], [32, 1.5], [64, 13]]],
+    [
+      'two values',
+      [1, 2],
+      64,
+      26,
+      [
+        [0, 24.5],
+        [64, 1.5],
+      ],
+    ],
+    [
+      'a falling pair',
+      [2, 1],
+      64,
+      26,
+      [
+        [0, 1.5],
+        [64, 24.5],
+      ],
+    ],
+    [
+      'a flat series',
+      [5, 5, 5],
+      64,
+      26,
+      [
+        [0, 24.5],
+        [32, 24.5],
+        [64, 24.5],
+      ],
+    ],
+    [
+      'three values',
+      [10, 30, 20],
+      100,
+      46,
+      [
+        [0, 44.5],
+        [50, 1.5],
+        [100, 23],
+      ],
+    ],
+    [
+      'non-finite values dropped',
+      [1, NaN, Infinity, 3, -Infinity, 2],
+      64,
+      26,
+      [
+        [0, 24.5],
+        [32, 1.5],
+        [64, 13],
+      ],
+    ],
   ])('%s', (_, values, w, h, expected) => {
     const points = sparkPoints(values, w, h).map((p) => [p.x, p.y]);
     expect(points).toHaveLength(expected.length);
@@ -19,7 +67,11 @@ describe('sparkPoints', () => {
 
   it('ends exactly on the right edge', () => {
     // 64 / 49 × 49 falls an ulp short of 64; 49 × 64 / 49 does not.
-    const points = sparkPoints(Array.from({ length: 50 }, (_, i) => i), 64, 26);
+    const points = sparkPoints(
+      Array.from({ length: 50 }, (_, i) => i),
+      64,
+      26,
+    );
     expect(points[49].x).toBe(64);
   });
 

@@ -47,7 +47,11 @@ export function tapeChange(change: number): string {
 }
 
 /** The blocks of the row a window shows, block n being block n mod (blocks per row). */
-function windowBlocks(quotes: readonly AssetQuote[], start: number, count: number): { key: number; quotes: readonly AssetQuote[] }[] {
+function windowBlocks(
+  quotes: readonly AssetQuote[],
+  start: number,
+  count: number,
+): { key: number; quotes: readonly AssetQuote[] }[] {
   const perRow = Math.ceil(quotes.length / TAPE_BLOCK);
   return Array.from({ length: count }, (_, i) => {
     const b = (start + i) % perRow;
@@ -173,8 +177,17 @@ export function TickerTape({ quotes }: TickerTapeProps) {
         alignItems: 'center',
       }}
     >
-      <Box dir="ltr" role="marquee" data-tape-running={awake} sx={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
-        <Box ref={track} data-tape-track="" sx={{ display: 'flex', flexShrink: 0, width: 'max-content', willChange: 'transform' }}>
+      <Box
+        dir="ltr"
+        role="marquee"
+        data-tape-running={awake}
+        sx={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
+      >
+        <Box
+          ref={track}
+          data-tape-track=""
+          sx={{ display: 'flex', flexShrink: 0, width: 'max-content', willChange: 'transform' }}
+        >
           {whole
             ? [0, 1, 2].map((copy) => <TapeRow key={copy} quotes={quotes} light={light} />)
             : windowBlocks(quotes, run.start, run.count).map((block) => (
@@ -190,7 +203,14 @@ export function TickerTape({ quotes }: TickerTapeProps) {
           hold({ paused: !paused });
           setPaused(!paused);
         }}
-        sx={{ flexShrink: 0, width: 44, height: 32, borderRadius: 0, color: ZarviPalette.textSecondary, '& .MuiSvgIcon-root': { fontSize: 18 } }}
+        sx={{
+          flexShrink: 0,
+          width: 44,
+          height: 32,
+          borderRadius: 0,
+          color: ZarviPalette.textSecondary,
+          '& .MuiSvgIcon-root': { fontSize: 18 },
+        }}
       >
         {paused ? <PlayArrowIcon /> : <PauseIcon />}
       </IconButton>
@@ -221,7 +241,14 @@ const TapeItem = memo(function TapeItem({ quote }: { quote: AssetQuote; light: b
     <Box
       component="span"
       data-tape-item=""
-      sx={{ display: 'inline-flex', alignItems: 'baseline', gap: '6px', px: '10px', whiteSpace: 'nowrap', fontSize: 12 }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'baseline',
+        gap: '6px',
+        px: '10px',
+        whiteSpace: 'nowrap',
+        fontSize: 12,
+      }}
     >
       <Box component="span" sx={{ fontWeight: 600, color: ZarviPalette.text }}>
         {quote.asset.symbol}

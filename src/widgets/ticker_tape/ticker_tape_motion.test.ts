@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { holdTape, isHeld, NO_HOLDS, stepTape, stepWindow, TAPE_START, WINDOW_MARGIN, type TapeMotion } from './ticker_tape_motion.ts';
+import {
+  holdTape,
+  isHeld,
+  NO_HOLDS,
+  stepTape,
+  stepWindow,
+  TAPE_START,
+  WINDOW_MARGIN,
+  type TapeMotion,
+} from './ticker_tape_motion.ts';
 
 const at = (offset: number, lastElapsedMs: number): TapeMotion => ({ offset, lastElapsedMs });
 
@@ -59,7 +68,11 @@ describe('stepWindow', () => {
 
   it.each<[string, Parameters<typeof stepWindow>, { start: number; count: number; local: number }]>([
     ['moves inside the run', [{ start: 5, count: 2, local: 100 }, 0.75, layout], { start: 5, count: 2, local: 100.75 }],
-    ['drops the first block once it has left the strip', [{ start: 5, count: 2, local: 2999.5 }, 0.75, layout], { start: 6, count: 1, local: 0.25 }],
+    [
+      'drops the first block once it has left the strip',
+      [{ start: 5, count: 2, local: 2999.5 }, 0.75, layout],
+      { start: 6, count: 1, local: 0.25 },
+    ],
     [
       'adds a block when the run would end within the margin',
       [{ start: 5, count: 2, local: 6000 - 400 - WINDOW_MARGIN }, 0.75, { ...layout, firstBlockWidth: 9000 }],
@@ -70,8 +83,16 @@ describe('stepWindow', () => {
       [{ start: 5, count: 3, local: 2999.5 }, 0.75, layout],
       { start: 5, count: 3, local: 3000.25 },
     ],
-    ['does not move before the run has a width', [{ start: 0, count: 1, local: 0 }, 0.72, { ...layout, renderedBlocks: 1, runWidth: 0 }], { start: 0, count: 1, local: 0 }],
-    ['never drops its only block', [{ start: 0, count: 1, local: 5000 }, 0.75, { ...layout, renderedBlocks: 1, runWidth: 9000 }], { start: 0, count: 1, local: 5000.75 }],
+    [
+      'does not move before the run has a width',
+      [{ start: 0, count: 1, local: 0 }, 0.72, { ...layout, renderedBlocks: 1, runWidth: 0 }],
+      { start: 0, count: 1, local: 0 },
+    ],
+    [
+      'never drops its only block',
+      [{ start: 0, count: 1, local: 5000 }, 0.75, { ...layout, renderedBlocks: 1, runWidth: 9000 }],
+      { start: 0, count: 1, local: 5000.75 },
+    ],
   ])('%s', (_, args, expected) => {
     const next = stepWindow(...args);
     expect(next.start).toBe(expected.start);

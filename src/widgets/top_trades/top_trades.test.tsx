@@ -61,7 +61,9 @@ describe('TopTrades', () => {
     expect(btc.textContent).toContain('27% · +0.28RPartial · n=60');
     // Each card has its calculator under it.
     expect(screen.getAllByText('Position size calculator')).toHaveLength(2);
-    expect(plain(document.querySelector('[data-calc-note]')!.textContent)).toMatch(/^Last calculated \d\d:\d\d • recalculated/);
+    expect(plain(document.querySelector('[data-calc-note]')!.textContent)).toMatch(
+      /^Last calculated \d\d:\d\d • recalculated/,
+    );
   });
 
   it('shows at most maxRows rows, the first ones in sorted order', async () => {

@@ -10,7 +10,15 @@ import { numStyle } from '../../util.ts';
 import { PositionSizeCalculator } from '../position_size_calculator/position_size_calculator.tsx';
 import type { TopTradesEngine, TradeRow } from './top_trades_rows.ts';
 import { TopTradesState } from './top_trades_state.ts';
-import { calculationNote, levelsText, noTradeText, stateText, statText, topTradesNote, topTradesTitle } from './top_trades_texts.ts';
+import {
+  calculationNote,
+  levelsText,
+  noTradeText,
+  stateText,
+  statText,
+  topTradesNote,
+  topTradesTitle,
+} from './top_trades_texts.ts';
 import { tinted } from '../pills.tsx';
 
 export interface TopTradesProps {
@@ -35,7 +43,10 @@ export function TopTrades({ engine, maxRows }: TopTradesProps) {
   const rows = state._rows ?? [];
 
   return (
-    <Box data-top-trades={state._loading ? 'loading' : 'ready'} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <Box
+      data-top-trades={state._loading ? 'loading' : 'ready'}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
       <Typography component="h2" dir={textDir()} sx={{ fontSize: 17, fontWeight: 800, color: ZarviPalette.goldText }}>
         {topTradesTitle()}
       </Typography>
@@ -122,7 +133,11 @@ function TradeRowView({ row }: { row: TradeRow }) {
           </Box>
           <Box
             component="span"
-            sx={{ fontSize: 9.5, color: strong ? sideText(true) : ZarviPalette.textSecondary, fontVariantNumeric: 'tabular-nums' }}
+            sx={{
+              fontSize: 9.5,
+              color: strong ? sideText(true) : ZarviPalette.textSecondary,
+              fontVariantNumeric: 'tabular-nums',
+            }}
           >
             {stateText(result, stat)}
           </Box>

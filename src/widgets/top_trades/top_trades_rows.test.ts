@@ -4,14 +4,30 @@ import type { ExplicitSignal } from '../../services/market_engine/cores/breakout
 import { DeferredSignalEngine, settle } from '../../../tools/test_kit/deferred_signals.ts';
 import { sampleSignal } from '../../../tools/test_kit/sample_analysis.ts';
 import { mulberry32 } from '../../../tools/test_kit/seeded_random.ts';
-import { collectRows, sortRows, TOP_TRADE_CANDIDATES, tradeRow, withPositiveTest, type TradeRow } from './top_trades_rows.ts';
+import {
+  collectRows,
+  sortRows,
+  TOP_TRADE_CANDIDATES,
+  tradeRow,
+  withPositiveTest,
+  type TradeRow,
+} from './top_trades_rows.ts';
 
 const byId = (id: string): Asset => TOP_TRADE_CANDIDATES.find((a) => a.id === id)!;
 const ids = (rows: readonly TradeRow[] | undefined) => rows?.map((r) => r.asset.id);
 
 // A long breakout at 100 with a 4-point day range: stop 99.2, target 102.4.
 const live = (patch: Partial<ExplicitSignal> = {}): ExplicitSignal =>
-  sampleSignal({ level: 100, adr: 4, cur: 100.5, closePos: 0.9, h4Up: true, dailyUp: true, direction: 'long', ...patch });
+  sampleSignal({
+    level: 100,
+    adr: 4,
+    cur: 100.5,
+    closePos: 0.9,
+    h4Up: true,
+    dailyUp: true,
+    direction: 'long',
+    ...patch,
+  });
 /** The same signal with the 4-hour trend against it: the rule is only partly met. */
 const partial = (patch: Partial<ExplicitSignal> = {}): ExplicitSignal => live({ h4Up: false, ...patch });
 
@@ -109,6 +125,11 @@ describe('collectRows', () => {
       for (const row of all ?? []) seen.add(`${row.asset.id} ${row.result.state}`);
     }
     // The runs list both candidates in both states, so the comparison is not of empty lists.
-    expect([...seen].sort()).toEqual(['GC=F conditionsMissing', 'GC=F strong', 'bitcoin conditionsMissing', 'bitcoin strong']);
+    expect([...seen].sort()).toEqual([
+      'GC=F conditionsMissing',
+      'GC=F strong',
+      'bitcoin conditionsMissing',
+      'bitcoin strong',
+    ]);
   });
 });

@@ -16,7 +16,8 @@ export interface TopTradesEngine {
   explicitSignal(asset: Asset): Promise<ExplicitSignal | undefined>;
 }
 
-const candidate = (id: string, symbol: string, name: string, type: Asset['type']): Asset => Object.freeze({ id, symbol, name, type });
+const candidate = (id: string, symbol: string, name: string, type: Asset['type']): Asset =>
+  Object.freeze({ id, symbol, name, type });
 
 /** Every asset the list may ever show, in list order. */
 export const TOP_TRADE_CANDIDATES: readonly Asset[] = Object.freeze([

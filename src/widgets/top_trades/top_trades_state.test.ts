@@ -81,7 +81,12 @@ describe('top trades state', () => {
       });
       engine.answerAll({ bitcoin: broken });
       await settle();
-      expect([state._loading, state._rows, state._busy, state._calculatedAt]).toEqual([true, undefined, false, undefined]);
+      expect([state._loading, state._rows, state._busy, state._calculatedAt]).toEqual([
+        true,
+        undefined,
+        false,
+        undefined,
+      ]);
       await vi.advanceTimersByTimeAsync(REFRESH_MS);
       expect(engine.asked).toHaveLength(4);
       // Let Node report any rejection nobody handled.

@@ -1,6 +1,12 @@
 import { clock } from '../../platform/clock.ts';
 import { ScreenState } from '../../platform/screen_state.ts';
-import { collectRows, TOP_TRADE_CANDIDATES, withPositiveTest, type TopTradesEngine, type TradeRow } from './top_trades_rows.ts';
+import {
+  collectRows,
+  TOP_TRADE_CANDIDATES,
+  withPositiveTest,
+  type TopTradesEngine,
+  type TradeRow,
+} from './top_trades_rows.ts';
 
 /** The list is worked out again this often. */
 export const REFRESH_MS = 300_000;

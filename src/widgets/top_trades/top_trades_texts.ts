@@ -54,6 +54,9 @@ export function calculationNote(calculatedAt: number, nowMs: number): string {
       ' • recalculated every 5 min. The rule is daily (yesterday high/low), so the list only changes with price, a new day or a market opening.',
     ),
   ];
-  if (isWeekend(nowMs)) pieces.push(L.t(' الأسهم والمعادن مغلقة اليوم (عطلة نهاية الأسبوع).', ' Stocks and metals are closed today (weekend).'));
+  if (isWeekend(nowMs))
+    pieces.push(
+      L.t(' الأسهم والمعادن مغلقة اليوم (عطلة نهاية الأسبوع).', ' Stocks and metals are closed today (weekend).'),
+    );
   return pieces.join('');
 }

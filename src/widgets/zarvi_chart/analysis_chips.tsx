@@ -46,19 +46,30 @@ export const AnalysisChips = memo(function AnalysisChips({
   const fall = ZarviPalette.fallText;
   const price = (p: number) => isolate(formatPrice(p));
   const chips = [
-    signal.bull ? _aChip(L.t('الاتجاه: صاعد', 'Bias: bullish'), rise) : _aChip(L.t('الاتجاه: هابط', 'Bias: bearish'), fall),
+    signal.bull
+      ? _aChip(L.t('الاتجاه: صاعد', 'Bias: bullish'), rise)
+      : _aChip(L.t('الاتجاه: هابط', 'Bias: bearish'), fall),
     _aChip(`${L.t('دخول', 'Entry')} ${price(signal.entry)}`, ZarviPalette.accent),
     _aChip(`${L.t('وقف', 'Stop')} ${price(signal.stop)}`, fall),
     _aChip(`${L.t('هدف', 'Target')} ${price(signal.target)} ${isolate('(3:1)')}`, rise),
   ];
-  if (Number.isFinite(signal.rsi)) chips.push(_aChip(`RSI ${isolate(signal.rsi.toFixed(0))}`, ZarviPalette.textSecondary));
-  if (signal.reason !== '') chips.push(_aChip(`${L.t('السبب', 'Reason')}: ${signal.reason}`, ZarviPalette.textSecondary));
+  if (Number.isFinite(signal.rsi))
+    chips.push(_aChip(`RSI ${isolate(signal.rsi.toFixed(0))}`, ZarviPalette.textSecondary));
+  if (signal.reason !== '')
+    chips.push(_aChip(`${L.t('السبب', 'Reason')}: ${signal.reason}`, ZarviPalette.textSecondary));
   const close = L.t('إغلاق التحليل', 'Close analysis');
   return (
-    <Box data-testid="analysis-chips" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '4px' }}>
+    <Box
+      data-testid="analysis-chips"
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '4px' }}
+    >
       {chips}
       <Tooltip title={close}>
-        <IconButton aria-label={close} onClick={() => state.clearSignal()} sx={{ width: 44, height: 44, color: ZarviPalette.textMuted }}>
+        <IconButton
+          aria-label={close}
+          onClick={() => state.clearSignal()}
+          sx={{ width: 44, height: 44, color: ZarviPalette.textMuted }}
+        >
           <CloseRounded fontSize="small" />
         </IconButton>
       </Tooltip>

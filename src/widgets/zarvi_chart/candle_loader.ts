@@ -58,7 +58,9 @@ export class CandleLoader {
   private fetches = new AbortController();
 
   /** `current` says what the card shows now, and whether it is still shown. */
-  constructor(private readonly current: () => { readonly tf: number; readonly assetId: string; readonly shown: boolean }) {}
+  constructor(
+    private readonly current: () => { readonly tf: number; readonly assetId: string; readonly shown: boolean },
+  ) {}
 
   /** The card is shown (again): fetches from now on have live time-outs. */
   open(): void {
@@ -100,7 +102,13 @@ export class CandleLoader {
     };
     let candles: readonly Candle[];
     try {
-      candles = await fetchChartCandles(request.source, request.asset, CHART_TIMEFRAMES[request.tf], timeoutMs, this.fetches.signal);
+      candles = await fetchChartCandles(
+        request.source,
+        request.asset,
+        CHART_TIMEFRAMES[request.tf],
+        timeoutMs,
+        this.fetches.signal,
+      );
     } catch {
       if (dropFailures || !this.claim(token)) return STALE;
       return { kind: 'failed' };
@@ -113,7 +121,11 @@ export class CandleLoader {
   private claim(t: FetchToken): boolean {
     const now = this.current();
     const current =
-      now.shown && t.generation === this.generation && t.request > this.lastApplied && t.tf === now.tf && t.assetId === now.assetId;
+      now.shown &&
+      t.generation === this.generation &&
+      t.request > this.lastApplied &&
+      t.tf === now.tf &&
+      t.assetId === now.assetId;
     if (current) this.lastApplied = t.request;
     return current;
   }

@@ -18,7 +18,15 @@ export const isolate = (text: string): string => `\u2066${text}\u2069`;
  */
 export const TOUCH_AREA = {
   position: 'relative',
-  '&::after': { content: '""', position: 'absolute', left: -2, right: -2, top: '50%', height: 44, transform: 'translateY(-50%)' },
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    left: -2,
+    right: -2,
+    top: '50%',
+    height: 44,
+    transform: 'translateY(-50%)',
+  },
 } as const;
 
 /** "updated 09:05:07" in local time. */

@@ -8,7 +8,14 @@ afterEach(resetAppLangForTests);
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 5, 9);
-const candle = (i: number, o: number, h: number, l: number, c: number): Candle => ({ t: T0 + i * HOUR, o, h, l, c, v: 1 });
+const candle = (i: number, o: number, h: number, l: number, c: number): Candle => ({
+  t: T0 + i * HOUR,
+  o,
+  h,
+  l,
+  c,
+  v: 1,
+});
 const CANDLES = [candle(0, 100, 104, 99, 102), candle(1, 102, 110, 101, 108), candle(2, 108, 109, 95, 105.3)];
 
 describe('chartDescription', () => {
@@ -29,12 +36,16 @@ describe('chartDescription', () => {
   it('follows the window and the timeframe it is given', () => {
     const all = chartDescription({ symbol: 'BTC', timeframe: '1h', visible: CANDLES });
     expect(chartDescription({ symbol: 'BTC', timeframe: '4h', visible: CANDLES })).not.toBe(all);
-    expect(chartDescription({ symbol: 'BTC', timeframe: '1h', visible: CANDLES.slice(0, 1) })).toContain('high 104.00, low 99.00');
+    expect(chartDescription({ symbol: 'BTC', timeframe: '1h', visible: CANDLES.slice(0, 1) })).toContain(
+      'high 104.00, low 99.00',
+    );
   });
 
   it('says so when there is no candle, and speaks Arabic on an Arabic page', () => {
     expect(chartDescription({ symbol: 'BTC', timeframe: '1h', visible: [] })).toBe('BTC chart, 1h. No candle data');
     appLang.set('ar');
-    expect(chartDescription({ symbol: 'BTC', timeframe: '1h', visible: CANDLES })).toMatch(/^رسم BTC البياني، 1h\. آخر إغلاق 105\.30، -2\.50%\. المعروض 3 شمعة .*الأعلى 110\.00، الأدنى 95\.00$/);
+    expect(chartDescription({ symbol: 'BTC', timeframe: '1h', visible: CANDLES })).toMatch(
+      /^رسم BTC البياني، 1h\. آخر إغلاق 105\.30، -2\.50%\. المعروض 3 شمعة .*الأعلى 110\.00، الأدنى 95\.00$/,
+    );
   });
 });

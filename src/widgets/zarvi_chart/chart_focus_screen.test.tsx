@@ -13,7 +13,10 @@ function observeWidth(width: number): void {
   globalThis.ResizeObserver = class {
     constructor(private readonly report: ResizeObserverCallback) {}
     observe(el: Element): void {
-      this.report([{ target: el, contentRect: { width } as DOMRectReadOnly } as ResizeObserverEntry], this as unknown as ResizeObserver);
+      this.report(
+        [{ target: el, contentRect: { width } as DOMRectReadOnly } as ResizeObserverEntry],
+        this as unknown as ResizeObserver,
+      );
     }
     unobserve(): void {}
     disconnect(): void {}
@@ -68,7 +71,11 @@ describe('the lists', () => {
   it('say there are no signals under the heading', () => {
     show();
     const lists = screen.getByTestId('focus-lists');
-    expect(within(lists).getAllByRole('heading').map((h) => h.textContent)).toEqual(['Top signals', 'Major coins']);
+    expect(
+      within(lists)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Top signals', 'Major coins']);
     expect(lists.textContent).toMatch(/^Top signalsNo signals right nowMajor coins/);
   });
 
@@ -88,7 +95,7 @@ describe('the lists', () => {
     ['watch', '#E3A127'],
     ['analysis', '#1D6EC1'],
     ['something else', '#1D6EC1'],
-  ])('colour a %s row\'s dot %s', (level, color) => {
+  ])("colour a %s row's dot %s", (level, color) => {
     show({ signals: [signal('A', level)] });
     expect(getComputedStyle(screen.getByTestId('signal-dot')).backgroundColor).toBe(css(color));
   });
@@ -138,15 +145,26 @@ describe('choosing a coin', () => {
     expect(screen.getByRole('button', { name: '4h' }).getAttribute('aria-pressed')).toBe('true');
 
     fireEvent.click(coins()[3]);
-    expect(source.calls.map((c) => [c.asset.id, c.interval])).toEqual([['c0', '1h'], ['c0', '4h'], ['c3', '1h']]);
+    expect(source.calls.map((c) => [c.asset.id, c.interval])).toEqual([
+      ['c0', '1h'],
+      ['c0', '4h'],
+      ['c3', '1h'],
+    ]);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByRole('button', { name: '1h' }).getAttribute('aria-pressed')).toBe('true');
     expect(cardTitle()).toBe('C3/USD  C3  4.000');
-    expect(coins().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true', 'false', 'false']);
+    expect(coins().map((c) => c.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
   });
 });
 
-describe('the layout by the body\'s own width', () => {
+describe("the layout by the body's own width", () => {
   it.each([
     [719, 'column'],
     [720, 'row'],
@@ -168,5 +186,9 @@ it('reads Arabic headings in the Arabic interface', () => {
   appLang.set('ar');
   show();
   expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('الشارت الموسّع');
-  expect(within(screen.getByTestId('focus-lists')).getAllByRole('heading').map((h) => h.textContent)).toEqual(['أهم الإشارات', 'أهم العملات']);
+  expect(
+    within(screen.getByTestId('focus-lists'))
+      .getAllByRole('heading')
+      .map((h) => h.textContent),
+  ).toEqual(['أهم الإشارات', 'أهم العملات']);
 });

@@ -24,7 +24,11 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 function Heading({ text }: { text: string }) {
   return (
-    <Typography component="h2" dir={textDir()} sx={{ fontSize: 13, fontWeight: 800, color: ZarviPalette.text, mb: '6px' }}>
+    <Typography
+      component="h2"
+      dir={textDir()}
+      sx={{ fontSize: 13, fontWeight: 800, color: ZarviPalette.text, mb: '6px' }}
+    >
       {text}
     </Typography>
   );
@@ -96,7 +100,13 @@ function CoinRow({ quote, selected, onSelect }: { quote: AssetQuote; selected: b
         </Typography>
         <Typography
           data-testid="coin-figures"
-          sx={{ ...oneLine, fontSize: 10, fontWeight: 700, color: up ? ZarviPalette.riseText : ZarviPalette.fallText, fontVariantNumeric: 'tabular-nums' }}
+          sx={{
+            ...oneLine,
+            fontSize: 10,
+            fontWeight: 700,
+            color: up ? ZarviPalette.riseText : ZarviPalette.fallText,
+            fontVariantNumeric: 'tabular-nums',
+          }}
         >
           {`${formatPrice(quote.price)}  ${changeText(quote.change24h)}`}
         </Typography>
@@ -164,14 +174,24 @@ export function ChartFocusScreen(props: ChartFocusParams) {
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '8px 12px 4px' }}>
-        <IconButton aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 44, height: 44, color: ZarviPalette.text }}>
+        <IconButton
+          aria-label={S.t('back')}
+          onClick={() => navigator.pop()}
+          sx={{ width: 44, height: 44, color: ZarviPalette.text }}
+        >
           <ArrowBackRounded />
         </IconButton>
         <Typography component="h1" dir={textDir()} sx={{ fontSize: 15, fontWeight: 800, color: ZarviPalette.text }}>
           {L.t('الشارت الموسّع', 'Expanded chart')}
         </Typography>
       </Box>
-      <Box component="main" ref={bodyRef} data-testid="focus-body" data-layout={row ? 'row' : 'column'} sx={{ flex: 1, minHeight: 0, m: '0 12px 12px' }}>
+      <Box
+        component="main"
+        ref={bodyRef}
+        data-testid="focus-body"
+        data-layout={row ? 'row' : 'column'}
+        sx={{ flex: 1, minHeight: 0, m: '0 12px 12px' }}
+      >
         <Box
           sx={{
             height: '100%',
@@ -194,7 +214,13 @@ export function ChartFocusScreen(props: ChartFocusParams) {
               ...(row ? { width: ROW_CHART_WIDTH, flexShrink: 0, minHeight: 0 } : { height: 420, flexShrink: 0 }),
             }}
           >
-            <ZarviChartCard key={`focus_${asset.id}`} engine={state.params.engine} asset={asset} quote={state._quote} fill />
+            <ZarviChartCard
+              key={`focus_${asset.id}`}
+              engine={state.params.engine}
+              asset={asset}
+              quote={state._quote}
+              fill
+            />
           </Box>
           <Box
             data-testid="focus-lists"

@@ -7,7 +7,18 @@ import Check from '@mui/icons-material/Check';
 import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import ShowChart from '@mui/icons-material/ShowChart';
-import { Box, Button, Chip, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography, useTheme } from '@mui/material';
+import {
+  Box,
+  Button,
+  Chip,
+  IconButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { L, type AppLang } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
@@ -87,7 +98,13 @@ function ToolButton({
 }) {
   return (
     <Tip title={label}>
-      <IconButton aria-label={label} aria-pressed={pressed} disabled={disabled} onClick={onClick} sx={{ color, width: 44, height: 44 }}>
+      <IconButton
+        aria-label={label}
+        aria-pressed={pressed}
+        disabled={disabled}
+        onClick={onClick}
+        sx={{ color, width: 44, height: 44 }}
+      >
         {children}
       </IconButton>
     </Tip>
@@ -114,12 +131,14 @@ function ChartTypeMenu({ state, chartType }: { state: ZarviChartCardState; chart
         </IconButton>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} dir={direction}>
-        {CHART_TYPES.map((item) => _ctItem(item, item.value === chartType, () => {
-          setAnchor(null);
-          state.rebuild(() => {
-            state._chartType = item.value;
-          });
-        }))}
+        {CHART_TYPES.map((item) =>
+          _ctItem(item, item.value === chartType, () => {
+            setAnchor(null);
+            state.rebuild(() => {
+              state._chartType = item.value;
+            });
+          }),
+        )}
       </Menu>
     </>
   );
@@ -183,19 +202,35 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
       data-testid="chart-toolbar"
       sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', justifyContent: 'flex-start' }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: ZarviPalette.text, whiteSpace: 'pre', fontVariantNumeric: 'tabular-nums' }}>
+      <Typography
+        component="h2"
+        sx={{
+          fontWeight: 700,
+          fontSize: 15,
+          color: ZarviPalette.text,
+          whiteSpace: 'pre',
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
         {chartTitle(p.asset, p.quote)}
       </Typography>
       {p.quote && (
         <Typography
           data-testid="chart-change"
-          sx={{ fontWeight: 700, fontSize: 13, color: p.quote.change24h >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText, fontVariantNumeric: 'tabular-nums' }}
+          sx={{
+            fontWeight: 700,
+            fontSize: 13,
+            color: p.quote.change24h >= 0 ? ZarviPalette.riseText : ZarviPalette.fallText,
+            fontVariantNumeric: 'tabular-nums',
+          }}
         >
           {changeText(p.quote.change24h)}
         </Typography>
       )}
       {p.updated !== null && (
-        <Typography sx={{ fontSize: 11, color: muted, fontVariantNumeric: 'tabular-nums' }}>{updatedText(p.updated)}</Typography>
+        <Typography sx={{ fontSize: 11, color: muted, fontVariantNumeric: 'tabular-nums' }}>
+          {updatedText(p.updated)}
+        </Typography>
       )}
       {/* One line never wider than the card: in a box under 360 px (the expanded chart's panel) the chips give up a few pixels each instead of sending 1W to a line of its own. */}
       <Box role="group" aria-label={L.t('الإطار الزمني', 'Timeframe')} sx={{ display: 'flex', maxWidth: '100%' }}>
@@ -259,11 +294,22 @@ export const ChartToolbar = memo(function ChartToolbar(p: ChartToolbarProps) {
       <Button
         onClick={p.onOpenIndicators}
         startIcon={
-          <Box component="span" aria-hidden sx={{ fontWeight: 800, fontSize: 14, lineHeight: 1, color: p.anyIndicator ? accent : muted }}>
+          <Box
+            component="span"
+            aria-hidden
+            sx={{ fontWeight: 800, fontSize: 14, lineHeight: 1, color: p.anyIndicator ? accent : muted }}
+          >
             fx
           </Box>
         }
-        sx={{ minHeight: 44, textTransform: 'none', color: ZarviPalette.textSecondary, fontWeight: 600, fontSize: 12, px: 1 }}
+        sx={{
+          minHeight: 44,
+          textTransform: 'none',
+          color: ZarviPalette.textSecondary,
+          fontWeight: 600,
+          fontSize: 12,
+          px: 1,
+        }}
       >
         {L.t('المؤشرات', 'Indicators')}
       </Button>

@@ -65,7 +65,11 @@ describe('editing', () => {
     d.dragTo({ x: 12, price: 55 });
     const before = d.shapes;
     expect(d.endDrag()).toBe(true);
-    expect([d.dragShape, d.shapes, before]).toEqual([null, [{ kind: 3, x1: 10, y1: 50, x2: 12, y2: 55, text: null }], []]);
+    expect([d.dragShape, d.shapes, before]).toEqual([
+      null,
+      [{ kind: 3, x1: 10, y1: 50, x2: 12, y2: 55, text: null }],
+      [],
+    ]);
     d.addHorizontal(70);
     expect(d.remove(5)).toBe(false);
     expect(d.undo()).toBe(true);
@@ -73,7 +77,7 @@ describe('editing', () => {
     expect([d.clear(), d.clear(), d.undo()]).toEqual([true, false, false]);
   });
 
-  it('makes a setup from three taps as tapped, on the first tap\'s rounded candle', () => {
+  it("makes a setup from three taps as tapped, on the first tap's rounded candle", () => {
     const d = new DrawingSet();
     expect(d.setupTap({ x: 37.6, price: 100 })).toBeNull();
     expect(d.setupTap({ x: 50, price: 95 })).toBeNull();

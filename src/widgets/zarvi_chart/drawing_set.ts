@@ -29,7 +29,14 @@ export function shiftShape(s: ChartShape, by: number): ChartShape {
   return { ...s, x1: s.x1 - by, x2: s.kind === ShapeKind.mySetup ? s.x2 : s.x2 - by };
 }
 
-const shape = (kind: ShapeKind, x1: number, y1: number, x2: number, y2: number, text: string | null = null): ChartShape => ({
+const shape = (
+  kind: ShapeKind,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  text: string | null = null,
+): ChartShape => ({
   kind,
   x1,
   y1,

@@ -23,7 +23,9 @@ export interface IndSettingsDialogProps {
 export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogProps) {
   const keys = [...entry.params.keys()];
   // Text fields, not number fields: a number field blanks " 30 " and "abc" before we can judge them.
-  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(() => new Map(keys.map((k) => [k, String(entry.params.get(k))])));
+  const [texts, setTexts] = useState<ReadonlyMap<string, string>>(
+    () => new Map(keys.map((k) => [k, String(entry.params.get(k))])),
+  );
   const [refused, setRefused] = useState<ReadonlySet<string>>(new Set());
   useBackCloses(true, onClose);
   // Portalled outside the page's direction box: it takes the direction itself.
@@ -45,7 +47,13 @@ export function IndSettingsDialog({ entry, onSave, onClose }: IndSettingsDialogP
 
   const name = L.t(entry.ar, entry.en);
   return (
-    <Dialog open onClose={onClose} dir={direction} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      dir={direction}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, width: 320, maxWidth: 'calc(100vw - 32px)' } } }}
+    >
       <DialogTitle id={titleId} sx={{ fontSize: 15, color: ZarviPalette.text }}>
         {name}
       </DialogTitle>

@@ -2,7 +2,20 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, InputAdornment, TextField, Typography, useTheme } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { useState } from 'react';
 import { L } from '../../l10n.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
@@ -35,13 +48,24 @@ export function IndicatorDialog({ state, onClose }: { state: ZarviChartCardState
         // Portalled outside the page's direction box: it takes the direction itself.
         dir={direction}
         aria-labelledby="indicator-dialog-title"
-        slotProps={{ paper: { sx: { bgcolor: ZarviPalette.field, backgroundImage: 'none', m: 2, maxWidth: 'calc(100vw - 32px)' } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: ZarviPalette.field, backgroundImage: 'none', m: 2, maxWidth: 'calc(100vw - 32px)' } },
+        }}
       >
         <DialogTitle id="indicator-dialog-title" sx={{ fontSize: 16, fontWeight: 800, color: ZarviPalette.text }}>
           {L.t('المؤشرات', 'Indicators')}
         </DialogTitle>
         <DialogContent sx={{ px: 2, pb: 0 }}>
-          <Box sx={{ width: 380, maxWidth: '100%', height: 420, maxHeight: 'calc(100vh - 200px)', display: 'flex', flexDirection: 'column' }}>
+          <Box
+            sx={{
+              width: 380,
+              maxWidth: '100%',
+              height: 420,
+              maxHeight: 'calc(100vh - 200px)',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <TextField
               size="small"
               value={search}
@@ -58,7 +82,10 @@ export function IndicatorDialog({ state, onClose }: { state: ZarviChartCardState
                 },
               }}
             />
-            <Box role="list" sx={{ mt: 1, flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+            <Box
+              role="list"
+              sx={{ mt: 1, flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '4px' }}
+            >
               {listedIndicators(state._catalog, state._active, search).map((key) => {
                 const ind = state._catalog.get(key)!;
                 const on = state._active.has(key);
@@ -80,15 +107,36 @@ export function IndicatorDialog({ state, onClose }: { state: ZarviChartCardState
                       role="checkbox"
                       aria-checked={on}
                       onClick={() => state.toggleIndicator(key)}
-                      sx={{ flex: 1, minHeight: 44, px: '10px', py: '9px', gap: 1, justifyContent: 'flex-start', borderRadius: '8px', textAlign: 'start' }}
+                      sx={{
+                        flex: 1,
+                        minHeight: 44,
+                        px: '10px',
+                        py: '9px',
+                        gap: 1,
+                        justifyContent: 'flex-start',
+                        borderRadius: '8px',
+                        textAlign: 'start',
+                      }}
                     >
-                      {on ? <CheckBox sx={{ fontSize: 17, color: accent }} /> : <CheckBoxOutlineBlank sx={{ fontSize: 17, color: muted }} />}
-                      <Typography sx={{ flex: 1, fontSize: 12.5, fontWeight: 700, color: ZarviPalette.text }}>{name}</Typography>
-                      <Typography sx={{ fontSize: 10, color: muted }}>{ind.pane ? L.t('لوحة', 'pane') : L.t('على السعر', 'overlay')}</Typography>
+                      {on ? (
+                        <CheckBox sx={{ fontSize: 17, color: accent }} />
+                      ) : (
+                        <CheckBoxOutlineBlank sx={{ fontSize: 17, color: muted }} />
+                      )}
+                      <Typography sx={{ flex: 1, fontSize: 12.5, fontWeight: 700, color: ZarviPalette.text }}>
+                        {name}
+                      </Typography>
+                      <Typography sx={{ fontSize: 10, color: muted }}>
+                        {ind.pane ? L.t('لوحة', 'pane') : L.t('على السعر', 'overlay')}
+                      </Typography>
                     </ButtonBase>
                     {on && ind.params.size > 0 && (
                       <Tooltip title={gear}>
-                        <IconButton aria-label={`${gear}: ${name}`} onClick={() => setEditing(key)} sx={{ width: 44, height: 44, color: ZarviPalette.textSecondary }}>
+                        <IconButton
+                          aria-label={`${gear}: ${name}`}
+                          onClick={() => setEditing(key)}
+                          sx={{ width: 44, height: 44, color: ZarviPalette.textSecondary }}
+                        >
                           <SettingsRounded sx={{ fontSize: 16 }} />
                         </IconButton>
                       </Tooltip>

@@ -10,7 +10,8 @@ const flat = (count: number, price: number): Candle[] =>
   Array.from({ length: count }, (_, i) => ({ t: i, o: price, h: price, l: price, c: price, v: 1 }));
 
 /** A drawn series as the library's list: NaN, the kernels' undefined, read as null. */
-const asList = (values: ChartSeries): (number | null)[] => Array.from(values, (v) => (v === null || Number.isNaN(v) ? null : v));
+const asList = (values: ChartSeries): (number | null)[] =>
+  Array.from(values, (v) => (v === null || Number.isNaN(v) ? null : v));
 
 function withParams(key: string, params: readonly [string, number][]): ReadonlyMap<string, ChartInd> {
   const catalog = new Map(defaultCatalog());
@@ -80,7 +81,15 @@ describe('computeIndicators', () => {
   });
 
   it('leaves out of the range the bands of a multiplier that overflows them', () => {
-    const p = computeIndicators(candles, ['bb'], withParams('bb', [['length', 20], ['mult', 1e308]]), false);
+    const p = computeIndicators(
+      candles,
+      ['bb'],
+      withParams('bb', [
+        ['length', 20],
+        ['mult', 1e308],
+      ]),
+      false,
+    );
     expect(asList(p.overlays[0].values).some((v) => v === Infinity)).toBe(true);
     const lo = Math.min(...candles.map((c) => c.l));
     const hi = Math.max(...candles.map((c) => c.h));
@@ -88,8 +97,23 @@ describe('computeIndicators', () => {
   });
 
   it.each<[string, readonly [string, number][], string]>([
-    ['macd', [['fast', 5], ['slow', 35], ['signal', 5]], 'MACD 5 35 5'],
-    ['stoch', [['k', 14], ['d', 3]], 'Stoch 14 3'],
+    [
+      'macd',
+      [
+        ['fast', 5],
+        ['slow', 35],
+        ['signal', 5],
+      ],
+      'MACD 5 35 5',
+    ],
+    [
+      'stoch',
+      [
+        ['k', 14],
+        ['d', 3],
+      ],
+      'Stoch 14 3',
+    ],
     ['atr', [['length', 14]], 'ATR 14'],
   ])('titles the %s pane from its parameters', (key, params, title) => {
     const p = computeIndicators(candles, [key], withParams(key, params), false);

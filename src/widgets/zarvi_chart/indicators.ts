@@ -15,12 +15,31 @@ export function defaultCatalog(): ReadonlyMap<string, ChartInd> {
     ['sma', ind('متوسط بسيط SMA', 'SMA (simple average)', false, [['length', 20]])],
     ['ema', ind('متوسط أسّي EMA', 'EMA (exponential average)', false, [['length', 50]])],
     ['ema200', ind('متوسط أسّي EMA 200', 'EMA 200 (exponential average)', false, [['length', 200]])],
-    ['bb', ind('بولينجر باند', 'Bollinger Bands', false, [['length', 20], ['mult', 2]])],
+    [
+      'bb',
+      ind('بولينجر باند', 'Bollinger Bands', false, [
+        ['length', 20],
+        ['mult', 2],
+      ]),
+    ],
     ['vwap', ind('فواب VWAP', 'VWAP', false, [])],
     ['vp', ind('بروفايل الفوليوم', 'Volume profile', false, [['rows', 24]])],
     ['rsi', ind('مؤشر القوة RSI', 'RSI', true, [['length', 14]])],
-    ['macd', ind('الماكد MACD', 'MACD', true, [['fast', 12], ['slow', 26], ['signal', 9]])],
-    ['stoch', ind('الستوكاستك', 'Stochastic', true, [['k', 14], ['d', 3]])],
+    [
+      'macd',
+      ind('الماكد MACD', 'MACD', true, [
+        ['fast', 12],
+        ['slow', 26],
+        ['signal', 9],
+      ]),
+    ],
+    [
+      'stoch',
+      ind('الستوكاستك', 'Stochastic', true, [
+        ['k', 14],
+        ['d', 3],
+      ]),
+    ],
     ['atr', ind('متوسط المدى ATR', 'ATR (average true range)', true, [['length', 14]])],
   ]);
 }

@@ -13,7 +13,8 @@ describe('computeLayout', () => {
     ['a signal', 400, 300, { hasSignal: true }, { plotW: 0.8 * 336, slot: (0.8 * 336) / 10 }],
   ])('%s', (_, width, height, input, expected) => {
     const L = computeLayout({ width, height }, { ...base, ...input });
-    for (const [key, value] of Object.entries(expected)) expect(L[key as keyof typeof expected], key).toBeCloseTo(value, 9);
+    for (const [key, value] of Object.entries(expected))
+      expect(L[key as keyof typeof expected], key).toBeCloseTo(value, 9);
   });
 
   it('maps slot centres, prices and panes', () => {
@@ -37,7 +38,9 @@ describe('computeLayout', () => {
     expect(L.toData(399, 0).x).toBe(9);
     // Below the price plot (volume, time labels): the bottom price.
     expect(L.toData(50, 290).price).toBe(100);
-    expect([L.crossIndex(0), L.crossIndex(33.5), L.crossIndex(33.7), L.crossIndex(390), L.crossIndex(-5)]).toEqual([0, 0, 1, 9, 0]);
+    expect([L.crossIndex(0), L.crossIndex(33.5), L.crossIndex(33.7), L.crossIndex(390), L.crossIndex(-5)]).toEqual([
+      0, 0, 1, 9, 0,
+    ]);
   });
 
   it.each([

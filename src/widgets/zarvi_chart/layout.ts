@@ -80,7 +80,13 @@ export function openFlatRange(p: number): readonly [number, number] {
  */
 export function priceRange(yMin: number, yMax: number): { readonly yMin: number; readonly yMax: number } {
   if (Number.isFinite(yMin) && Number.isFinite(yMax) && yMax > yMin) return { yMin, yMax };
-  const mid = Number.isFinite(yMin + yMax) ? (yMin + yMax) / 2 : Number.isFinite(yMin) ? yMin : Number.isFinite(yMax) ? yMax : 0;
+  const mid = Number.isFinite(yMin + yMax)
+    ? (yMin + yMax) / 2
+    : Number.isFinite(yMin)
+      ? yMin
+      : Number.isFinite(yMax)
+        ? yMax
+        : 0;
   const [lo, hi] = openFlatRange(mid);
   return { yMin: lo, yMax: hi };
 }

@@ -11,7 +11,11 @@ import { ZarviChartCardState } from './state.ts';
 function Panel({ state, onParentPress }: { state: ZarviChartCardState; onParentPress: () => void }) {
   const subscribe = useCallback((cb: () => void) => state.subscribe(cb), [state]);
   useSyncExternalStore(subscribe, () => state.version);
-  return <div onPointerDown={onParentPress}>{state._showObjects && <ObjectsPanel state={state} shapes={state._shapes} light={false} lang={appLang.value} />}</div>;
+  return (
+    <div onPointerDown={onParentPress}>
+      {state._showObjects && <ObjectsPanel state={state} shapes={state._shapes} light={false} lang={appLang.value} />}
+    </div>
+  );
 }
 
 const NOTE: ChartShape = { kind: 7, x1: 3, y1: 100, x2: 3, y2: 100, text: 'buy zone' };
@@ -25,7 +29,11 @@ function showPanel(shapes: readonly ChartShape[]) {
   });
   const onParentPress = vi.fn();
   render(<Panel state={state} onParentPress={onParentPress} />);
-  return { state, onParentPress, panel: () => screen.getByRole('region', { name: appLang.value === 'ar' ? 'الرسوم' : 'Objects' }) };
+  return {
+    state,
+    onParentPress,
+    panel: () => screen.getByRole('region', { name: appLang.value === 'ar' ? 'الرسوم' : 'Objects' }),
+  };
 }
 
 afterEach(() => {
@@ -44,7 +52,10 @@ describe('ObjectsPanel', () => {
 
   it('lists drawings oldest first, a note with its text, and deletes the one asked for', () => {
     const { state, panel } = showPanel([NOTE, FIB, NOTE]);
-    const rows = () => within(panel()).getAllByRole('listitem').map((li) => li.textContent);
+    const rows = () =>
+      within(panel())
+        .getAllByRole('listitem')
+        .map((li) => li.textContent);
     expect(rows()).toEqual(['Text: buy zone', 'Fib', 'Text: buy zone']);
     fireEvent.click(within(panel()).getAllByRole('button', { name: 'Delete Text: buy zone' })[0]);
     expect(rows()).toEqual(['Fib', 'Text: buy zone']);

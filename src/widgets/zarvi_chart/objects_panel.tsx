@@ -57,7 +57,9 @@ export const ObjectsPanel = memo(function ObjectsPanel({ state, shapes }: Object
         </IconButton>
       </Box>
       {shapes.length === 0 ? (
-        <Typography sx={{ fontSize: 12, color: ZarviPalette.textMuted, py: 0.5 }}>{L.t('لا رسوم بعد', 'No drawings yet')}</Typography>
+        <Typography sx={{ fontSize: 12, color: ZarviPalette.textMuted, py: 0.5 }}>
+          {L.t('لا رسوم بعد', 'No drawings yet')}
+        </Typography>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, minHeight: 0, overflowY: 'auto' }}>
           {shapes.map((shape, i) => {
@@ -65,7 +67,11 @@ export const ObjectsPanel = memo(function ObjectsPanel({ state, shapes }: Object
             return (
               // Drawings have no id of their own; a row is its place in the list.
               <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
-                <Typography noWrap title={name} sx={{ flex: 1, minWidth: 0, fontSize: 12, color: ZarviPalette.textSecondary }}>
+                <Typography
+                  noWrap
+                  title={name}
+                  sx={{ flex: 1, minWidth: 0, fontSize: 12, color: ZarviPalette.textSecondary }}
+                >
                   {name}
                 </Typography>
                 <IconButton

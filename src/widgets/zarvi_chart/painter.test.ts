@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { drawnNumbers, drawnTexts, recordingCanvas, type CanvasCall } from '../../../tools/test_kit/recording_canvas.ts';
+import {
+  drawnNumbers,
+  drawnTexts,
+  recordingCanvas,
+  type CanvasCall,
+} from '../../../tools/test_kit/recording_canvas.ts';
 import type { Candle } from '../../models.ts';
 import type { ChartPaintInput, ChartPane, ChartShape, ChartSignal } from './chart_model.ts';
 import { ChartPainter, type ChartLook } from './painter.ts';
@@ -11,7 +16,9 @@ function candle(i: number, o: number, h: number, l: number, c: number, v = 10): 
   return { t: new Date(2026, 2, 5 + i, 9, 30).getTime(), o, h, l, c, v };
 }
 
-const rising: Candle[] = Array.from({ length: 10 }, (_, i) => candle(i, 120 + i * 5, 130 + i * 5, 115 + i * 5, 125 + i * 5));
+const rising: Candle[] = Array.from({ length: 10 }, (_, i) =>
+  candle(i, 120 + i * 5, 130 + i * 5, 115 + i * 5, 125 + i * 5),
+);
 
 function inputOf(over: Partial<ChartPaintInput> = {}): ChartPaintInput {
   return {
@@ -157,7 +164,12 @@ describe('ChartPainter.paint', () => {
     const calls = paint();
     const box = calls.findLast((c) => c.op === 'roundRect')!;
     const label = drawnTexts(calls).find((t) => t.text === '170.00')!;
-    expect([near(box.args[0] as number, 340), near(box.args[1] as number, 76), box.args[2], box.args[3]]).toEqual([true, true, 56, 16]);
+    expect([near(box.args[0] as number, 340), near(box.args[1] as number, 76), box.args[2], box.args[3]]).toEqual([
+      true,
+      true,
+      56,
+      16,
+    ]);
     expect([near(label.x, 340 + (56 - 30) / 2), near(label.y, 79)]).toEqual([true, true]);
   });
 
@@ -179,7 +191,9 @@ describe('ChartPainter.paint', () => {
       [slot * 10 + slot / 2, y(150)],
       [slot * 20 + slot / 2, y(160)],
     ];
-    expect(path.every((c, k) => near(c.args[0] as number, ends[k][0]) && near(c.args[1] as number, ends[k][1]))).toBe(true);
+    expect(path.every((c, k) => near(c.args[0] as number, ends[k][0]) && near(c.args[1] as number, ends[k][1]))).toBe(
+      true,
+    );
     // The dragged horizontal line is stroked after the trend line.
     expect(calls.indexOf(gold[1])).toBeGreaterThan(calls.indexOf(gold[0]));
     expect(gold[1].lineWidth).toBe(1.3);
@@ -199,10 +213,24 @@ describe('ChartPainter.paint', () => {
     ['a flat price range', { width: 400, height: 300 }, { yMin: 150, yMax: 150 }],
     ['a 30 px card', { width: 400, height: 30 }, { signal }],
   ])('%s: no exception and no NaN', (_, size, over) => {
-    const pane: ChartPane = { title: 'RSI 14', lines: [{ values: [50, 60], color: '#FFAB47BC' }], hist: null, min: 0, max: 100, levels: [30, 70] };
+    const pane: ChartPane = {
+      title: 'RSI 14',
+      lines: [{ values: [50, 60], color: '#FFAB47BC' }],
+      hist: null,
+      min: 0,
+      max: 100,
+      levels: [30, 70],
+    };
     const flatCandles = rising.map((c) => ({ ...c, o: 150, h: 150, l: 150, c: 150 }));
     const calls = paint(
-      { candles: over.yMin === undefined ? rising : flatCandles, panes: [pane, pane, pane, pane], signal, crossIdx: 2, support: 150, ...over },
+      {
+        candles: over.yMin === undefined ? rising : flatCandles,
+        panes: [pane, pane, pane, pane],
+        signal,
+        crossIdx: 2,
+        support: 150,
+        ...over,
+      },
       size,
     );
     expect(drawnNumbers(calls).every(Number.isFinite)).toBe(true);
@@ -219,7 +247,11 @@ describe('ChartPainter.shouldRepaint', () => {
 
   it.each<[string, Partial<ChartPaintInput>, Partial<ChartLook>]>([
     ['a crosshair move', { crossIdx: 3 }, {}],
-    ['a line tapped onto the same visible list', { shapes: [...base.shapes, { kind: 2, x1: 0, y1: 160, x2: 0, y2: 160, text: null }] }, {}],
+    [
+      'a line tapped onto the same visible list',
+      { shapes: [...base.shapes, { kind: 2, x1: 0, y1: 160, x2: 0, y2: 160, text: null }] },
+      {},
+    ],
     ['an undo', { shapes: [] }, {}],
     ['a new candle list with equal candles', { candles: [...rising] }, {}],
     ['the chart type', { chartType: 1 }, {}],

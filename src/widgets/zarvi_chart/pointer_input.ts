@@ -95,7 +95,10 @@ export class ChartPointerInput {
     if (type === undefined) return false;
     if (type === 'down' && event.pointerType === 'mouse' && event.button !== 0) return false;
     this.box = box;
-    this.feed({ type, id: event.pointerId, x: event.clientX - box.left, y: event.clientY - box.top, t: clock().now() }, box);
+    this.feed(
+      { type, id: event.pointerId, x: event.clientX - box.left, y: event.clientY - box.top, t: clock().now() },
+      box,
+    );
     return type === 'down';
   }
 
@@ -165,10 +168,13 @@ export class ChartPointerInput {
     if (this.deadline) clock().clearTimeout(this.deadline.timer);
     this.deadline = null;
     if (at === null) return;
-    const timer = clock().setTimeout(() => {
-      this.deadline = null;
-      this.feed({ type: 'deadline', t: clock().now() }, this.box);
-    }, Math.max(0, at - clock().now()));
+    const timer = clock().setTimeout(
+      () => {
+        this.deadline = null;
+        this.feed({ type: 'deadline', t: clock().now() }, this.box);
+      },
+      Math.max(0, at - clock().now()),
+    );
     this.deadline = { at, timer };
   }
 }

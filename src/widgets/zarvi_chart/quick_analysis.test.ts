@@ -63,9 +63,21 @@ describe('quickAnalysis', () => {
     ['29 candles', rising.slice(1), {}],
     ['a flat close of 100 with an ATR of 2', series(new Array(30).fill(100)), { bull: true, stop: 97, target: 109 }],
     ['a fall to 100 with an ATR of 2', falling, { bull: false, stop: 103, target: 91 }],
-    ['RSI 29.6', rsiOf(2.96, 7.04), { rsi: expect.closeTo(29.6, 9), reason: expect.stringContaining(', RSI 30 oversold, ') }],
-    ['RSI 70.4', rsiOf(7.04, 2.96), { rsi: expect.closeTo(70.4, 9), reason: expect.stringContaining(', RSI 70 overbought, ') }],
-    ['a flat series', series(new Array(30).fill(5)), { reason: 'price above EMA50, RSI 100 overbought, short slope falling' }],
+    [
+      'RSI 29.6',
+      rsiOf(2.96, 7.04),
+      { rsi: expect.closeTo(29.6, 9), reason: expect.stringContaining(', RSI 30 oversold, ') },
+    ],
+    [
+      'RSI 70.4',
+      rsiOf(7.04, 2.96),
+      { rsi: expect.closeTo(70.4, 9), reason: expect.stringContaining(', RSI 70 overbought, ') },
+    ],
+    [
+      'a flat series',
+      series(new Array(30).fill(5)),
+      { reason: 'price above EMA50, RSI 100 overbought, short slope falling' },
+    ],
     ['no swing high above the close', rising, { resistance: null }],
   ])('%s', (_name, candles, expected) => {
     const s = quickAnalysis(candles, 'en');
@@ -74,7 +86,8 @@ describe('quickAnalysis', () => {
   });
 
   // Flat at 100 but for the close eight back: the bias must follow the close nine back alone.
-  const eightBack = (close: number, last: number) => series(Array.from({ length: 30 }, (_, i) => (i === 21 ? close : i === 29 ? last : 100)));
+  const eightBack = (close: number, last: number) =>
+    series(Array.from({ length: 30 }, (_, i) => (i === 21 ? close : i === 29 ? last : 100)));
   it.each<[string, Candle[], boolean]>([
     ['a last close level with the one nine back, below the one eight back', eightBack(110, 100), true],
     ['a last close under the one nine back, above the one eight back', eightBack(90, 99), false],

@@ -20,7 +20,10 @@ function isSwingLow(candles: readonly Candle[], d: number): boolean {
 }
 
 /** The newest swing high above `price` and the newest swing low below it. */
-function nearestSwings(candles: readonly Candle[], price: number): { support: number | null; resistance: number | null } {
+function nearestSwings(
+  candles: readonly Candle[],
+  price: number,
+): { support: number | null; resistance: number | null } {
   let support: number | null = null;
   let resistance: number | null = null;
   for (let d = candles.length - 3; d >= 2 && (support === null || resistance === null); d--) {

@@ -8,7 +8,9 @@ import { ZarviChartCardState } from './state.ts';
 
 const asset = { id: 'btc', symbol: 'BTC', name: 'BTC', type: 'crypto' } as const;
 
-async function loaded(candles: Candle[] = hourlySeries(168)): Promise<{ state: ZarviChartCardState; source: DeferredCandles }> {
+async function loaded(
+  candles: Candle[] = hourlySeries(168),
+): Promise<{ state: ZarviChartCardState; source: DeferredCandles }> {
   const source = new DeferredCandles();
   const state = new ZarviChartCardState({ engine: source, asset });
   state.mount();

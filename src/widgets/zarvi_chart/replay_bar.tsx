@@ -23,11 +23,28 @@ export interface ReplayBarProps {
   readonly lang: AppLang;
 }
 
-function BarButton({ label, disabled, onClick, color, children }: { label: string; disabled?: boolean; onClick: () => void; color?: string; children: ReactNode }) {
+function BarButton({
+  label,
+  disabled,
+  onClick,
+  color,
+  children,
+}: {
+  label: string;
+  disabled?: boolean;
+  onClick: () => void;
+  color?: string;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={label}>
       <span style={{ display: 'inline-flex' }}>
-        <IconButton aria-label={label} disabled={disabled} onClick={onClick} sx={{ width: 44, height: 44, color: color ?? ZarviPalette.textSecondary }}>
+        <IconButton
+          aria-label={label}
+          disabled={disabled}
+          onClick={onClick}
+          sx={{ width: 44, height: 44, color: color ?? ZarviPalette.textSecondary }}
+        >
           {children}
         </IconButton>
       </span>
@@ -40,10 +57,18 @@ export const ReplayBar = memo(function ReplayBar({ state, cursor, n, playing, sp
   const accent = ZarviPalette.accent;
   return (
     <Box data-testid="replay-bar" sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-      <BarButton label={L.t('شمعة للخلف', 'Step back')} disabled={cursor < STEP_BACK_MIN} onClick={() => state.stepBack()}>
+      <BarButton
+        label={L.t('شمعة للخلف', 'Step back')}
+        disabled={cursor < STEP_BACK_MIN}
+        onClick={() => state.stepBack()}
+      >
         <SkipPreviousRounded />
       </BarButton>
-      <BarButton label={playing ? L.t('إيقاف', 'Pause') : L.t('تشغيل', 'Play')} color={accent} onClick={() => state._togglePlay()}>
+      <BarButton
+        label={playing ? L.t('إيقاف', 'Pause') : L.t('تشغيل', 'Play')}
+        color={accent}
+        onClick={() => state._togglePlay()}
+      >
         {playing ? <PauseRounded /> : <PlayArrowRounded />}
       </BarButton>
       <BarButton label={L.t('شمعة للأمام', 'Step forward')} disabled={cursor >= n} onClick={() => state.stepForward()}>
@@ -61,9 +86,18 @@ export const ReplayBar = memo(function ReplayBar({ state, cursor, n, playing, sp
         label={speedLabel(speed)}
         aria-label={L.t(`السرعة ${speedLabel(speed)}`, `Speed ${speedLabel(speed)}`)}
         onClick={() => state.stepSpeed()}
-        sx={{ ...TOUCH_AREA, height: 28, fontWeight: 700, fontSize: 12, fontVariantNumeric: 'tabular-nums', color: accent }}
+        sx={{
+          ...TOUCH_AREA,
+          height: 28,
+          fontWeight: 700,
+          fontSize: 12,
+          fontVariantNumeric: 'tabular-nums',
+          color: accent,
+        }}
       />
-      <Typography sx={{ fontSize: 11, color: ZarviPalette.textMuted, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>
+      <Typography
+        sx={{ fontSize: 11, color: ZarviPalette.textMuted, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
+      >
         {isolate(`${cursor}/${n}`)}
       </Typography>
       <BarButton label={L.t('إغلاق', 'Close')} onClick={() => state.endReplay()}>

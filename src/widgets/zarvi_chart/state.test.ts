@@ -222,7 +222,14 @@ describe('a source that does not answer', () => {
     await vi.advanceTimersByTimeAsync(24_999);
     expect(state._loading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(state).toMatchObject({ _loading: false, _candles: [], _shapes: [], _signal: null, _winSize: 24, _winStart: 10 });
+    expect(state).toMatchObject({
+      _loading: false,
+      _candles: [],
+      _shapes: [],
+      _signal: null,
+      _winSize: 24,
+      _winStart: 10,
+    });
     expect(state._updated).toBe(NOW);
 
     // The live timer of the last good load keeps running (30 s from it).
@@ -486,7 +493,15 @@ describe('indicators on the card', () => {
     const { state } = await loadedCard();
     const catalog = state._catalog;
     state.toggleIndicator('macd');
-    state.setIndicatorParams('macd', new Map([['fast', 5], ['slow', 35], ['signal', 5], ['bogus', 1]]));
+    state.setIndicatorParams(
+      'macd',
+      new Map([
+        ['fast', 5],
+        ['slow', 35],
+        ['signal', 5],
+        ['bogus', 1],
+      ]),
+    );
     expect(state._panes.map((p) => p.title)).toEqual(['RSI 14', 'MACD 5 35 5']);
     expect([...(state._catalog.get('macd')?.params.keys() ?? [])]).toEqual(['fast', 'slow', 'signal']);
     expect(catalog.get('macd')?.params.get('fast')).toBe(12);

@@ -85,7 +85,11 @@ export class ZarviChartCardState extends ScreenState {
   readonly drawings = new DrawingSet();
   readonly crosshair = new Crosshair();
   readonly replay = new ReplayClock(() => this.rebuild(() => this.replay.advance(this._candles.length)));
-  private readonly loader = new CandleLoader(() => ({ tf: this._tf, assetId: this._params.asset.id, shown: !this.disposed }));
+  private readonly loader = new CandleLoader(() => ({
+    tf: this._tf,
+    assetId: this._params.asset.id,
+    shown: !this.disposed,
+  }));
 
   private _liveTimer: TimerHandle | null = null;
   private _params: ZarviChartCardParams;

@@ -39,7 +39,14 @@ function fixRange(state: ZarviChartCardState): void {
   });
 }
 
-const shape = (kind: ChartShape['kind'], x1: number, y1: number, x2: number, y2: number, text: string | null = null): ChartShape => ({
+const shape = (
+  kind: ChartShape['kind'],
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  text: string | null = null,
+): ChartShape => ({
   kind,
   x1,
   y1,
@@ -49,7 +56,13 @@ const shape = (kind: ChartShape['kind'], x1: number, y1: number, x2: number, y2:
 });
 
 /** One scale gesture from the focal point `from` to `to` at `scale`. */
-function gesture(state: ZarviChartCardState, from: { x: number; y: number }, to: { x: number; y: number }, scale = 1, size = SIZE): void {
+function gesture(
+  state: ZarviChartCardState,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  scale = 1,
+  size = SIZE,
+): void {
   state._gStart(from, size);
   state._gUpdate(to, size, scale);
   state._gEnd();
@@ -202,7 +215,9 @@ describe('taps', () => {
     state._gTap(at(80, 95), SIZE);
     expect(drawn).toEqual([]);
     state._gTap(at(3, 110), SIZE);
-    expect(state._shapes).toEqual([shape(11, 38, expect.closeTo(100, 9), expect.closeTo(110, 9), expect.closeTo(95, 9))]);
+    expect(state._shapes).toEqual([
+      shape(11, 38, expect.closeTo(100, 9), expect.closeTo(110, 9), expect.closeTo(95, 9)),
+    ]);
     expect(drawn).toEqual([[38, [expect.closeTo(100, 9), expect.closeTo(95, 9), expect.closeTo(110, 9)]]]);
     expect([state._tool, state._setupTaps]).toEqual([0, []]);
   });
@@ -308,7 +323,8 @@ describe('tool strip and objects panel', () => {
 
   it('names drawings as the strip does, "Fib" in both languages', () => {
     const state = new ZarviChartCardState({ engine: new DeferredCandles(), asset: btc });
-    const names = () => [shape(8, 1, 0, 1, 0), shape(4, 1, 1, 2, 2), shape(7, 1, 1, 1, 1, 'buy zone')].map((s) => state._shapeName(s));
+    const names = () =>
+      [shape(8, 1, 0, 1, 0), shape(4, 1, 1, 2, 2), shape(7, 1, 1, 1, 1, 'buy zone')].map((s) => state._shapeName(s));
     expect(names()).toEqual(['Vertical line', 'Fib', 'Text: buy zone']);
     appLang.set('ar');
     expect(names()).toEqual(['خط رأسي', 'Fib', 'نص: buy zone']);
@@ -330,7 +346,16 @@ describe('notes', () => {
     state.answerNote('buy zone');
     await settle();
     expect(state.noteOpen).toBe(false);
-    expect(state._shapes).toEqual([shape(7, expect.closeTo(20, 9), expect.closeTo(100, 9), expect.closeTo(20, 9), expect.closeTo(100, 9), 'buy zone')]);
+    expect(state._shapes).toEqual([
+      shape(
+        7,
+        expect.closeTo(20, 9),
+        expect.closeTo(100, 9),
+        expect.closeTo(20, 9),
+        expect.closeTo(100, 9),
+        'buy zone',
+      ),
+    ]);
     expect(state._shapeName(state._shapes[0])).toBe('Text: buy zone');
     expect(state._tool).toBe(7);
   });

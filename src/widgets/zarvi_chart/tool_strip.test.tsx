@@ -65,11 +65,11 @@ describe('ToolStrip', () => {
     const { state, button } = showStrip();
     expect(button('Cursor').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button('Trend line'));
-    expect([state._tool, button('Trend line').getAttribute('aria-pressed'), button('Cursor').getAttribute('aria-pressed')]).toEqual([
-      1,
-      'true',
-      'false',
-    ]);
+    expect([
+      state._tool,
+      button('Trend line').getAttribute('aria-pressed'),
+      button('Cursor').getAttribute('aria-pressed'),
+    ]).toEqual([1, 'true', 'false']);
     fireEvent.click(button('Trend line'));
     expect(state._tool).toBe(0);
     fireEvent.click(button('Fib'));
@@ -93,7 +93,10 @@ describe('ToolStrip', () => {
 
   it('offers Undo and Clear only while there are drawings', () => {
     const { state, button } = showStrip();
-    expect([button('Undo drawing'), button('Clear drawings')].map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true]);
+    expect([button('Undo drawing'), button('Clear drawings')].map((b) => (b as HTMLButtonElement).disabled)).toEqual([
+      true,
+      true,
+    ]);
     act(() =>
       state.rebuild(() => {
         state._shapes = [1, 2].map((x) => ({ kind: 8, x1: x, y1: 0, x2: x, y2: 0, text: null }));

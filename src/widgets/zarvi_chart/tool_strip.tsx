@@ -92,7 +92,15 @@ function _toolBtn(state: ZarviChartCardState, tool: ChartTool, icon: ReactElemen
     >
       {fib ? (
         // A word, not a glyph: while not selected it takes the secondary text colour, as the muted one reads below 4.5:1 on the strip.
-        <Box component="span" sx={{ fontWeight: 800, fontSize: 12, lineHeight: 1, color: active === tool ? undefined : ZarviPalette.textSecondary }}>
+        <Box
+          component="span"
+          sx={{
+            fontWeight: 800,
+            fontSize: 12,
+            lineHeight: 1,
+            color: active === tool ? undefined : ZarviPalette.textSecondary,
+          }}
+        >
           Fib
         </Box>
       ) : (
@@ -208,10 +216,20 @@ export const ToolStrip = memo(function ToolStrip({ state, tool, crosshair, hasSh
         <Box role="separator" sx={{ flexShrink: 0, width: '100%', height: 8, display: 'flex', alignItems: 'center' }}>
           <Box sx={{ width: '100%', height: '1px', bgcolor: ZarviPalette.border }} />
         </Box>
-        <StripButton label={L.t('تراجع عن رسم', 'Undo drawing')} color={editColor} disabled={!hasShapes} onClick={() => state.undoDrawing()}>
+        <StripButton
+          label={L.t('تراجع عن رسم', 'Undo drawing')}
+          color={editColor}
+          disabled={!hasShapes}
+          onClick={() => state.undoDrawing()}
+        >
           <UndoRounded />
         </StripButton>
-        <StripButton label={L.t('مسح كل الرسوم', 'Clear drawings')} color={editColor} disabled={!hasShapes} onClick={() => state.clearDrawings()}>
+        <StripButton
+          label={L.t('مسح كل الرسوم', 'Clear drawings')}
+          color={editColor}
+          disabled={!hasShapes}
+          onClick={() => state.clearDrawings()}
+        >
           <DeleteOutlineOutlined />
         </StripButton>
       </Box>

@@ -83,7 +83,9 @@ describe('the chart area', () => {
 
   it('is 340 px high without a bounding parent and fills one that bounds it', async () => {
     await showCard();
-    expect(screen.getByTestId('chart-row').style.height || getComputedStyle(screen.getByTestId('chart-row')).height).toBe('340px');
+    expect(
+      screen.getByTestId('chart-row').style.height || getComputedStyle(screen.getByTestId('chart-row')).height,
+    ).toBe('340px');
     cleanup();
     await showCard({ fill: true });
     expect(getComputedStyle(screen.getByTestId('chart-row')).flexGrow).toBe('1');
@@ -217,7 +219,10 @@ describe('the indicator dialog', () => {
     const card = await showCard({}, hourlySeries(60));
     fireEvent.click(button('Indicators'));
     const dialog = screen.getByRole('dialog');
-    const rows = () => within(dialog).getAllByRole('listitem').map((r) => r.getAttribute('data-key'));
+    const rows = () =>
+      within(dialog)
+        .getAllByRole('listitem')
+        .map((r) => r.getAttribute('data-key'));
     return { ...card, dialog, rows };
   }
 
@@ -238,7 +243,9 @@ describe('the indicator dialog', () => {
   it('offers settings only on active entries with parameters', async () => {
     const { dialog } = await openDialog();
     fireEvent.click(within(dialog).getByRole('checkbox', { name: /VWAP/ }));
-    const gears = within(dialog).getAllByRole('button', { name: /^Settings/ }).map((b) => b.getAttribute('aria-label'));
+    const gears = within(dialog)
+      .getAllByRole('button', { name: /^Settings/ })
+      .map((b) => b.getAttribute('aria-label'));
     expect(gears).toEqual([
       'Settings: SMA (simple average)',
       'Settings: EMA (exponential average)',

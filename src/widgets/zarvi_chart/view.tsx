@@ -44,7 +44,9 @@ function ChartArea({ state }: { state: ZarviChartCardState }) {
   if (state._candles.length < 2) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <Typography sx={{ color: ZarviPalette.textMuted, fontSize: 13 }}>{L.t('لا بيانات شموع', 'No candle data')}</Typography>
+        <Typography sx={{ color: ZarviPalette.textMuted, fontSize: 13 }}>
+          {L.t('لا بيانات شموع', 'No candle data')}
+        </Typography>
       </Box>
     );
   }
@@ -56,7 +58,11 @@ function ChartArea({ state }: { state: ZarviChartCardState }) {
 }
 
 const describe = (state: ZarviChartCardState): string =>
-  chartDescription({ symbol: state.params.asset.symbol, timeframe: ZarviChartCardState._tfs[state._tf].label, visible: state._vis });
+  chartDescription({
+    symbol: state.params.asset.symbol,
+    timeframe: ZarviChartCardState._tfs[state._tf].label,
+    visible: state._vis,
+  });
 
 /**
  * The canvas named by its text alternative. A pan or pinch repaints without a
@@ -105,7 +111,13 @@ export function ZarviChartCard(props: ZarviChartCardProps) {
   return (
     <Box
       data-testid="chart-card"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0, ...(fill && { height: '100%', minHeight: 0 }) }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        minWidth: 0,
+        ...(fill && { height: '100%', minHeight: 0 }),
+      }}
     >
       <ChartToolbar
         state={state}
@@ -157,7 +169,13 @@ export function ZarviChartCard(props: ZarviChartCardProps) {
           lang={lang}
         />
         <Box
-          sx={{ flex: 1, minWidth: 0, borderRadius: '10px', overflow: 'hidden', bgcolor: withOpacity(ZarviPalette.field, 0.35) }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            borderRadius: '10px',
+            overflow: 'hidden',
+            bgcolor: withOpacity(ZarviPalette.field, 0.35),
+          }}
         >
           <ChartArea state={state} />
         </Box>

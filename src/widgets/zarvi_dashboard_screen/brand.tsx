@@ -29,15 +29,9 @@ export function Wordmark() {
       dir="ltr"
       sx={{ fontSize: 21, fontWeight: 900, letterSpacing: '1px', lineHeight: 1, whiteSpace: 'nowrap' }}
     >
-      <span style={rest}>
-        {word.slice(0, 3)}
-      </span>
-      <span style={{ color: ZarviPalette.accent }}>
-        {word[3]}
-      </span>
-      <span style={rest}>
-        {word[4]}
-      </span>
+      <span style={rest}>{word.slice(0, 3)}</span>
+      <span style={{ color: ZarviPalette.accent }}>{word[3]}</span>
+      <span style={rest}>{word[4]}</span>
     </Typography>
   );
 }

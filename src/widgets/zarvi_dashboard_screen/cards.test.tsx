@@ -68,7 +68,7 @@ describe('_SignalsCard', () => {
     expect(row.style.border).toBe(`1px solid ${hexToRgba(edge, 0.45)}`);
   });
 
-  it('shows the line\'s own chip text and runs its tap from the chip only', () => {
+  it("shows the line's own chip text and runs its tap from the chip only", () => {
     const onTap = vi.fn();
     render(<_SignalsCard lines={[line('complete', 'Buy', onTap)]} onViewAll={() => {}} expand={false} />);
     fireEvent.click(screen.getByText('Complete trade setup'));
@@ -153,7 +153,7 @@ describe('_MetricGrid', () => {
     expect(area.querySelector('canvas') !== null).toBe(drawn);
   });
 
-  it('shows the icon in place of a wide tile\'s image that cannot be loaded', () => {
+  it("shows the icon in place of a wide tile's image that cannot be loaded", () => {
     render(<_MetricGrid metrics={[metric({ image: '/missing.png' })]} columns={4} wide />);
     const img = document.querySelector('img') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('/missing.png');

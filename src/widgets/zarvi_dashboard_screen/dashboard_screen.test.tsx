@@ -10,12 +10,41 @@ import type { ZarviDashboardScreenProps } from './dashboard_props.ts';
 import { ZarviDashboardScreen } from './dashboard_screen.tsx';
 
 const BTC: Asset = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', type: 'crypto' };
-const SIGNAL: ZarviSignalLine = { level: 'watch', symbol: 'BTC', name: 'Bitcoin', detail: 'd', onTap: () => {}, asset: BTC };
+const SIGNAL: ZarviSignalLine = {
+  level: 'watch',
+  symbol: 'BTC',
+  name: 'Bitcoin',
+  detail: 'd',
+  onTap: () => {},
+  asset: BTC,
+};
 
 // Written out here rather than read from the table, so a label that drifts there fails.
 const SIDEBAR = {
-  en: ['Home', 'Markets', 'Technical analysis', 'Signals', 'Risk management', 'Trade log', 'News', 'Assistant', 'Settings', 'About'],
-  ar: ['الرئيسية', 'الأسواق', 'التحليل الفني', 'الإشارات', 'إدارة المخاطر', 'دفتر التداول', 'الأخبار', 'المساعد الذكي', 'الإعدادات', 'عن المنصة'],
+  en: [
+    'Home',
+    'Markets',
+    'Technical analysis',
+    'Signals',
+    'Risk management',
+    'Trade log',
+    'News',
+    'Assistant',
+    'Settings',
+    'About',
+  ],
+  ar: [
+    'الرئيسية',
+    'الأسواق',
+    'التحليل الفني',
+    'الإشارات',
+    'إدارة المخاطر',
+    'دفتر التداول',
+    'الأخبار',
+    'المساعد الذكي',
+    'الإعدادات',
+    'عن المنصة',
+  ],
 };
 const BOTTOM = {
   en: ['Home', 'Markets', 'Trade log', 'News', 'ZARVI'],
@@ -83,18 +112,21 @@ describe('ZarviDashboardScreen layout', () => {
     [720, 'medium', 'collapsed', false, '300px'],
     [1119.9, 'medium', 'collapsed', false, '300px'],
     [1120, 'wide', 'full', false, '300px'],
-  ] as const)('at %d wide: %s, side navigation %s, bottom navigation %s, chart slot %s', (width, layout, side, bottom, chartSlot) => {
-    show(width);
-    expect(root().dataset.layout).toBe(layout);
-    expect(sidebar()?.dataset.sidebar ?? null).toBe(side);
-    expect(mobileNav() !== null).toBe(bottom);
-    // The compact top bar has no search field.
-    expect(screen.queryByRole('searchbox') !== null).toBe(!bottom);
-    expect(slotHeights('Chart')).toEqual([chartSlot]);
-    const slot = layout === 'wide' ? '220px' : '74px';
-    expect(slotHeights('Daily market analysis')).toEqual([slot]);
-    expect(slotHeights('Risk management')).toEqual([slot]);
-  });
+  ] as const)(
+    'at %d wide: %s, side navigation %s, bottom navigation %s, chart slot %s',
+    (width, layout, side, bottom, chartSlot) => {
+      show(width);
+      expect(root().dataset.layout).toBe(layout);
+      expect(sidebar()?.dataset.sidebar ?? null).toBe(side);
+      expect(mobileNav() !== null).toBe(bottom);
+      // The compact top bar has no search field.
+      expect(screen.queryByRole('searchbox') !== null).toBe(!bottom);
+      expect(slotHeights('Chart')).toEqual([chartSlot]);
+      const slot = layout === 'wide' ? '220px' : '74px';
+      expect(slotHeights('Daily market analysis')).toEqual([slot]);
+      expect(slotHeights('Risk management')).toEqual([slot]);
+    },
+  );
 
   it('builds its content once its width is known, and keeps it when the box collapses to nothing', () => {
     const chart = vi.fn(() => <div>chart</div>);
@@ -121,21 +153,24 @@ describe('ZarviDashboardScreen layout', () => {
     expect(within(screen.getByRole('region', { name: 'Market state' })).getByText('gauge')).toBeTruthy();
   });
 
-  it.each([400, 900, 1280])('attaches the three anchors to their cards at %d wide, and to nothing while a section shows', (width) => {
-    const view = show(width);
-    const { signalsKey, riskKey, assistantKey } = view.props;
-    expect(signalsKey.current).toBe(screen.getByRole('region', { name: 'Trading signals' }));
-    expect(riskKey.current).toBe(screen.getByRole('region', { name: 'Risk management' }));
-    expect(assistantKey.current).toBe(screen.getByRole('region', { name: 'Smart assistant' }));
+  it.each([400, 900, 1280])(
+    'attaches the three anchors to their cards at %d wide, and to nothing while a section shows',
+    (width) => {
+      const view = show(width);
+      const { signalsKey, riskKey, assistantKey } = view.props;
+      expect(signalsKey.current).toBe(screen.getByRole('region', { name: 'Trading signals' }));
+      expect(riskKey.current).toBe(screen.getByRole('region', { name: 'Risk management' }));
+      expect(assistantKey.current).toBe(screen.getByRole('region', { name: 'Smart assistant' }));
 
-    view.rerender({ sectionContent: <div>news section</div> });
-    expect(screen.getByText('news section')).toBeTruthy();
-    expect(document.querySelector('[data-home-grid]')).toBeNull();
-    expect([signalsKey.current, riskKey.current, assistantKey.current]).toEqual([null, null, null]);
-    // The bars stay.
-    expect(document.querySelector('[data-top-bar]')).not.toBeNull();
-    expect((sidebar() ?? mobileNav()) !== null).toBe(true);
-  });
+      view.rerender({ sectionContent: <div>news section</div> });
+      expect(screen.getByText('news section')).toBeTruthy();
+      expect(document.querySelector('[data-home-grid]')).toBeNull();
+      expect([signalsKey.current, riskKey.current, assistantKey.current]).toEqual([null, null, null]);
+      // The bars stay.
+      expect(document.querySelector('[data-top-bar]')).not.toBeNull();
+      expect((sidebar() ?? mobileNav()) !== null).toBe(true);
+    },
+  );
 
   it.each([
     ['ar', 'rtl', 'الرئيسية'],
@@ -209,7 +244,10 @@ describe('ZarviDashboardScreen navigation', () => {
   });
 
   it('marks the entry of the current section: "ZARVI" marks no side entry, "Settings" no bottom entry', () => {
-    const current = (nav: HTMLElement | null) => within(nav!).queryAllByRole('button', { current: 'page' }).map((b) => b.textContent);
+    const current = (nav: HTMLElement | null) =>
+      within(nav!)
+        .queryAllByRole('button', { current: 'page' })
+        .map((b) => b.textContent);
     const wide = show(1280, { selectedLabel: 'ZARVI' });
     expect(current(sidebar())).toEqual([]);
     wide.rerender({ selectedLabel: 'Settings' });
@@ -232,7 +270,7 @@ describe('ZarviDashboardScreen navigation', () => {
     expect(field.value).toBe(' btc ');
   });
 
-  it('turns the theme button\'s icon with the look at once and toggles the look', () => {
+  it("turns the theme button's icon with the look at once and toggles the look", () => {
     show(900);
     const button = screen.getByRole('button', { name: 'Light/dark theme' });
     expect(button.querySelector('[data-theme-icon]')!.getAttribute('data-theme-icon')).toBe('sun');

@@ -30,7 +30,14 @@ export function ZarviDashboardScreen(props: ZarviDashboardScreenProps) {
   const { onNav, onSearch, selectedLabel, sectionContent, topColumn } = props;
   return (
     // A grid cell gives the direction box below a definite height to fill.
-    <Box sx={{ height: '100%', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gridTemplateRows: 'minmax(0, 1fr)',
+      }}
+    >
       <DirectionScope rtl={isRtl()}>
         <Box
           data-dashboard
@@ -60,7 +67,13 @@ export function ZarviDashboardScreen(props: ZarviDashboardScreenProps) {
                     {sectionContent !== undefined ? (
                       <Box
                         data-section-content
-                        sx={{ width: '100%', maxWidth: CONTENT_MAX_WIDTH, height: '100%', mx: 'auto', overflow: 'auto' }}
+                        sx={{
+                          width: '100%',
+                          maxWidth: CONTENT_MAX_WIDTH,
+                          height: '100%',
+                          mx: 'auto',
+                          overflow: 'auto',
+                        }}
                       >
                         {sectionContent}
                       </Box>

@@ -75,7 +75,12 @@ export function HomeGrid({ layout, content }: { layout: DashboardLayout; content
     </_SectionCard>
   );
   const risk = (
-    <_SectionCard title={L.t('إدارة المخاطر', 'Risk management')} icon={ShieldOutlinedIcon} expand={wide} anchor={c.riskKey}>
+    <_SectionCard
+      title={L.t('إدارة المخاطر', 'Risk management')}
+      icon={ShieldOutlinedIcon}
+      expand={wide}
+      anchor={c.riskKey}
+    >
       {c.riskCard ?? <_EmptySlot message={L.t('أداة المخاطر غير متاحة', 'Risk tool not available')} height={slot} />}
     </_SectionCard>
   );

@@ -28,7 +28,10 @@ describe('_LogoIconPainter', () => {
     ]);
 
     const stroke = calls.findIndex((c) => c.op === 'stroke');
-    const line = calls.slice(0, stroke).filter((c) => c.op === 'moveTo' || c.op === 'lineTo').slice(-4);
+    const line = calls
+      .slice(0, stroke)
+      .filter((c) => c.op === 'moveTo' || c.op === 'lineTo')
+      .slice(-4);
     expect(line.map((c) => [c.op, ...close(c.args)])).toEqual([
       ['moveTo', 1.8, 18],
       ['lineTo', 9.6, 12.6],

@@ -140,7 +140,10 @@ function WideTile({ metric }: { metric: ZarviMetric }) {
       <Typography data-metric-label sx={{ ...twoLines, fontSize: 13, fontWeight: 700, color: ZarviPalette.text }}>
         {metric.label}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 22, fontWeight: 800, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
+      <Typography
+        noWrap
+        sx={{ fontSize: 22, fontWeight: 800, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}
+      >
         {isolate(metric.value)}
       </Typography>
       <Box sx={{ flex: 1 }} />
@@ -173,10 +176,16 @@ function WrapTile({ metric, width }: { metric: ZarviMetric; width: string }) {
         <Typography data-metric-label sx={{ ...twoLines, fontSize: 12, color: ZarviPalette.textSecondary }}>
           {metric.label}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: 15, fontWeight: 700, color: ZarviPalette.text, fontVariantNumeric: 'tabular-nums' }}
+        >
           {isolate(metric.value)}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: changeTextColor(metric), fontVariantNumeric: 'tabular-nums' }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: 12, fontWeight: 700, color: changeTextColor(metric), fontVariantNumeric: 'tabular-nums' }}
+        >
           {isolate(metric.change)}
         </Typography>
       </Box>

@@ -62,7 +62,10 @@ export function _NewsList({ lines, expand }: { lines: readonly ZarviNewsLine[]; 
                 {line.source}
               </Typography>
             </Box>
-            <Typography component="span" sx={{ flex: 'none', fontSize: 12, color: mutedColor(), fontVariantNumeric: 'tabular-nums' }}>
+            <Typography
+              component="span"
+              sx={{ flex: 'none', fontSize: 12, color: mutedColor(), fontVariantNumeric: 'tabular-nums' }}
+            >
               {isolate(line.time)}
             </Typography>
             <Box

@@ -20,7 +20,15 @@ export interface SectionCardProps {
 }
 
 /** The titled panel that holds every card of the home grid. */
-export function _SectionCard({ title, icon: Icon, bare = false, expand = false, trailing, anchor, children }: SectionCardProps) {
+export function _SectionCard({
+  title,
+  icon: Icon,
+  bare = false,
+  expand = false,
+  trailing,
+  anchor,
+  children,
+}: SectionCardProps) {
   return (
     <Box
       component="section"
@@ -42,7 +50,10 @@ export function _SectionCard({ title, icon: Icon, bare = false, expand = false, 
       {!bare && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 32 }}>
           <Icon sx={{ fontSize: 20, color: ZarviPalette.accent }} />
-          <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+          <Typography
+            component="h2"
+            sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}
+          >
             {title}
           </Typography>
           {trailing}
@@ -74,7 +85,9 @@ export function _EmptySlot({ message, height }: { message: string; height: numbe
         overflow: 'hidden',
       }}
     >
-      <Typography sx={{ fontSize: 12.5, lineHeight: 1.5, color: mutedColor(), textAlign: 'center' }}>{message}</Typography>
+      <Typography sx={{ fontSize: 12.5, lineHeight: 1.5, color: mutedColor(), textAlign: 'center' }}>
+        {message}
+      </Typography>
     </Box>
   );
 }

@@ -43,7 +43,13 @@ export function _SignalsCard({ lines, onViewAll, expand, anchor }: SignalsCardPr
           ))}
           <Button
             onClick={onViewAll}
-            sx={{ alignSelf: 'center', minHeight: 44, color: ZarviPalette.accent, fontWeight: 700, textTransform: 'none' }}
+            sx={{
+              alignSelf: 'center',
+              minHeight: 44,
+              color: ZarviPalette.accent,
+              fontWeight: 700,
+              textTransform: 'none',
+            }}
           >
             {L.t('عرض جميع الإشارات', 'View all signals')}
           </Button>
@@ -69,7 +75,15 @@ function SignalRow({ line }: { line: ZarviSignalLine }) {
     >
       <Box
         style={{ background: look.dot, boxShadow: `0 0 10px ${withOpacity(look.dot, 115 / 255)}` }}
-        sx={{ flex: 'none', width: 34, height: 34, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          flex: 'none',
+          width: 34,
+          height: 34,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <AssetAvatar asset={line.asset} radius={14} />
       </Box>

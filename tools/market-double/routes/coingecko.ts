@@ -30,7 +30,16 @@ const coin = (
   supply: number,
   maxSupply: number | null = null,
   extra: { series?: string; stable?: boolean } = {},
-): Coin => ({ id, symbol, name, imageNo, supply, maxSupply, series: extra.series ?? symbol.toUpperCase(), stable: extra.stable });
+): Coin => ({
+  id,
+  symbol,
+  name,
+  imageNo,
+  supply,
+  maxSupply,
+  series: extra.series ?? symbol.toUpperCase(),
+  stable: extra.stable,
+});
 
 /** The coins the double lists: every coin of the exchange's USDT list, and some it does not trade (XMR, OKB, CRO, LEO). */
 export const COINS: readonly Coin[] = [
@@ -108,7 +117,8 @@ export const COINS: readonly Coin[] = [
 
 /** A coin's dollar price at an instant; pegged coins stay within a few hundredths of a cent. */
 export function coinPrice(c: Coin, atMs: number, ctx: DoubleContext): number {
-  if (c.stable) return Number((1 + 0.0006 * (ctx.market.unit(`${c.id}:${Math.floor(atMs / 60_000)}`) - 0.5)).toFixed(6));
+  if (c.stable)
+    return Number((1 + 0.0006 * (ctx.market.unit(`${c.id}:${Math.floor(atMs / 60_000)}`) - 0.5)).toFixed(6));
   return ctx.market.priceAt(c.series, atMs);
 }
 
@@ -121,7 +131,10 @@ const imageOf = (req: DoubleRequest, c: Coin, size: 'thumb' | 'small' | 'large')
   `http://${req.headers.host ?? '127.0.0.1'}/coins/images/${c.imageNo}/${size}/${c.id}.png?1696501400`;
 
 /** A 1×1 transparent PNG, the answer for every coin image. */
-const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -137,7 +150,13 @@ const CHANGE_WINDOWS: Readonly<Record<string, number>> = {
 };
 
 /** One row of /coins/markets, before its rank is known. */
-function marketRow(req: DoubleRequest, c: Coin, ctx: DoubleContext, withSparkline: boolean, changeWindows: readonly string[]) {
+function marketRow(
+  req: DoubleRequest,
+  c: Coin,
+  ctx: DoubleContext,
+  withSparkline: boolean,
+  changeWindows: readonly string[],
+) {
   const now = ctx.now();
   const price = coinPrice(c, now, ctx);
   const dayAgo = coinPrice(c, now - DAY, ctx);
@@ -215,7 +234,10 @@ function marketChart(c: Coin, days: number, daily: boolean, ctx: DoubleContext) 
   return {
     prices,
     market_caps: prices.map(([t, p]) => [t, Math.round(p * c.supply)]),
-    total_volumes: prices.map(([t, p]) => [t, Math.round(p * c.supply * (0.02 + 0.06 * ctx.market.unit(`${c.id}:tv:${t}`)))]),
+    total_volumes: prices.map(([t, p]) => [
+      t,
+      Math.round(p * c.supply * (0.02 + 0.06 * ctx.market.unit(`${c.id}:tv:${t}`))),
+    ]),
   };
 }
 
@@ -266,7 +288,10 @@ export function registerCoinGeckoRoutes(t: RouteTable): void {
     return { json: { coins, exchanges: [], icos: [], categories: [], nfts: [] } };
   });
 
-  t.get('coingecko', /\/coins\/images\/\d+\/(?:thumb|small|large)\/[a-z0-9-]+\.png/, () => ({ body: BLANK_PNG, contentType: 'image/png' }));
+  t.get('coingecko', /\/coins\/images\/\d+\/(?:thumb|small|large)\/[a-z0-9-]+\.png/, () => ({
+    body: BLANK_PNG,
+    contentType: 'image/png',
+  }));
 
   t.get('coingecko', new RegExp(`${API}/coins/([^/]+)/market_chart`), (req, ctx) => {
     const c = coinById(req.match![1]);

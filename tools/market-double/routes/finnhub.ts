@@ -7,10 +7,18 @@ import { lastTwoSessions } from './yahoo_chart.ts';
 // It lists US tickers only, European companies under their US listing in
 // dollars; any other symbol answers a price of 0 with the day's figures null.
 
-
 /** US listings the provider quotes. */
 export const FINNHUB_LISTED: readonly string[] = [
-  'AAPL', 'TSLA', 'NVDA', 'MSFT', 'AMZN', 'GOOGL', 'META', 'JPM', 'ASML', 'SAP',
+  'AAPL',
+  'TSLA',
+  'NVDA',
+  'MSFT',
+  'AMZN',
+  'GOOGL',
+  'META',
+  'JPM',
+  'ASML',
+  'SAP',
 ];
 
 const round = (x: number) => Math.round(x * 10000) / 10000;

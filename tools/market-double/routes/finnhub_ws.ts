@@ -26,7 +26,8 @@ function followSubscriptions(socket: DoubleSocket, ctx: DoubleContext): void {
   const push = () => {
     pushes += 1;
     if (pushes % PING_EVERY === 0) socket.send(JSON.stringify({ type: 'ping' }));
-    if (symbols.size > 0) socket.send(JSON.stringify({ type: 'trade', data: [...symbols].map((s) => tradeOf(s, ctx)) }));
+    if (symbols.size > 0)
+      socket.send(JSON.stringify({ type: 'trade', data: [...symbols].map((s) => tradeOf(s, ctx)) }));
   };
   socket.onMessage((text) => {
     let msg: { type?: unknown; symbol?: unknown };

@@ -13,12 +13,20 @@ export function registerNewsApiRoutes(t: RouteTable): void {
     const lang = req.query.get('lang') ?? 'EN';
     if (!LANGS.includes(lang)) {
       return {
-        json: { Type: 1, Message: `lang param is not valid. Please use one of: ${LANGS.join(',')}`, Promoted: [], Data: {}, RateLimit: {}, HasWarning: false, Response: 'Error' },
+        json: {
+          Type: 1,
+          Message: `lang param is not valid. Please use one of: ${LANGS.join(',')}`,
+          Promoted: [],
+          Data: {},
+          RateLimit: {},
+          HasWarning: false,
+          Response: 'Error',
+        },
       };
     }
     const data = cryptoStories(ctx, 'cryptocompare', 23 * MINUTE, 50).map((story, k) => {
       const source = SOURCES[k % SOURCES.length];
-      const id = String(40_000_000 + Math.floor(story.at / MINUTE) % 10_000_000);
+      const id = String(40_000_000 + (Math.floor(story.at / MINUTE) % 10_000_000));
       return {
         id,
         guid: `https://${source}.com/${story.slug}`,
@@ -36,6 +44,15 @@ export function registerNewsApiRoutes(t: RouteTable): void {
         source,
       };
     });
-    return { json: { Type: 100, Message: 'News list successfully returned', Promoted: [], Data: data, RateLimit: {}, HasWarning: false } };
+    return {
+      json: {
+        Type: 100,
+        Message: 'News list successfully returned',
+        Promoted: [],
+        Data: data,
+        RateLimit: {},
+        HasWarning: false,
+      },
+    };
   });
 }

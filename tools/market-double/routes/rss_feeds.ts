@@ -13,7 +13,12 @@ const MINUTE = 60_000;
 const RSS_TYPE = 'application/rss+xml; charset=utf-8';
 
 const escapeXml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#039;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#039;');
 
 const cdata = (text: string): string => `<![CDATA[${text.replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
 
@@ -64,7 +69,7 @@ function rss(channel: Channel, items: readonly string[], ctx: DoubleContext): Do
 }
 
 function cnbcItem(story: Story, k: number, link: string): string {
-  const id = 108000000 + Math.floor(story.at / MINUTE) % 1000000;
+  const id = 108000000 + (Math.floor(story.at / MINUTE) % 1000000);
   // Live updates and video items come without a date.
   const date = k % 7 === 6 ? '' : `<pubDate>${rfc2822(story.at, 'GMT')}</pubDate>`;
   return (
@@ -216,7 +221,8 @@ export function registerRssFeedRoutes(t: RouteTable): void {
       {
         title: 'CoinDesk: Bitcoin, Ethereum, Crypto News and Price Data',
         link: 'https://www.coindesk.com',
-        description: 'Leader in cryptocurrency, Bitcoin, Ethereum, XRP, blockchain, DeFi, digital finance and Web 3.0 news.',
+        description:
+          'Leader in cryptocurrency, Bitcoin, Ethereum, XRP, blockchain, DeFi, digital finance and Web 3.0 news.',
         namespaces: MEDIA_NS,
       },
       linked(COINDESK, req, ctx).map(({ story, link }, k) => coindeskItem(story, k, link)),
@@ -240,7 +246,10 @@ export function registerRssFeedRoutes(t: RouteTable): void {
 
   for (const outlet of [CNBC, PORTAL, COINTELEGRAPH, COINDESK, YAHOO]) {
     t.get(outlet.role, outlet.pages, (req, ctx) =>
-      articlePage(outlet.name, outlet.stories(req, ctx).find((story) => story.slug === req.match?.[1])),
+      articlePage(
+        outlet.name,
+        outlet.stories(req, ctx).find((story) => story.slug === req.match?.[1]),
+      ),
     );
   }
 }

@@ -7,12 +7,39 @@ import type { RouteTable } from '../types.ts';
 // line breaks where they were.
 
 const LETTERS: Readonly<Record<string, string>> = {
-  a: 'ا', b: 'ب', c: 'ك', d: 'د', e: 'ي', f: 'ف', g: 'غ', h: 'ه', i: 'ي', j: 'ج', k: 'ك', l: 'ل', m: 'م',
-  n: 'ن', o: 'و', p: 'ب', q: 'ق', r: 'ر', s: 'س', t: 'ت', u: 'و', v: 'ف', w: 'و', x: 'كس', y: 'ي', z: 'ز',
+  a: 'ا',
+  b: 'ب',
+  c: 'ك',
+  d: 'د',
+  e: 'ي',
+  f: 'ف',
+  g: 'غ',
+  h: 'ه',
+  i: 'ي',
+  j: 'ج',
+  k: 'ك',
+  l: 'ل',
+  m: 'م',
+  n: 'ن',
+  o: 'و',
+  p: 'ب',
+  q: 'ق',
+  r: 'ر',
+  s: 'س',
+  t: 'ت',
+  u: 'و',
+  v: 'ف',
+  w: 'و',
+  x: 'كس',
+  y: 'ي',
+  z: 'ز',
 };
 
 export function pseudoArabic(text: string): string {
-  return text.replace(/[A-Za-z]/g, (ch) => LETTERS[ch.toLowerCase()]).replace(/,/g, '،').replace(/\?/g, '؟');
+  return text
+    .replace(/[A-Za-z]/g, (ch) => LETTERS[ch.toLowerCase()])
+    .replace(/,/g, '،')
+    .replace(/\?/g, '؟');
 }
 
 /** The text's lines, each with its line break, as the endpoint segments them. */
@@ -43,7 +70,11 @@ export function registerTranslateRoutes(t: RouteTable): void {
   t.get('googleTranslate', '/translate_a/single', (req) => {
     const q = req.query.get('q');
     if (q === null || req.query.get('client') !== 'gtx' || req.query.get('tl') === null) {
-      return { status: 400, text: '<html><title>Error 400 (Bad Request)!!1</title></html>', contentType: 'text/html; charset=utf-8' };
+      return {
+        status: 400,
+        text: '<html><title>Error 400 (Bad Request)!!1</title></html>',
+        contentType: 'text/html; charset=utf-8',
+      };
     }
     const sl = req.query.get('sl') ?? 'en';
     const segments: unknown[] = lines(q).map((line) => [pseudoArabic(line), line, null, null, 10]);

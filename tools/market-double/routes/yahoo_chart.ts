@@ -32,12 +32,37 @@ export const CHART_WINDOWS: Readonly<Record<string, { readonly barMs: number; re
 // Yahoo knows every listed ticker; the double knows the app's catalogue and a few more.
 const STOCKS: readonly string[] = [
   ...allStocks().map((a) => a.id),
-  'AAPL', 'TSLA', 'NVDA', 'MSFT', 'AMZN', 'GOOGL', 'META', 'JPM', 'ASML', 'SAP',
-  '2222.SR', '7010.SR', '1120.SR', '1180.SR', '2082.SR', '2010.SR', 'EMAAR.AE',
-  'ASML.AS', 'SAP.DE', 'MC.PA', 'SIE.DE', 'NESN.SW',
+  'AAPL',
+  'TSLA',
+  'NVDA',
+  'MSFT',
+  'AMZN',
+  'GOOGL',
+  'META',
+  'JPM',
+  'ASML',
+  'SAP',
+  '2222.SR',
+  '7010.SR',
+  '1120.SR',
+  '1180.SR',
+  '2082.SR',
+  '2010.SR',
+  'EMAAR.AE',
+  'ASML.AS',
+  'SAP.DE',
+  'MC.PA',
+  'SIE.DE',
+  'NESN.SW',
 ];
 const FUTURES: Readonly<Record<string, string>> = {
-  'GC=F': 'CMX', 'SI=F': 'CMX', 'HG=F': 'CMX', 'CL=F': 'NYM', 'NG=F': 'NYM', 'BZ=F': 'NYM', 'PL=F': 'NYM',
+  'GC=F': 'CMX',
+  'SI=F': 'CMX',
+  'HG=F': 'CMX',
+  'CL=F': 'NYM',
+  'NG=F': 'NYM',
+  'BZ=F': 'NYM',
+  'PL=F': 'NYM',
 };
 const CURRENCY_PAIR = /^([A-Z]{3})([A-Z]{3})=X$/;
 /** Indexes: the US dollar index of the overview. */
@@ -59,9 +84,12 @@ const SUFFIXES: Readonly<Record<string, readonly [exchange: string, currency: st
 function listing(id: string) {
   const pair = CURRENCY_PAIR.exec(id);
   if (pair) return { exchangeName: 'CCY', currency: pair[2], instrumentType: 'CURRENCY', timezone: 'Europe/London' };
-  if (FUTURES[id]) return { exchangeName: FUTURES[id], currency: 'USD', instrumentType: 'FUTURE', timezone: 'America/New_York' };
-  if (INDEXES[id]) return { exchangeName: INDEXES[id], currency: 'USD', instrumentType: 'INDEX', timezone: 'America/New_York' };
-  if (FUNDS[id]) return { exchangeName: FUNDS[id], currency: 'USD', instrumentType: 'ETF', timezone: 'America/New_York' };
+  if (FUTURES[id])
+    return { exchangeName: FUTURES[id], currency: 'USD', instrumentType: 'FUTURE', timezone: 'America/New_York' };
+  if (INDEXES[id])
+    return { exchangeName: INDEXES[id], currency: 'USD', instrumentType: 'INDEX', timezone: 'America/New_York' };
+  if (FUNDS[id])
+    return { exchangeName: FUNDS[id], currency: 'USD', instrumentType: 'ETF', timezone: 'America/New_York' };
   if (!STOCKS.includes(id)) return undefined;
   const [exchangeName, currency, timezone] = SUFFIXES[id.split('.')[1] ?? ''];
   return { exchangeName, currency, instrumentType: 'EQUITY', timezone };
@@ -114,7 +142,15 @@ function chart(id: string, range: string, interval: string, ctx: DoubleContext):
   if (!window) {
     return {
       status: 422,
-      json: { chart: { result: null, error: { code: 'Unprocessable Entity', description: `Invalid input - range=${range}&interval=${interval} is not supported` } } },
+      json: {
+        chart: {
+          result: null,
+          error: {
+            code: 'Unprocessable Entity',
+            description: `Invalid input - range=${range}&interval=${interval} is not supported`,
+          },
+        },
+      },
     };
   }
   const facts = listing(id);

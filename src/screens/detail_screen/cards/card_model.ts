@@ -18,7 +18,13 @@ export type CardBlock =
   | { readonly kind: 'kv'; readonly label: string; readonly value: string; readonly tone?: Tone }
   /** A label at the start and its bold value at the end, never coloured. */
   | { readonly kind: 'pair'; readonly label: string; readonly value: string }
-  | { readonly kind: 'text'; readonly text: string; readonly tone: Tone; readonly small?: boolean; readonly bold?: boolean }
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly tone: Tone;
+      readonly small?: boolean;
+      readonly bold?: boolean;
+    }
   | { readonly kind: 'heading'; readonly text: string }
   | { readonly kind: 'trend'; readonly parts: readonly TrendPart[] }
   | { readonly kind: 'chip'; readonly text: string }

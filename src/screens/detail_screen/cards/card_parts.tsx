@@ -66,14 +66,26 @@ export function AccentCard({ bar, label, children }: { bar: string; label?: stri
         gap: '8px',
       }}
     >
-      <Box aria-hidden data-accent-bar={side} sx={{ position: 'absolute', top: 0, bottom: 0, [side]: 0, width: BAR_PX, background: bar }} />
+      <Box
+        aria-hidden
+        data-accent-bar={side}
+        sx={{ position: 'absolute', top: 0, bottom: 0, [side]: 0, width: BAR_PX, background: bar }}
+      />
       {children}
     </Box>
   );
 }
 
 /** A plain glass card of the signal tab. */
-export function PlainCard({ label, background, children }: { label: string; background?: string; children: ReactNode }) {
+export function PlainCard({
+  label,
+  background,
+  children,
+}: {
+  label: string;
+  background?: string;
+  children: ReactNode;
+}) {
   const glass = T.glassCard();
   return (
     <Box
@@ -123,7 +135,11 @@ function Row({ label, value, valueColor }: { label: string; value: string; value
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13.5, color: ZarviPalette.text }}>
         <Words text={label} />
       </Typography>
-      <Typography component="span" dir="ltr" sx={{ ...numStyle(13.5, { bold: true, color: valueColor }), whiteSpace: 'nowrap' }}>
+      <Typography
+        component="span"
+        dir="ltr"
+        sx={{ ...numStyle(13.5, { bold: true, color: valueColor }), whiteSpace: 'nowrap' }}
+      >
         {value}
       </Typography>
     </Box>
@@ -134,7 +150,11 @@ function Trend({ parts }: { parts: readonly TrendPart[] }) {
   return (
     <Box dir={textDir()} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', rowGap: '2px' }}>
       {parts.map((p) => (
-        <Typography key={p.text} component="span" sx={{ fontSize: 12.5, fontWeight: p.bold ? 600 : 400, color: toneColor(p.tone) }}>
+        <Typography
+          key={p.text}
+          component="span"
+          sx={{ fontSize: 12.5, fontWeight: p.bold ? 600 : 400, color: toneColor(p.tone) }}
+        >
           {p.text}
         </Typography>
       ))}
@@ -173,7 +193,11 @@ function Block({ block }: { block: CardBlock }) {
       );
     case 'heading':
       return (
-        <Typography component="h3" dir={textDir()} sx={{ fontSize: 13, fontWeight: 700, color: ZarviPalette.text, mt: '2px' }}>
+        <Typography
+          component="h3"
+          dir={textDir()}
+          sx={{ fontSize: 13, fontWeight: 700, color: ZarviPalette.text, mt: '2px' }}
+        >
           {block.text}
         </Typography>
       );

@@ -36,7 +36,8 @@ function show(result = sampleAnalysis(), initialKey?: string) {
 }
 
 const tile = (key: string) => document.querySelector<HTMLElement>(`[data-tile="${key}"]`)!;
-const expanded = () => [...document.querySelectorAll('[data-tile]')].filter((t) => t.getAttribute('aria-expanded') === 'true');
+const expanded = () =>
+  [...document.querySelectorAll('[data-tile]')].filter((t) => t.getAttribute('aria-expanded') === 'true');
 const explanation = () => document.querySelector('[data-explanation]');
 
 beforeEach(() => {

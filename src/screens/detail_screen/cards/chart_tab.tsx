@@ -55,7 +55,10 @@ function ChartCard({ result }: { result: AnalysisResult }) {
   return (
     <Box component="section" aria-label={title} data-card={title} sx={{ ...T.glassCard(), overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '4px 8px 4px 16px' }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: ZarviPalette.text }}
+        >
           <Words text={title} />
         </Typography>
         <ButtonBase
@@ -97,11 +100,7 @@ function Tile({ tile, open, onTap }: { tile: IndicatorTile; open: boolean; onTap
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}>
-        <Typography
-          component="span"
-          noWrap
-          sx={{ fontSize: 11, color: ZarviPalette.textSecondary, minWidth: 0 }}
-        >
+        <Typography component="span" noWrap sx={{ fontSize: 11, color: ZarviPalette.textSecondary, minWidth: 0 }}>
           {tile.label}
         </Typography>
         <Arrow aria-hidden sx={{ fontSize: 14, flexShrink: 0, color: ZarviPalette.goldText }} />

@@ -54,6 +54,10 @@ describe('indicatorTiles', () => {
 
   it('shows any other value the history was too short for as a dash, never "NaN"', () => {
     const tiles = indicatorTiles(sampleAnalysis({ rsi: NaN, ema200: NaN, macd: NaN }));
-    expect([tiles[0], tiles[5], tiles[6]].map((t) => `${t.text} [${t.tone}]`)).toEqual(['— [text]', '— [text]', '— [text]']);
+    expect([tiles[0], tiles[5], tiles[6]].map((t) => `${t.text} [${t.tone}]`)).toEqual([
+      '— [text]',
+      '— [text]',
+      '— [text]',
+    ]);
   });
 });

@@ -23,7 +23,8 @@ const RSI_LOW = 30;
 
 // A value the analysis could not compute (too short a history) reads as a dash, never "NaN".
 const price = (x: number): string => (Number.isFinite(x) ? formatPrice(x) : NO_LEVEL);
-const signed = (x: number): string => (Number.isFinite(x) ? `${x >= 0 ? '+' : '-'}${formatPrice(Math.abs(x))}` : NO_LEVEL);
+const signed = (x: number): string =>
+  Number.isFinite(x) ? `${x >= 0 ? '+' : '-'}${formatPrice(Math.abs(x))}` : NO_LEVEL;
 const signTone = (x: number): IndicatorTile['tone'] => (!Number.isFinite(x) ? 'text' : x >= 0 ? 'rise' : 'fall');
 
 /** Overbought above 70 and oversold below 30, strictly. */

@@ -15,13 +15,25 @@ export function DailyPlanCard({ result }: { result: AnalysisResult }) {
   return (
     <PlainCard label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800, color: ZarviPalette.text }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800, color: ZarviPalette.text }}
+        >
           <Words text={title} />
         </Typography>
         <Box
           component="span"
           data-level={model.level}
-          sx={{ flexShrink: 0, px: '10px', py: '4px', borderRadius: '999px', fontSize: 12, fontWeight: 700, color, background: withOpacity(color, TAG_FILL) }}
+          sx={{
+            flexShrink: 0,
+            px: '10px',
+            py: '4px',
+            borderRadius: '999px',
+            fontSize: 12,
+            fontWeight: 700,
+            color,
+            background: withOpacity(color, TAG_FILL),
+          }}
         >
           <Words text={model.tag} />
         </Box>

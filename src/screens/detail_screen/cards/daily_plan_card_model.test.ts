@@ -6,7 +6,8 @@ import { dailyPlanCardModel } from './daily_plan_card_model.ts';
 
 afterEach(resetAppLangForTests);
 
-const NOTE = 'Experimental. Past tests do not predict results. Not advice. Hit rate is low by design: few big wins, many small losses. [muted]';
+const NOTE =
+  'Experimental. Past tests do not predict results. Not advice. Hit rate is low by design: few big wins, many small losses. [muted]';
 
 /** Closes from 100: +1 a candle up to index 209, then +5 a candle: every long condition holds. */
 function acceleratingCloses(count: number): number[] {

@@ -51,7 +51,8 @@ export function dailyPlanCardModel(result: Pick<AnalysisResult, 'candles' | 'pri
     blocks.push(row('plMarket', S.t(`pl_mkt_${plan.market}`)), row('plMet', `${plan.conditionsMet}/3`));
     if (plan.level !== 'analysis') blocks.push(...levelRows(plan, long));
     if (plan.reasons.length > 0) blocks.push({ kind: 'heading', text: S.t('plFor') }, ...bullets(plan.reasons, 'text'));
-    if (plan.against.length > 0) blocks.push({ kind: 'heading', text: S.t('plAgainst') }, ...bullets(plan.against, 'muted'));
+    if (plan.against.length > 0)
+      blocks.push({ kind: 'heading', text: S.t('plAgainst') }, ...bullets(plan.against, 'muted'));
     if (plan.level === 'complete') blocks.push(line(S.t('plStats'), 'orange'));
   }
   blocks.push(note(S.t('plNote')));

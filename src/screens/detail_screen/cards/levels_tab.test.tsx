@@ -17,7 +17,12 @@ import { DetailScreen } from '../view.tsx';
 vi.mock('../../chart_screen/view.tsx', () => ({ ChartScreen: () => <div data-testid="chart" /> }));
 
 async function showKeyLevels(result: AnalysisResult) {
-  render(<AppNavigator navigator={new PageNavigator()} home={<DetailScreen asset={BTC} engine={fakeDetailEngine(async () => result)} />} />);
+  render(
+    <AppNavigator
+      navigator={new PageNavigator()}
+      home={<DetailScreen asset={BTC} engine={fakeDetailEngine(async () => result)} />}
+    />,
+  );
   await act(async () => {});
   fireEvent.click(screen.getByRole('tab', { name: 'Key levels' }));
 }
@@ -43,7 +48,9 @@ afterEach(() => {
 describe('the key-level tab', () => {
   it('shows the four cards in order', async () => {
     await showKeyLevels(sampleAnalysis());
-    const names = [...document.querySelectorAll('[role="tabpanel"] section[aria-label]')].map((s) => s.getAttribute('aria-label'));
+    const names = [...document.querySelectorAll('[role="tabpanel"] section[aria-label]')].map((s) =>
+      s.getAttribute('aria-label'),
+    );
     expect(names).toEqual(['Overall bias', 'Key levels', 'Suggested trade summary', 'News sentiment']);
   });
 
@@ -82,7 +89,9 @@ describe('the key-level tab', () => {
     expect(document.querySelector('[data-explanation]')).toBeNull();
 
     fireEvent.click(button('Overall bias')!);
-    expect(document.querySelector('[data-explanation]')?.textContent).toMatch(/^Overall bias is a vote of the indicators/);
+    expect(document.querySelector('[data-explanation]')?.textContent).toMatch(
+      /^Overall bias is a vote of the indicators/,
+    );
     fireEvent.click(screen.getByRole('tab', { name: 'Chart' }));
     expect(document.querySelector('[data-explanation]')).toBeNull();
     expect(document.querySelectorAll('[data-tile][aria-expanded="true"]')).toHaveLength(0);

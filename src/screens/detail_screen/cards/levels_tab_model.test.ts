@@ -4,7 +4,14 @@ import { sampleAnalysis } from '../../../../tools/test_kit/sample_analysis.ts';
 import { appLang, resetAppLangForTests } from '../../../l10n.ts';
 import { TradeScenario, type Asset } from '../../../models.ts';
 import type { AnalysisAction } from '../../../services/market_engine/cores/analysis_result.ts';
-import { biasModel, levelSections, newsModel, summaryEstimate, summaryModel, summaryTrade } from './levels_tab_model.ts';
+import {
+  biasModel,
+  levelSections,
+  newsModel,
+  summaryEstimate,
+  summaryModel,
+  summaryTrade,
+} from './levels_tab_model.ts';
 
 afterEach(() => resetAppLangForTests());
 
@@ -37,7 +44,12 @@ describe('summaryModel', () => {
   const rows = (r = sampleAnalysis(), tracked = false) => summaryModel(r, tracked).sections.map((s) => shownBlocks(s));
 
   it('shows a sell without a ratio from its short scenario, leaning on the back-test', () => {
-    const r = sampleAnalysis({ action: 'sell', shortScenario: shortWithoutRatio, backtestWinRate: 0.6, backtestTrades: 40 });
+    const r = sampleAnalysis({
+      action: 'sell',
+      shortScenario: shortWithoutRatio,
+      backtestWinRate: 0.6,
+      backtestTrades: 40,
+    });
     const model = summaryModel(r, false);
     expect(model.tone).toBe('fall');
     expect(rows(r)).toEqual([
@@ -47,7 +59,12 @@ describe('summaryModel', () => {
         'Estimated failure = 52% [fall]',
         'Historical test results = 60.0% • 40 samples [rise]',
       ],
-      ['Entry zone = 99.00 - 101.00', 'Stop-loss = 103.00 [fall]', 'Exit targets: Target 1 = 102.00 [rise]', 'Target 2 = 104.00 [rise]'],
+      [
+        'Entry zone = 99.00 - 101.00',
+        'Stop-loss = 103.00 [fall]',
+        'Exit targets: Target 1 = 102.00 [rise]',
+        'Target 2 = 104.00 [rise]',
+      ],
       [expect.stringMatching(/^Analysis time = \d{4}-\d\d-\d\d \d\d:\d\d$/)],
     ]);
     expect(shownBlock(model.note)).toBe(
@@ -107,7 +124,12 @@ describe('summaryModel', () => {
 
   it('shows a missing scenario price as a dash', () => {
     const r = sampleAnalysis({ longScenario: new TradeScenario('longTrigger', NaN, NaN, NaN, NaN, NaN) });
-    expect(rows(r)[1]).toEqual(['Entry zone = — - —', 'Stop-loss = — [fall]', 'Exit targets: Target 1 = — [rise]', 'Target 2 = — [rise]']);
+    expect(rows(r)[1]).toEqual([
+      'Entry zone = — - —',
+      'Stop-loss = — [fall]',
+      'Exit targets: Target 1 = — [rise]',
+      'Target 2 = — [rise]',
+    ]);
   });
 });
 
@@ -119,7 +141,14 @@ describe('summaryTrade', () => {
   ])('tracks a %s as %s from the middle of its zone', (action, direction, entry, stop) => {
     const at = Date.UTC(2024, 5, 3, 12, 0, 0, 7);
     const t = summaryTrade(sampleAnalysis({ action }), at);
-    expect([t.id, t.asset.id, t.direction, t.entry, t.stop, t.createdAt]).toEqual([`bitcoin_${at}`, 'bitcoin', direction, entry, stop, at]);
+    expect([t.id, t.asset.id, t.direction, t.entry, t.stop, t.createdAt]).toEqual([
+      `bitcoin_${at}`,
+      'bitcoin',
+      direction,
+      entry,
+      stop,
+      at,
+    ]);
     const s = action === 'sell' ? sampleAnalysis().shortScenario : sampleAnalysis().longScenario;
     expect([t.target1, t.target2]).toEqual([s.target1, s.target2]);
   });
@@ -154,7 +183,9 @@ describe('biasModel and newsModel', () => {
 
   it('turns the reason codes into texts in their order', () => {
     appLang.set('en');
-    const { label, reasons } = biasModel(sampleAnalysis({ bias: 'bullish', reasons: ['priceAboveSma20', 'rsiNeutral|v=46'] }));
+    const { label, reasons } = biasModel(
+      sampleAnalysis({ bias: 'bullish', reasons: ['priceAboveSma20', 'rsiNeutral|v=46'] }),
+    );
     expect(label).toBe('Bullish');
     expect(reasons).toHaveLength(2);
     expect(reasons[1]).toContain('46');

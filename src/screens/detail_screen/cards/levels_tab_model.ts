@@ -40,8 +40,14 @@ export function levelSections(r: AnalysisResult): CardBlock[][] {
   const resistance = S.t('resistance');
   const support = S.t('support');
   return [
-    [kv(`${resistance} 2`, levelPrice(r.asset, r.resistance2), 'fall'), kv(`${resistance} 1`, levelPrice(r.asset, r.resistance1), 'fall')],
-    [kv(`${support} 1`, levelPrice(r.asset, r.support1), 'rise'), kv(`${support} 2`, levelPrice(r.asset, r.support2), 'rise')],
+    [
+      kv(`${resistance} 2`, levelPrice(r.asset, r.resistance2), 'fall'),
+      kv(`${resistance} 1`, levelPrice(r.asset, r.resistance1), 'fall'),
+    ],
+    [
+      kv(`${support} 1`, levelPrice(r.asset, r.support1), 'rise'),
+      kv(`${support} 2`, levelPrice(r.asset, r.support2), 'rise'),
+    ],
   ];
 }
 
@@ -109,7 +115,9 @@ export interface SummaryModel {
   readonly button: SummaryButton;
 }
 
-const ACTION_LOOK: Readonly<Record<AnalysisAction, readonly [key: TextKey, suffix: string, tone: SummaryModel['tone']]>> = {
+const ACTION_LOOK: Readonly<
+  Record<AnalysisAction, readonly [key: TextKey, suffix: string, tone: SummaryModel['tone']]>
+> = {
   buy: ['buy', ' (Long)', 'rise'],
   sell: ['sell', ' (Short)', 'fall'],
   wait: ['wait', '', 'gold'],

@@ -118,7 +118,9 @@ describe('signalCardModel', () => {
 
   it('says so when the closed market has no lean statistics or no headlines', () => {
     const signal = sampleSignal({ closed: true, leanHit: undefined });
-    const lines = shownBlocks(signalCardModel(signal, false, sampleAnalysis({ hasHeadlines: false, newsSentiment: 0.5 })).blocks);
+    const lines = shownBlocks(
+      signalCardModel(signal, false, sampleAnalysis({ hasHeadlines: false, newsSentiment: 0.5 })).blocks,
+    );
     expect(lines.some((l) => l.startsWith('('))).toBe(false);
     expect(lines).toContain('Expected open: not enough history to test. [muted]');
     expect(lines).toContain('News: not enough headlines. News effect not tested. [muted]');

@@ -57,7 +57,11 @@ function closedLines(s: ExplicitSignal, result: SignalCardInput): CardBlock[] {
     result.hasHeadlines && result.newsSentiment !== undefined
       ? S.t('newsLean', { v: newsLeanWord(result.newsSentiment) })
       : S.t('newsLeanNone');
-  return [line(S.t('closedNote', { t: isolate(localDayMonthHm(s.lastTrade)) }), 'gold'), line(lean, 'muted'), line(news, 'muted')];
+  return [
+    line(S.t('closedNote', { t: isolate(localDayMonthHm(s.lastTrade)) }), 'gold'),
+    line(lean, 'muted'),
+    line(news, 'muted'),
+  ];
 }
 
 /** The note that names the state of the plan; the first that applies. */

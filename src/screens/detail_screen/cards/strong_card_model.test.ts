@@ -13,7 +13,15 @@ const BTC_LISTED: Asset = { id: 'btc', symbol: 'BTC', name: 'BTC', type: 'crypto
 const NOTE = /^Rule: break of yesterday high\/low .* the past is not a promise\. \[muted\]$/;
 
 /** Meets every condition: 4h with the daily trend, closed near the high, open market, price between stop and target. */
-const meetsAll = sampleSignal({ dailyUp: true, h4Up: true, closePos: 0.8, closed: false, level: 400, adr: 10, cur: 401 });
+const meetsAll = sampleSignal({
+  dailyUp: true,
+  h4Up: true,
+  closePos: 0.8,
+  closed: false,
+  level: 400,
+  adr: 10,
+  cur: 401,
+});
 
 describe('strongCardModel', () => {
   it('is nothing without a daily signal', () => {

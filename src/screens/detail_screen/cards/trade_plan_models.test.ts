@@ -9,9 +9,11 @@ import { dayCardBlocks, quickCardBlocks, scalpCardBlocks, scenarioBlocks } from 
 
 const result = sampleAnalysis();
 const COND = 'If 52,000.00 breaks up: bias to buy. If 48,000.00 breaks down: bias to sell. [muted]';
-const NO_SHORT_TERM = 'Data for this timeframe could not be loaded right now. Pull to refresh and the setup is computed automatically [muted]';
+const NO_SHORT_TERM =
+  'Data for this timeframe could not be loaded right now. Pull to refresh and the setup is computed automatically [muted]';
 const BT_FEW = 'Not enough history to backtest (3 trades only). [muted]';
-const WEAK = 'Nearest scenario now: entry conditions are not fully met yet, so it is weaker than a complete setup. [gold]';
+const WEAK =
+  'Nearest scenario now: entry conditions are not fully met yet, so it is weaker than a complete setup. [gold]';
 
 describe('scenarioBlocks', () => {
   it('writes a long ratio of 3 with one decimal and sizes on the middle of the zone', () => {
@@ -54,7 +56,14 @@ describe('dayCardBlocks', () => {
   });
 
   it('shows a plan with its rows, size, range and back-test', () => {
-    const day: DayTrade = { direction: 'short', entry: 100, stop: 103, target: 91, adr: 10, bt: { wins: 12, losses: 14, open: 4 } };
+    const day: DayTrade = {
+      direction: 'short',
+      entry: 100,
+      stop: 103,
+      target: 91,
+      adr: 10,
+      bt: { wins: 12, losses: 14, open: 4 },
+    };
     expect(shownBlocks(dayCardBlocks(day, undefined, result))).toEqual([
       'Direction = SELL [fall]',
       'Entry (current price) = 100.00',
@@ -132,7 +141,13 @@ describe('smcCardBlocks', () => {
     ['folded', false, false, undefined, []],
     ['loading', true, true, undefined, [INFO, 'spinner']],
     ['without an answer', true, false, undefined, [INFO, 'No setup (sweep + FVG) right now [muted]']],
-    ['without a setup', true, false, { setup: undefined, status: 'none' }, [INFO, 'No setup (sweep + FVG) right now [muted]']],
+    [
+      'without a setup',
+      true,
+      false,
+      { setup: undefined, status: 'none' },
+      [INFO, 'No setup (sweep + FVG) right now [muted]'],
+    ],
   ])('%s', (_name, open, loading, smc, lines) => {
     expect(shownBlocks(smcCardBlocks(open, loading, smc))).toEqual(lines);
   });

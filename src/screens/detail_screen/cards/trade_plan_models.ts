@@ -54,7 +54,11 @@ function priceRows(p: { readonly entry: number; readonly target: number; readonl
   ];
 }
 
-export function dayCardBlocks(day: DayTrade | undefined, signal: ExplicitSignal | undefined, result: PlanResult): CardBlock[] {
+export function dayCardBlocks(
+  day: DayTrade | undefined,
+  signal: ExplicitSignal | undefined,
+  result: PlanResult,
+): CardBlock[] {
   if (day === undefined) return [...trendLine(signal), line(S.t('dayNoSignal'), 'muted'), condLine(result)];
   return [
     ...trendLine(signal),

@@ -45,7 +45,11 @@ describe('completed candles', () => {
   });
 
   it('drops every unfinished candle at the end and leaves the loaded list as it was', () => {
-    const loaded = [...days([10, 11, 12]), { t: NOW - 3_600_000, o: 1, h: 1, l: 1, c: 1, v: 1 }, { t: NOW, o: 1, h: 1, l: 1, c: 1, v: 1 }];
+    const loaded = [
+      ...days([10, 11, 12]),
+      { t: NOW - 3_600_000, o: 1, h: 1, l: 1, c: 1, v: 1 },
+      { t: NOW, o: 1, h: 1, l: 1, c: 1, v: 1 },
+    ];
     const copy = structuredClone(loaded);
     expect(completedDaily(road(loaded), NOW).candles.map((c) => c.c)).toEqual([10, 11, 12]);
     expect(loaded).toEqual(copy);
@@ -120,7 +124,12 @@ describe('trend score', () => {
     ['an RSI half rounds up', { rsi: 47.5 }, 4.5, 'rsiNeutral|v=48'],
     ['a price at the upper band', { price: 110, bbUpper: 110, bbLower: 90 }, 4, 'bbAtUpper'],
     ['a price at the lower band', { price: 110, bbUpper: 130, bbLower: 110 }, 5, 'bbAtLower'],
-    ['a price on both bands of a flat window counts the upper one only', { price: 110, bbUpper: 110, bbLower: 110 }, 4, 'bbAtUpper'],
+    [
+      'a price on both bands of a flat window counts the upper one only',
+      { price: 110, bbUpper: 110, bbLower: 110 },
+      4,
+      'bbAtUpper',
+    ],
     ['a change of 0 counts against', { change7d: 0 }, 4, undefined],
     ['a rise over the week counts for', { change7d: 0.1 }, 5, undefined],
   ])('%s', (_, change, score, key) => {
@@ -131,7 +140,13 @@ describe('trend score', () => {
 
   it('puts a price exactly at SMA 20 below it, and a flat MACD as falling', () => {
     const { score, reasons } = trendScore({ ...strong, price: 100, macdHist: 0, prevHist: 0 });
-    expect(reasons.slice(0, 5)).toEqual(['priceBelowSma20', 'sma20AboveSma50', 'ema50AboveEma200', 'macdBelowSignal', 'macdFalling']);
+    expect(reasons.slice(0, 5)).toEqual([
+      'priceBelowSma20',
+      'sma20AboveSma50',
+      'ema50AboveEma200',
+      'macdBelowSignal',
+      'macdFalling',
+    ]);
     expect(score).toBe(-0.5);
   });
 
@@ -158,7 +173,8 @@ describe('trend score', () => {
 });
 
 describe('levels', () => {
-  const bars = (highs: readonly number[], low: number) => highs.map((h, i) => ({ t: i * DAY_MS, o: low, h, l: low, c: low, v: 1 }));
+  const bars = (highs: readonly number[], low: number) =>
+    highs.map((h, i) => ({ t: i * DAY_MS, o: low, h, l: low, c: low, v: 1 }));
 
   it('sorts swing highs as numbers, so 9 is nearer than 10 and 100', () => {
     const candles = bars([1, 1, 9, 1, 1, 10, 1, 1, 100, 1, 1], 0.5);
@@ -186,7 +202,14 @@ describe('levels', () => {
   it('takes the nearest swing point beyond the first level for the second, on both sides', () => {
     // Swing highs 11, 13 and 15 above the price; swing lows 9, 7 and 5 below it.
     const shape = [0, 0, 1, 0, 0, 3, 0, 0, 5, 0, 0];
-    const candles = shape.map((d, i) => ({ t: i * DAY_MS, o: 10, h: d === 0 ? 10.5 : 10 + d, l: d === 0 ? 9.5 : 10 - d, c: 10, v: 1 }));
+    const candles = shape.map((d, i) => ({
+      t: i * DAY_MS,
+      o: 10,
+      h: d === 0 ? 10.5 : 10 + d,
+      l: d === 0 ? 9.5 : 10 - d,
+      c: 10,
+      v: 1,
+    }));
     expect(levelsOf(candles, 10, 1)).toEqual({ resistance1: 11, resistance2: 13, support1: 9, support2: 7 });
   });
 
@@ -200,8 +223,12 @@ describe('scenarios', () => {
   it('triggers at a resistance within one daily range', () => {
     const { long, short } = scenariosOf(100, 10, 105, 95);
     const rounded = (values: number[]) => values.map((v) => Number(v.toFixed(9)));
-    expect(rounded([long.entryLow, long.entryHigh, long.stop, long.target1, long.target2])).toEqual([105, 105.1, 102, 114, 115]);
-    expect(rounded([short.entryLow, short.entryHigh, short.stop, short.target1, short.target2])).toEqual([94.9, 95, 98, 86, 85]);
+    expect(rounded([long.entryLow, long.entryHigh, long.stop, long.target1, long.target2])).toEqual([
+      105, 105.1, 102, 114, 115,
+    ]);
+    expect(rounded([short.entryLow, short.entryHigh, short.stop, short.target1, short.target2])).toEqual([
+      94.9, 95, 98, 86, 85,
+    ]);
     expect(long.riskReward).toBeCloseTo(0.89 / 0.3, 12);
   });
 

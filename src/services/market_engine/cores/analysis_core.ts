@@ -78,7 +78,14 @@ function withLivePrice(candles: readonly Candle[], price: number): Candle[] {
   const out = candles.slice();
   const last = out.at(-1);
   if (last && price > 0) {
-    out[out.length - 1] = { t: last.t, o: last.o, h: Math.max(last.h, price), l: Math.min(last.l, price), c: price, v: 0 };
+    out[out.length - 1] = {
+      t: last.t,
+      o: last.o,
+      h: Math.max(last.h, price),
+      l: Math.min(last.l, price),
+      c: price,
+      v: 0,
+    };
   }
   return out;
 }
@@ -89,7 +96,10 @@ function withLivePrice(candles: readonly Candle[], price: number): Candle[] {
  * the history messages when nothing is left.
  */
 export function completedDaily(road: DailyRoad, nowMs: number): CompletedDaily {
-  const first = road.reportedChanges ?? { change7d: changeOver(road.candles, 7), change30d: changeOver(road.candles, 30) };
+  const first = road.reportedChanges ?? {
+    change7d: changeOver(road.candles, 7),
+    change30d: changeOver(road.candles, 30),
+  };
   const live = withLivePrice(road.candles, road.price);
   if (live.length === 0) throw new Error(AnalysisFailure.noHistory);
   const candles = completedCandles(live, DAY_MS, nowMs);
@@ -111,23 +121,35 @@ export interface Levels {
 const highOf = (c: Candle) => c.h;
 const lowOf = (c: Candle) => c.l;
 
-function extreme(candles: readonly Candle[], count: number, valueOf: (c: Candle) => number, pick: (...v: number[]) => number): number {
+function extreme(
+  candles: readonly Candle[],
+  count: number,
+  valueOf: (c: Candle) => number,
+  pick: (...v: number[]) => number,
+): number {
   return pick(...candles.slice(-count).map(valueOf));
 }
 
 /** Two supports and two resistances from fractal swing points near the price. */
 export function levelsOf(candles: readonly Candle[], price: number, atr: number): Levels {
   const byValue = (a: number, b: number) => a - b;
-  const above = _swingHighs(candles).sort(byValue).filter((v) => v > price);
-  const below = _swingLows(candles).sort(byValue).filter((v) => v < price);
+  const above = _swingHighs(candles)
+    .sort(byValue)
+    .filter((v) => v > price);
+  const below = _swingLows(candles)
+    .sort(byValue)
+    .filter((v) => v < price);
   const recent = candles.slice(-LEVEL_WINDOW);
   const touches = (level: number, valueOf: (c: Candle) => number) =>
     recent.filter((c) => Math.abs(valueOf(c) - level) <= 0.25 * atr).length;
 
   const resistance1 =
-    above.find((v) => v - price <= 4 * atr && touches(v, highOf) >= 2) ?? above[0] ?? extreme(candles, 30, highOf, Math.max);
+    above.find((v) => v - price <= 4 * atr && touches(v, highOf) >= 2) ??
+    above[0] ??
+    extreme(candles, 30, highOf, Math.max);
   const hi60 = extreme(candles, 60, highOf, Math.max);
-  const resistance2 = above.find((v) => v > resistance1 + 0.25 * atr) ?? (hi60 > resistance1 ? hi60 : resistance1 + atr);
+  const resistance2 =
+    above.find((v) => v > resistance1 + 0.25 * atr) ?? (hi60 > resistance1 ? hi60 : resistance1 + atr);
 
   const nearestFirst = below.slice().reverse();
   const support1 =
@@ -198,7 +220,8 @@ export function newsReason(news: ScoredHeadlines): TextKey | undefined {
   return t > 0 ? 'newsPos' : 'newsNeg';
 }
 
-export const biasOf = (score: number): AnalysisBias => (score >= 1.5 ? 'bullish' : score <= -1.5 ? 'bearish' : 'neutral');
+export const biasOf = (score: number): AnalysisBias =>
+  score >= 1.5 ? 'bullish' : score <= -1.5 ? 'bearish' : 'neutral';
 
 export const actionOf = (score: number): AnalysisAction => (score >= 3 ? 'buy' : score <= -3 ? 'sell' : 'wait');
 
@@ -218,7 +241,12 @@ export function scenariosOf(
 }
 
 /** The whole analysis from the road, its completed candles and the scored headlines. */
-export function analysisOf(asset: Asset, road: DailyRoad, daily: CompletedDaily, news: ScoredHeadlines): AnalysisResult {
+export function analysisOf(
+  asset: Asset,
+  road: DailyRoad,
+  daily: CompletedDaily,
+  news: ScoredHeadlines,
+): AnalysisResult {
   const { candles } = daily;
   const { price } = road;
   const closes = candles.map((c) => c.c);

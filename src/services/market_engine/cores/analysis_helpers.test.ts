@@ -85,7 +85,13 @@ describe('ranges', () => {
 });
 
 describe('an end position reads the list as if it ended there', () => {
-  const candles = [bar(5, 1, 3, 0), bar(9, 4, 8, 1), bar(7, 2, 2, 2), bar(6, 5, 5.5, 3), ...highs(Array.from({ length: 20 }, (_, i) => 10 + (i % 3)))];
+  const candles = [
+    bar(5, 1, 3, 0),
+    bar(9, 4, 8, 1),
+    bar(7, 2, 2, 2),
+    bar(6, 5, 5.5, 3),
+    ...highs(Array.from({ length: 20 }, (_, i) => 10 + (i % 3))),
+  ];
   const closes = candles.map((c) => c.c);
 
   it.each([0, 1, 2, 3, 15, 20, 23, 24])('at %i', (end) => {

@@ -101,7 +101,11 @@ export function _adr(candles: readonly Candle[], end = candles.length): number {
  * extreme as the two values on either side. Equal neighbours qualify, so a
  * flat top yields several equal points. In index order.
  */
-function swings(candles: readonly Candle[], valueOf: (c: Candle) => number, beats: (a: number, b: number) => boolean): number[] {
+function swings(
+  candles: readonly Candle[],
+  valueOf: (c: Candle) => number,
+  beats: (a: number, b: number) => boolean,
+): number[] {
   const recent = candles.slice(-SWING_WINDOW);
   const out: number[] = [];
   for (let i = 2; i <= recent.length - 3; i++) {
@@ -116,11 +120,19 @@ function swings(candles: readonly Candle[], valueOf: (c: Candle) => number, beat
 }
 
 export function _swingHighs(candles: readonly Candle[]): number[] {
-  return swings(candles, (c) => c.h, (a, b) => a >= b);
+  return swings(
+    candles,
+    (c) => c.h,
+    (a, b) => a >= b,
+  );
 }
 
 export function _swingLows(candles: readonly Candle[]): number[] {
-  return swings(candles, (c) => c.l, (a, b) => a <= b);
+  return swings(
+    candles,
+    (c) => c.l,
+    (a, b) => a <= b,
+  );
 }
 
 /** The MACD 12/26 line of every close and its 9-period signal line. */
@@ -135,7 +147,10 @@ export function macdSeries(closes: readonly number[]): { readonly line: number[]
  * Bollinger bands 20/2 of the last 20 closes: SMA 20 ± two population
  * standard deviations; both NaN with fewer than 20 closes.
  */
-export function bollingerBands(closes: readonly number[], end = closes.length): { readonly upper: number; readonly lower: number } {
+export function bollingerBands(
+  closes: readonly number[],
+  end = closes.length,
+): { readonly upper: number; readonly lower: number } {
   const n = 20;
   if (end < n) return { upper: NaN, lower: NaN };
   const mid = _sma(closes, n, end);

@@ -89,8 +89,16 @@ describe('backtest on a steady rise', () => {
 
   it.each([
     ['a low down to the stop', (c: Candle): Candle => ({ ...c, l: c.o * 0.99 }), { losses: 1, open: 0, wins: 0 }],
-    ['a high short of the target', (c: Candle): Candle => ({ ...c, h: c.o * 1.005, c: c.o * 1.004 }), { losses: 0, open: 1, wins: 0 }],
-    ['a candle reaching both levels', (c: Candle): Candle => ({ ...c, l: c.o * 0.99, h: c.o * 1.05 }), { losses: 1, open: 0, wins: 0 }],
+    [
+      'a high short of the target',
+      (c: Candle): Candle => ({ ...c, h: c.o * 1.005, c: c.o * 1.004 }),
+      { losses: 0, open: 1, wins: 0 },
+    ],
+    [
+      'a candle reaching both levels',
+      (c: Candle): Candle => ({ ...c, l: c.o * 0.99, h: c.o * 1.05 }),
+      { losses: 1, open: 0, wins: 0 },
+    ],
   ])('turns the single entry day into another outcome with %s', (_, reshape, counts) => {
     const daily = geometric(217);
     daily[201] = reshape(daily[201]);
@@ -155,6 +163,10 @@ describe('dayTrade', () => {
   });
 
   it('still gives a trade with empty counts on a short history', () => {
-    expect(dayTrade({ action: 'buy', candles: candles.slice(0, 30), price: 50 })?.bt).toEqual({ losses: 0, open: 0, wins: 0 });
+    expect(dayTrade({ action: 'buy', candles: candles.slice(0, 30), price: 50 })?.bt).toEqual({
+      losses: 0,
+      open: 0,
+      wins: 0,
+    });
   });
 });

@@ -247,7 +247,10 @@ describe('the hourly replay', () => {
     const far = plan.side > 0 ? 50 : 500;
     return hours(Math.min(date, TODAY - 5 * DAY), NOW, (t) => {
       if (utcDay(t) !== utcDay(date)) return flat(t, far);
-      return bar(t, bars.get(new Date(t).getUTCHours()) ?? span(plan.level - plan.side * 0.3, plan.level - plan.side * 0.3));
+      return bar(
+        t,
+        bars.get(new Date(t).getUTCHours()) ?? span(plan.level - plan.side * 0.3, plan.level - plan.side * 0.3),
+      );
     });
   }
   const from8 = (plan: TestPlan, sequence: readonly BarOf[]) => new Map(sequence.map((b, i) => [8 + i, b(plan)]));

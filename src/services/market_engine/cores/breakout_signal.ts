@@ -162,7 +162,12 @@ function dayOutcome(hours: readonly Candle[], plan: BreakoutPlan): keyof Outcome
  * Replays the rule on each UTC date of hourly candles against the last daily
  * candle of an earlier date, so a day never sees its own daily candle.
  */
-function replay(asset: Asset, daily: readonly Candle[], ema50: readonly number[], hourly: readonly Candle[]): OutcomeCounts {
+function replay(
+  asset: Asset,
+  daily: readonly Candle[],
+  ema50: readonly number[],
+  hourly: readonly Candle[],
+): OutcomeCounts {
   const counts = { losses: 0, open: 0, wins: 0 };
   if (isCurrencyPair(asset) || hourly.length < MIN_REPLAY_HOURLY) return counts;
   const allHours = asset.type === 'stock';
@@ -196,7 +201,7 @@ function nextOpenLean(daily: readonly Candle[], ema50: readonly number[]): Pick<
     const gap = daily[m + 1].o - daily[m].c;
     if (gap === 0) continue;
     days++;
-    if ((gap > 0) === (daily[m].c > ema50[m])) hits++;
+    if (gap > 0 === daily[m].c > ema50[m]) hits++;
   }
   return { leanHit: days >= MIN_LEAN_DAYS ? hits / days : undefined, leanN: days };
 }
@@ -219,7 +224,10 @@ export function explicitSignalOf(
   const age = wholeHours(nowMs - latest.t);
   const closed = !crypto && age >= CLOSED_AFTER_HOURS;
 
-  const ema50 = _emaSeries(daily.map((d) => d.c), 50);
+  const ema50 = _emaSeries(
+    daily.map((d) => d.c),
+    50,
+  );
   const s = signalIndex(daily, nowMs);
   const plan = planAt(daily, ema50, s);
   const { h, l, c } = daily[s];

@@ -42,7 +42,8 @@ function lastClosesAt(candles: readonly Candle[], c: number): Candle[] {
 }
 
 /** The series with its last candle closing at `factor` times the one before. */
-const lastMoves = (candles: readonly Candle[], factor: number) => lastClosesAt(candles, candles[candles.length - 2].c * factor);
+const lastMoves = (candles: readonly Candle[], factor: number) =>
+  lastClosesAt(candles, candles[candles.length - 2].c * factor);
 
 /** Just after the last candle of the list finished on the given timeframe. */
 const finishedAt = (candles: readonly Candle[], periodMs = Q_MS) => candles[candles.length - 1].t + periodMs;
@@ -137,7 +138,11 @@ describe('shortTermTradeOf', () => {
   ])('tf %s with %i minutes: %i-minute candles, %i winners', (tf, horizonMin, minutes, wins) => {
     const candles = rising(80);
     const periodMs = minutes * MINUTE_MS;
-    expect(shortTermTradeOf(candles, { horizonMin, tf }, finishedAt(candles, periodMs))?.bt).toEqual({ losses: 0, open: 0, wins });
+    expect(shortTermTradeOf(candles, { horizonMin, tf }, finishedAt(candles, periodMs))?.bt).toEqual({
+      losses: 0,
+      open: 0,
+      wins,
+    });
     expect(shortTermTradeOf(candles, { horizonMin, tf }, finishedAt(candles, periodMs) - 1)).toBeUndefined();
   });
 });

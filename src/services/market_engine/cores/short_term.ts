@@ -67,7 +67,13 @@ function scores(closes: readonly number[], ema9: readonly number[], ema21: reado
 }
 
 /** How a trade opened at candle t's close ends within the h candles after it; the stop is tested first. */
-function replayOutcome(candles: readonly Candle[], t: number, h: number, long: boolean, atr: number): keyof OutcomeCounts {
+function replayOutcome(
+  candles: readonly Candle[],
+  t: number,
+  h: number,
+  long: boolean,
+  atr: number,
+): keyof OutcomeCounts {
   const entry = candles[t].c;
   const side = long ? 1 : -1;
   const stop = entry - side * STOP_ATR * atr;

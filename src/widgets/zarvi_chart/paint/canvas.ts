@@ -55,7 +55,15 @@ export function dashH(ctx: ChartCanvas, stroke: Stroke, y: number, width: number
 }
 
 /** A dashed vertical line at x from `top` while above `bottom`, `on` long every `period`, cut at the bottom. */
-export function dashV(ctx: ChartCanvas, stroke: Stroke, x: number, top: number, bottom: number, on: number, period: number): void {
+export function dashV(
+  ctx: ChartCanvas,
+  stroke: Stroke,
+  x: number,
+  top: number,
+  bottom: number,
+  on: number,
+  period: number,
+): void {
   ctx.beginPath();
   for (let y = top; y < bottom; y += period) {
     ctx.moveTo(x, y);
@@ -94,7 +102,15 @@ export function strokeSeries(
   return last;
 }
 
-export function fillRoundRect(ctx: ChartCanvas, x: number, y: number, w: number, h: number, r: number, color: string): void {
+export function fillRoundRect(
+  ctx: ChartCanvas,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  color: string,
+): void {
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, r);
   ctx.fillStyle = color;
@@ -124,7 +140,14 @@ export interface Point {
  * `extend`, and ends apart on screen, the line runs on through the second point
  * to the chart's right edge (or its left edge when the second lies left of the first).
  */
-export function lineEnds(L: ChartLayout, xa: number, pa: number, xb: number, pb: number, extend = false): [Point, Point] {
+export function lineEnds(
+  L: ChartLayout,
+  xa: number,
+  pa: number,
+  xb: number,
+  pb: number,
+  extend = false,
+): [Point, Point] {
   const a = { x: L.x(xa), y: L.y(pa) };
   const b = { x: L.x(xb), y: L.y(pb) };
   if (!extend || Math.abs(b.x - a.x) <= 0.01) return [a, b];

@@ -32,7 +32,9 @@ const PAIRS: Readonly<Record<keyof ChartColors, ColorPair>> = {
 };
 
 function colorsOf(light: boolean): ChartColors {
-  return Object.fromEntries(Object.entries(PAIRS).map(([role, pair]) => [role, ofLook(pair, light)])) as unknown as ChartColors;
+  return Object.fromEntries(
+    Object.entries(PAIRS).map(([role, pair]) => [role, ofLook(pair, light)]),
+  ) as unknown as ChartColors;
 }
 
 const LIGHT = colorsOf(true);

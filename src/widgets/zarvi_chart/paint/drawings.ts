@@ -24,7 +24,11 @@ export const NOTE_LINES = 2;
 export const NOTE_CHARS = 200;
 
 /** Fibonacci levels from the second point (ratio 0) to the first (ratio 1) and beyond, labelled r × 100. */
-export function fibLevels(y1: number, y2: number, ratios: readonly number[]): { readonly label: string; readonly price: number }[] {
+export function fibLevels(
+  y1: number,
+  y2: number,
+  ratios: readonly number[],
+): { readonly label: string; readonly price: number }[] {
   return ratios.map((r) => ({ label: (r * 100).toFixed(1), price: y2 + (y1 - y2) * r }));
 }
 
@@ -59,7 +63,12 @@ export function rulerLabel(shape: ChartShape): string {
  * in greedily, a word too long for a line is split, and a note that does not
  * fit ends its last line with "…".
  */
-export function wrapNote(text: string, width: (s: string) => number, maxWidth = NOTE_WIDTH, maxLines = NOTE_LINES): string[] {
+export function wrapNote(
+  text: string,
+  width: (s: string) => number,
+  maxWidth = NOTE_WIDTH,
+  maxLines = NOTE_LINES,
+): string[] {
   const lines: string[] = [];
   let current = '';
   const pushChars = (word: string): void => {

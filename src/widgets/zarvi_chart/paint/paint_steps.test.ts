@@ -45,7 +45,12 @@ describe('zone', () => {
 
 describe('the badge', () => {
   it('sits right of the last candle above the entry, kept inside the chart', () => {
-    expect(badgeBox(100, 336, 280, 140, { width: 15, height: 10 })).toEqual({ left: 104, top: 112, width: 27, height: 16 });
+    expect(badgeBox(100, 336, 280, 140, { width: 15, height: 10 })).toEqual({
+      left: 104,
+      top: 112,
+      width: 27,
+      height: 16,
+    });
     expect(badgeBox(330, 336, 280, 140, { width: 15, height: 10 }).left).toBe(305);
     expect(badgeBox(100, 336, 280, 5, { width: 15, height: 10 }).top).toBe(2);
     expect(badgeBox(100, 336, 280, 400, { width: 15, height: 10 }).top).toBe(258);
@@ -78,7 +83,8 @@ describe('time labels', () => {
 });
 
 describe('fibLevels', () => {
-  const at = (levels: { label: string; price: number }[], label: string) => levels.find((l) => l.label === label)!.price;
+  const at = (levels: { label: string; price: number }[], label: string) =>
+    levels.find((l) => l.label === label)!.price;
 
   it('runs a retracement from the second point (0.0) to the first (100.0)', () => {
     const levels = fibLevels(100, 200, FIB_RETRACEMENT);
@@ -97,7 +103,14 @@ describe('fibLevels', () => {
 });
 
 describe('rulerLabel', () => {
-  const ruler = (y1: number, y2: number, span: number): ChartShape => ({ kind: 10, x1: 3, y1, x2: 3 + span, y2, text: null });
+  const ruler = (y1: number, y2: number, span: number): ChartShape => ({
+    kind: 10,
+    x1: 3,
+    y1,
+    x2: 3 + span,
+    y2,
+    text: null,
+  });
   it.each([
     [100, 102.35, 14, '+2.35% · 14'],
     [100, 99.2, -6, '-0.80% · 6'],
@@ -108,7 +121,9 @@ describe('rulerLabel', () => {
 
 describe('channelWidth', () => {
   const flat = (h: number, l: number, i: number): Candle => ({ t: i, o: 100, h, l, c: 100, v: 1 });
-  const candles = Array.from({ length: 30 }, (_, i) => flat(i === 20 ? 108 : i === 21 ? 150 : 103, i === 10 ? 90 : 99, i));
+  const candles = Array.from({ length: 30 }, (_, i) =>
+    flat(i === 20 ? 108 : i === 21 ? 150 : 103, i === 10 ? 90 : 99, i),
+  );
 
   it('measures the window candles between the ends, the farther side counting', () => {
     // Base at 100 over window candles 10 … 20: candle 10 dips 10 below, candle 20 reaches 8 above; 21 is outside.
@@ -127,7 +142,10 @@ describe('channelWidth', () => {
 });
 
 describe('lineEnds', () => {
-  const L = computeLayout({ width: 400, height: 300 }, { n: 10, showVolume: false, paneCount: 0, hasSignal: false, yMin: 100, yMax: 200 });
+  const L = computeLayout(
+    { width: 400, height: 300 },
+    { n: 10, showVolume: false, paneCount: 0, hasSignal: false, yMin: 100, yMax: 200 },
+  );
 
   it('runs a ray on to the right edge, or to the left edge when its second point lies left', () => {
     const [, right] = lineEnds(L, 2, 150, 4, 160, true);
@@ -151,7 +169,11 @@ describe('wrapNote', () => {
     ['one short line', 'buy zone', ['buy zone']],
     ['greedy wrap into two lines', 'retest of the weekly high', ['retest of the', 'weekly high']],
     ['a word longer than a line is split', 'abcdefghijklmnopqrstuvwxyz', ['abcdefghijklmnop', 'qrstuvwxyz']],
-    ['a third line is cut with an ellipsis', 'one two three four five six seven eight nine', ['one two three', 'four five six…']],
+    [
+      'a third line is cut with an ellipsis',
+      'one two three four five six seven eight nine',
+      ['one two three', 'four five six…'],
+    ],
     ['spaces only', '   ', []],
   ])('%s', (_, text, lines) => expect(wrapNote(text, width)).toEqual(lines));
 
@@ -163,10 +185,22 @@ describe('wrapNote', () => {
 });
 
 describe('paneScale', () => {
-  const pane = (over: Partial<ChartPane>): ChartPane => ({ title: '', lines: [], hist: null, min: null, max: null, levels: [], ...over });
+  const pane = (over: Partial<ChartPane>): ChartPane => ({
+    title: '',
+    lines: [],
+    hist: null,
+    min: null,
+    max: null,
+    levels: [],
+    ...over,
+  });
   it.each([
     ['fixed bounds', pane({ min: 0, max: 100, lines: [{ values: [500], color: '#FF000000' }] }), [0, 100]],
-    ['the data widened by 10 %', pane({ lines: [{ values: [null, 10, 20], color: '#FF000000' }], hist: [-10] }), [-13, 23]],
+    [
+      'the data widened by 10 %',
+      pane({ lines: [{ values: [null, 10, 20], color: '#FF000000' }], hist: [-10] }),
+      [-13, 23],
+    ],
     ['no data', pane({}), [-0.1, 1.1]],
     ['a flat series', pane({ lines: [{ values: [5, 5], color: '#FF000000' }] }), [-0.1, 1.1]],
   ])('%s', (_, p, [lo, hi]) => {

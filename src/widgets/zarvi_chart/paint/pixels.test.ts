@@ -9,7 +9,10 @@ import { candleMarks, crispAt, crispEdge, crispWidth, linePoints } from './pixel
 
 /** A layout of n candles over a chart W logical pixels wide at `ratio`. */
 const layoutOf = (n: number, W: number, ratio?: number) =>
-  computeLayout({ width: W + PRICE_GUTTER, height: 120, ratio }, { n, showVolume: false, paneCount: 0, hasSignal: false, yMin: 0, yMax: 100 });
+  computeLayout(
+    { width: W + PRICE_GUTTER, height: 120, ratio },
+    { n, showVolume: false, paneCount: 0, hasSignal: false, yMin: 0, yMax: 100 },
+  );
 
 const candle = (o: number, h: number, l: number, c: number, v: number): Candle => ({ t: 0, o, h, l, c, v });
 
@@ -35,7 +38,7 @@ describe('one mark per device-pixel column', () => {
     expect(candleMarks(L, candles)).toEqual(candles.map(({ o, h, l, c, v }, i) => ({ x: L.x(i), o, h, l, c, v })));
   });
 
-  it('draws a line through each column\'s lowest and highest value in their order, and every value where they fit', () => {
+  it("draws a line through each column's lowest and highest value in their order, and every value where they fit", () => {
     const L = layoutOf(90, 10, 3);
     const points: [number, number][] = [];
     const values = [5, 9, 1, 4, null, 4, 7, 7, 7];

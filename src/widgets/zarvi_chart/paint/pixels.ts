@@ -56,7 +56,10 @@ export interface CandleMark {
 }
 
 /** One mark per candle, or per device-pixel column where candles are denser than pixels. */
-export function candleMarks(L: ChartLayout, candles: readonly { o: number; h: number; l: number; c: number; v: number }[]): CandleMark[] {
+export function candleMarks(
+  L: ChartLayout,
+  candles: readonly { o: number; h: number; l: number; c: number; v: number }[],
+): CandleMark[] {
   const marks: CandleMark[] = [];
   if (!denserThanPixels(L)) {
     candles.forEach(({ o, h, l, c, v }, i) => marks.push({ x: L.x(i), o, h, l, c, v }));

@@ -47,7 +47,10 @@ export function badgeBox(lastX: number, W: number, mainH: number, entryY: number
 /** A breakout tag is left out when its centre falls within 8 px of the badge. */
 export function nearBadge(cx: number, cy: number, badge: Box): boolean {
   return (
-    cx >= badge.left - 8 && cx <= badge.left + badge.width + 8 && cy >= badge.top - 8 && cy <= badge.top + badge.height + 8
+    cx >= badge.left - 8 &&
+    cx <= badge.left + badge.width + 8 &&
+    cy >= badge.top - 8 &&
+    cy <= badge.top + badge.height + 8
   );
 }
 
