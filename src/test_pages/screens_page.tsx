@@ -8,6 +8,8 @@ import { prepareLanguage } from '../languages.ts';
 import { AppTheme } from '../theme/app_theme.ts';
 import { AppProviders } from '../app_providers.tsx';
 import { useValue } from '../platform/hooks.ts';
+// Registers the routes onto the pushed screens, as the app's start does.
+import '../pushed_screens.tsx';
 import { startAlertServiceForScreensPage } from './alert_service_start.ts';
 import { SCREEN_CASES } from './case_registry.ts';
 

@@ -1,4 +1,5 @@
-import { HOME_TAB_SCREENS, PUSHED_SCREENS, TOP_TRADES_SHEET } from '../../src/pushed_screens.tsx';
+import { PUSHED_SCREENS } from '../../src/pushed_screens.tsx';
+import { HOME_TAB_SCREENS, TOP_TRADES_SHEET } from '../../src/screens/home_screen/tab_chunks.ts';
 
 /**
  * Loads every screen chunk, so a push in a test opens its page at once, as

@@ -10,7 +10,7 @@ import { appLang, L, S, type AppLang } from '../../l10n.ts';
 import { chooseLanguage } from '../../languages.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { useValue } from '../../platform/hooks.ts';
-import { useScreenRoutes } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { openUrl } from '../../util.ts';
 import { packagedUrl } from '../../widgets/asset_avatar/asset_avatar_plan.ts';

@@ -13,7 +13,7 @@ import { isRtl, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
 import { ChunkBoundary } from '../../platform/navigator.tsx';
-import { TOP_TRADES_SHEET, useScreenRoutes } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import { OfflineState } from '../../widgets/offline_state.tsx';
 import { usePageShown } from '../../platform/page_shown.tsx';
 import { T } from '../../theme/app_theme.ts';
@@ -25,6 +25,7 @@ import { MarketListWidget } from '../../widgets/market_list_widget/market_list_w
 import { SearchBarWidget } from '../../widgets/search_bar_widget.tsx';
 import { TickerTape } from '../../widgets/ticker_tape/ticker_tape.tsx';
 import type { HomeScreenState } from './state.ts';
+import { TOP_TRADES_SHEET } from './tab_chunks.ts';
 
 const SIDE = 12;
 /** From this window width the list turns into the grid: a phone's row stretched over a desktop leaves wide gaps between name, line and price. */

@@ -13,7 +13,7 @@ import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { ChunkBoundary } from '../../platform/navigator.tsx';
 import { PageShown } from '../../platform/page_shown.tsx';
 import { whenIdle } from '../../platform/screen_chunk.tsx';
-import { HOME_TAB_SCREENS, prefetchPushedScreens } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import { OfflineState } from '../../widgets/offline_state.tsx';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -21,6 +21,7 @@ import { OfficialStrip } from '../../widgets/official_strip.tsx';
 import { HomeAppBar } from './app_bar.tsx';
 import { MarketView } from './market_view.tsx';
 import { HomeScreenState, type HomeEngine, type HomeTab } from './state.ts';
+import { HOME_TAB_SCREENS } from './tab_chunks.ts';
 
 export interface HomeScreenProps {
   /** The market key to start with; read once. */
@@ -60,7 +61,8 @@ export function HomeScreen({ market, engine }: HomeScreenProps) {
   const tab = state._tab;
   // Once the first quotes are up, the pushed screens' scripts come in while nothing else runs.
   const quotesShown = state._quotes.length > 0;
-  useEffect(() => (quotesShown ? whenIdle(prefetchPushedScreens) : undefined), [quotesShown]);
+  const { prefetchScreens } = useScreenRoutes();
+  useEffect(() => (quotesShown ? whenIdle(prefetchScreens) : undefined), [quotesShown, prefetchScreens]);
   return (
     <Box
       data-home-screen=""

@@ -8,7 +8,7 @@ import { appLang, L } from '../../l10n.ts';
 import type { AssetQuote, ZarviSignalLine } from '../../models.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { STANDARD_TRANSITION, useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
-import { useScreenRoutes } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPrice, numStyle } from '../../util.ts';

@@ -9,7 +9,7 @@ import { appLang, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { STANDARD_TRANSITION } from '../../platform/navigator.tsx';
-import { useScreenRoutes } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, numStyle } from '../../util.ts';

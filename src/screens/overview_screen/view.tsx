@@ -4,7 +4,7 @@ import { appLang, L } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
 import { STANDARD_TRANSITION, useNavigator, type PageNavigator } from '../../platform/navigator.tsx';
-import { screenRoutes } from '../../pushed_screens.tsx';
+import { screenRoutes } from '../../screen_routes.ts';
 import { MarketEngine } from '../../services/market_engine/market_engine.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';

@@ -4,7 +4,7 @@ import { useCallback, type ReactNode } from 'react';
 import { S } from '../../l10n.ts';
 import { useScreenState } from '../../platform/hooks.ts';
 import { STANDARD_TRANSITION } from '../../platform/navigator.tsx';
-import { useScreenRoutes } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import type { TrackedTrade } from '../../services/stores/trade_store.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { PAGE_MAX_WIDTH, PageAppBar } from '../../widgets/page/page_app_bar.tsx';

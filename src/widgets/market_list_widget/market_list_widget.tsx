@@ -5,7 +5,7 @@ import { isolate } from '../../bidi.ts';
 import { appLang, S } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
-import { PUSHED_SCREENS, useScreenRoutes } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName, formatPct, numStyle, priceText } from '../../util.ts';
@@ -120,7 +120,7 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
   const light = useValue(AppTheme.lightMode);
   const lang = useValue(appLang);
   // A tile leads to the asset's detail page, with the app's fade-and-slide.
-  const { openAssetDetail } = useScreenRoutes();
+  const { openAssetDetail, prefetchAssetDetail } = useScreenRoutes();
   const open = useCallback((asset: Asset) => openAssetDetail(asset), [openAssetDetail]);
   const hasHeader = header !== undefined && header !== null;
   const rows = grid
@@ -148,7 +148,16 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
       case 'title':
         return <SectionTitle title={S.t(SECTION_MARKET[row.section])} live={row.live} />;
       case 'tile':
-        return <QuoteTile quote={row.quote} onOpen={open} height={TILE_HEIGHT} light={light} lang={lang} />;
+        return (
+          <QuoteTile
+            quote={row.quote}
+            onOpen={open}
+            onPress={prefetchAssetDetail}
+            height={TILE_HEIGHT}
+            light={light}
+            lang={lang}
+          />
+        );
       case 'cells':
         return (
           <Box
@@ -159,7 +168,15 @@ function MarketRows({ state, grid, header, reload, scroller }: ContentProps & { 
             }}
           >
             {row.quotes.map((q) => (
-              <QuoteTile key={q.asset.id} quote={q} onOpen={open} height={GRID_CELL_HEIGHT} light={light} lang={lang} />
+              <QuoteTile
+                key={q.asset.id}
+                quote={q}
+                onOpen={open}
+                onPress={prefetchAssetDetail}
+                height={GRID_CELL_HEIGHT}
+                light={light}
+                lang={lang}
+              />
             ))}
           </Box>
         );
@@ -302,6 +319,8 @@ function fittedSize(text: string, max: number): string {
 interface QuoteTileProps {
   readonly quote: AssetQuote;
   readonly onOpen: (asset: Asset) => void;
+  /** The finger is down: the detail page's script can come while it lifts. */
+  readonly onPress: () => void;
   readonly height: number;
   // Colours and names are read while rendering: a new look or language renders the tile again.
   readonly light: boolean;
@@ -309,9 +328,7 @@ interface QuoteTileProps {
 }
 
 /** One quote; rendered again only when its own quote (or the look, or the language) changes. */
-const prefetchDetail = (): void => PUSHED_SCREENS.detail.prefetch();
-
-const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTileProps) {
+const QuoteTile = memo(function QuoteTile({ quote, onOpen, onPress, height }: QuoteTileProps) {
   const { asset } = quote;
   const up = quote.change24h >= 0;
   const color = up ? ZarviPalette.rise : ZarviPalette.fall;
@@ -320,8 +337,7 @@ const QuoteTile = memo(function QuoteTile({ quote, onOpen, height }: QuoteTilePr
     <ButtonBase
       component="div"
       data-tile={asset.id}
-      // The finger is down: fetch the detail page's script while it lifts.
-      onPointerDown={prefetchDetail}
+      onPointerDown={onPress}
       onClick={() => onOpen(asset)}
       sx={{
         width: '100%',

@@ -3,7 +3,7 @@ import { isolate, textDir } from '../../bidi.ts';
 import { appLang } from '../../l10n.ts';
 import { clock } from '../../platform/clock.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
-import { useScreenRoutes } from '../../pushed_screens.tsx';
+import { useScreenRoutes } from '../../screen_routes.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { numStyle } from '../../util.ts';

@@ -2,6 +2,7 @@ import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import { fontCss, type ChartFont } from '../text_measure.ts';
 import { linePoints } from './pixels.ts';
+import type { Stroke } from './stroke.ts';
 
 /** The part of a 2D context the chart draws with. */
 export type ChartCanvas = Pick<
@@ -23,12 +24,6 @@ export type ChartCanvas = Pick<
     CanvasRenderingContext2D,
     'strokeStyle' | 'fillStyle' | 'lineWidth' | 'lineJoin' | 'font' | 'textBaseline' | 'textAlign' | 'direction'
   >;
-
-/** A stroke colour (CSS) and width. */
-export interface Stroke {
-  readonly color: string;
-  readonly width: number;
-}
 
 function setStroke(ctx: ChartCanvas, { color, width }: Stroke): void {
   ctx.strokeStyle = color;

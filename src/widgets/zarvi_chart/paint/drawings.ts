@@ -3,7 +3,8 @@ import { roundHalfAway } from '../../../num.ts';
 import type { Candle } from '../../../models.ts';
 import { ShapeKind, type ChartShape } from '../chart_model.ts';
 import { clamp } from '../layout.ts';
-import { dashH, dashV, drawText, fillRoundRect, lineShape, type Stroke } from './canvas.ts';
+import { dashH, dashV, drawText, fillRoundRect, lineShape } from './canvas.ts';
+import type { Stroke } from './stroke.ts';
 import { WHITE } from './colors.ts';
 import type { Frame } from './frame.ts';
 

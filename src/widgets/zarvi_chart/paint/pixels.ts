@@ -1,6 +1,6 @@
 import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
-import type { Stroke } from './canvas.ts';
+import type { Stroke } from './stroke.ts';
 
 // Device pixels. On a screen canvas the painter knows the pixel ratio, and
 // lines and edges are placed on whole device pixels so they stay sharp; where
