@@ -16,6 +16,18 @@ export function usePageShown(): boolean {
   return useContext(PageShownContext);
 }
 
+/**
+ * Whether the page or tab this view is on has been shown at least once: a
+ * view that measures itself when it mounts waits for it, so a hidden tab
+ * forces no layout at start. It turns in the same render as the page shows.
+ */
+export function useShownOnce(): boolean {
+  const shown = usePageShown();
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
+
 /** usePageShown() as a notifier, told after the page has rendered; null outside every PageShown (always shown). */
 export function usePageShownNotifier(): ValueNotifier<boolean> | null {
   return useContext(PageShownNotifierContext);

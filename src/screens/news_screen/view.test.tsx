@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../app_providers.tsx';
 import { resetAppLangForTests } from '../../l10n.ts';
 import { UrlChannel } from '../../platform/channels.ts';
+import { PageShown } from '../../platform/page_shown.tsx';
 import { FakeNewsEngine } from '../../../tools/test_kit/fake_news_engine.ts';
 import { NewsScreen } from './view.tsx';
 
@@ -37,6 +38,23 @@ function mount(engine: FakeNewsEngine) {
 }
 
 describe('NewsScreen', () => {
+  it('builds its tabs, which measure themselves, only once its home tab is first shown', () => {
+    const engine = new FakeNewsEngine();
+    const tree = (shown: boolean) => (
+      <AppProviders>
+        <PageShown shown={shown}>
+          <NewsScreen engine={engine} />
+        </PageShown>
+      </AppProviders>
+    );
+    const { rerender } = render(tree(false));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    rerender(tree(true));
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    rerender(tree(false));
+    expect(screen.getByRole('tablist')).toBeTruthy();
+  });
+
   it('shows titles as text only and hands each headline link to the browser', async () => {
     const engine = new FakeNewsEngine();
     mount(engine);

@@ -19,6 +19,7 @@ import { appLang, S } from '../../l10n.ts';
 import type { NewsItem } from '../../models.ts';
 import { clock } from '../../platform/clock.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
+import { useShownOnce } from '../../platform/page_shown.tsx';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { openUrl } from '../../util.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh.tsx';
@@ -36,6 +37,7 @@ export function NewsScreen({ engine }: NewsScreenProps) {
   const state = useScreenState(() => new NewsScreenState(engine));
   useValue(appLang);
   const [tab, setTab] = useState(0);
+  const shownOnce = useShownOnce();
   const pager = useRef<HTMLDivElement>(null);
 
   const show = (index: number): void => {
@@ -64,22 +66,25 @@ export function NewsScreen({ engine }: NewsScreenProps) {
             {S.t('newsTitle')}
           </Typography>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, index: number) => show(index)}
-          variant="fullWidth"
-          aria-label={S.t('newsTitle')}
-        >
-          {TAB_KEYS.map((key, i) => (
-            <Tab
-              key={key}
-              label={S.t(key)}
-              id={`news-tab-${i}`}
-              aria-controls={`news-page-${i}`}
-              sx={{ textTransform: 'none', minHeight: 44 }}
-            />
-          ))}
-        </Tabs>
+        {/* The tabs measure their labels when they mount: not while this home tab is hidden. */}
+        {shownOnce && (
+          <Tabs
+            value={tab}
+            onChange={(_, index: number) => show(index)}
+            variant="fullWidth"
+            aria-label={S.t('newsTitle')}
+          >
+            {TAB_KEYS.map((key, i) => (
+              <Tab
+                key={key}
+                label={S.t(key)}
+                id={`news-tab-${i}`}
+                aria-controls={`news-page-${i}`}
+                sx={{ textTransform: 'none', minHeight: 44 }}
+              />
+            ))}
+          </Tabs>
+        )}
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {state._loading ? (
