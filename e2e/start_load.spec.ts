@@ -46,9 +46,7 @@ test('an English start asks for no Arabic table, style plugin or Arabic face', a
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await openHome(page);
   await frames(page, 2);
-  // Plex's Latin subset lends every language its hyphen (the hyphen face); it holds no Arabic.
-  const arabic = asked.filter((p) => /\/assets\/(ar-|stylis-plugin-rtl|.*arabic)/.test(p) && !/arabic-latin-/.test(p));
-  expect(arabic).toEqual([]);
+  expect(asked.filter((p) => /\/assets\/(ar-|stylis-plugin-rtl|.*arabic)/.test(p))).toEqual([]);
 });
 
 /** Each pushed screen's entry, and what shows once its page has come in. */

@@ -129,7 +129,9 @@ const MARK_START = `(() => {
  * fetches the pushed screens when idle), a tap on the first tile.
  */
 async function coldStart(browser: Browser, appUrl: string, profile: Profile): Promise<Start> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
+  // The marks are read with string expressions (tsx's name helpers would leak into functions sent to the
+  // page), which the page's content policy refuses to evaluate; the policy itself costs the start nothing.
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', bypassCSP: true });
   try {
     await context.route(
       (url) => url.protocol === 'https:',
