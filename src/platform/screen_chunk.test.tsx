@@ -36,10 +36,13 @@ const VIEWS: ChunkViews = {
 };
 
 let clock: ManualClock;
+/** Errors the chunk boundary caught, which React would otherwise log; the app's root takes them the same way. */
+let caught: unknown[] = [];
 beforeEach(() => {
   clock = new ManualClock();
   setClockForTests(clock);
   mounts = 0;
+  caught = [];
 });
 afterEach(() => {
   cleanup();
@@ -47,7 +50,9 @@ afterEach(() => {
 });
 
 function mount(navigator: PageNavigator) {
-  render(<AppNavigator navigator={navigator} home={<p>home</p>} chunkViews={VIEWS} />);
+  render(<AppNavigator navigator={navigator} home={<p>home</p>} chunkViews={VIEWS} />, {
+    onCaughtError: (error) => caught.push(error),
+  });
 }
 
 describe('a pushed screen in a chunk of its own', () => {
@@ -97,6 +102,7 @@ describe('a pushed screen in a chunk of its own', () => {
 
     // React shows a settled Suspense boundary's outcome on its own schedule: wait for it.
     const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(caught).toEqual([expect.objectContaining({ message: 'A screen could not be loaded' })]);
     expect(loads).toHaveLength(1);
     act(() => retry.click());
     expect(loads).toHaveLength(2);
