@@ -1,13 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Divider, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
+import { AppBar, Box, Divider, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import { memo } from 'react';
 import { appLang, S } from '../../l10n.ts';
 import { useScreenState, useValue } from '../../platform/hooks.ts';
-import { useIsPushedPage, useNavigator } from '../../platform/navigator.tsx';
 import type { AnalysisResult } from '../../services/market_engine/cores/analysis_result.ts';
 import { AppTheme } from '../../theme/app_theme.ts';
 import { ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName } from '../../util.ts';
+import { BackButton } from '../../widgets/page/page_app_bar.tsx';
 import { ZarviChartCard } from '../../widgets/zarvi_chart/view.tsx';
 import { CompactFooter, Footer, Legend } from './footer.tsx';
 import { CompactHeader, PriceRow } from './header.tsx';
@@ -60,21 +59,10 @@ function LivePill({ state }: { state: _ChartScreenState }) {
 }
 
 function ChartAppBar({ state }: { state: _ChartScreenState }) {
-  const navigator = useNavigator();
-  const pushed = useIsPushedPage();
   return (
     <AppBar>
       <Toolbar sx={{ px: 2, gap: 1 }}>
-        {pushed && (
-          <IconButton
-            edge="start"
-            aria-label={S.t('back')}
-            onClick={() => navigator.pop()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-          </IconButton>
-        )}
+        <BackButton />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.25 }}>
             {state.asset.symbol}

@@ -1,12 +1,10 @@
 import AddAlertIcon from '@mui/icons-material/AddAlert';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { textDir } from '../../bidi.ts';
 import { S } from '../../l10n.ts';
 import type { Asset } from '../../models.ts';
 import { useScreenState } from '../../platform/hooks.ts';
-import { useIsPushedPage, useNavigator } from '../../platform/navigator.tsx';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
 import { assetName } from '../../util.ts';
 import { BuySellBox } from '../../widgets/next3h_card/buy_sell_box.tsx';
@@ -14,6 +12,7 @@ import { HonestyBanners } from '../../widgets/honesty_banners/honesty_banners.ts
 import { MarketBriefCard } from '../../widgets/market_brief/market_brief.tsx';
 import { Next3hCard } from '../../widgets/next3h_card/next3h_card.tsx';
 import { OfflineState } from '../../widgets/offline_state.tsx';
+import { BackButton } from '../../widgets/page/page_app_bar.tsx';
 import { PageSnackbar } from '../../widgets/page/page_snackbar.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh/pull_to_refresh.tsx';
 import { QuarterCollapse } from '../../widgets/quarter_collapse.tsx';
@@ -58,22 +57,11 @@ export function DetailScreen({ asset, engine }: DetailScreenProps) {
 }
 
 function DetailAppBar({ state }: { state: DetailScreenState }) {
-  const navigator = useNavigator();
-  const pushed = useIsPushedPage();
   const { asset } = state;
   return (
     <AppBar>
       <Toolbar sx={{ width: '100%', maxWidth: BODY_MAX_WIDTH, mx: 'auto', px: 2, gap: 1, boxSizing: 'border-box' }}>
-        {pushed && (
-          <IconButton
-            edge="start"
-            aria-label={S.t('back')}
-            onClick={() => navigator.pop()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+        <BackButton />
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
           {`${assetName(asset)} (${asset.symbol})`}
         </Typography>

@@ -11,26 +11,25 @@ export const PAGE_MAX_WIDTH = 792;
  * arrow (pointing the way back, so mirrored right to left).
  */
 export function PageAppBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  const pushed = useIsPushedPage();
   return (
     <AppBar>
       <Toolbar sx={{ width: '100%', maxWidth: PAGE_MAX_WIDTH, mx: 'auto', px: 2 }}>
-        {pushed && (
-          // The toolkit's own label: English in every language, as the app's other built-in labels.
-          <IconButton
-            edge="start"
-            aria-label={S.t('back')}
-            onClick={() => navigator.pop()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-          </IconButton>
-        )}
+        <BackButton />
         <Typography component="h1" noWrap sx={{ fontSize: 16, fontWeight: 600, letterSpacing: '0.2px' }}>
           {title}
         </Typography>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The back arrow of a page that back closes (none on the home route), mirrored right to left. */
+export function BackButton() {
+  const navigator = useNavigator();
+  if (!useIsPushedPage()) return null;
+  return (
+    <IconButton edge="start" aria-label={S.t('back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+      <ArrowBackIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+    </IconButton>
   );
 }

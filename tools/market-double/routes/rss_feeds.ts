@@ -2,6 +2,7 @@ import type { ServiceRole } from '../../../src/config.ts';
 import { articlePage, ownOrigin } from '../article_page.ts';
 import { cryptoStories, marketStories, tickerStories, type Story } from '../headline_writer.ts';
 import type { DoubleContext, DoubleReply, DoubleRequest, RouteTable } from '../types.ts';
+import { escapeMarkup } from '../markup.ts';
 
 // The RSS 2.0 feeds: CNBC, the financial portal, Cointelegraph, CoinDesk and
 // Yahoo Finance's per-ticker headline feed. Each is written the way its
@@ -11,14 +12,6 @@ import type { DoubleContext, DoubleReply, DoubleRequest, RouteTable } from '../t
 
 const MINUTE = 60_000;
 const RSS_TYPE = 'application/rss+xml; charset=utf-8';
-
-const escapeXml = (text: string): string =>
-  text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#039;');
 
 const cdata = (text: string): string => `<![CDATA[${text.replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
 
@@ -60,8 +53,8 @@ function rss(channel: Channel, items: readonly string[], ctx: DoubleContext): Do
   const text =
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
     `<rss version="2.0"${channel.namespaces ?? ''}>\n<channel>\n` +
-    `<title>${escapeXml(channel.title)}</title>\n<link>${channel.link}</link>\n` +
-    `<description>${escapeXml(channel.description)}</description>\n<language>en-US</language>\n` +
+    `<title>${escapeMarkup(channel.title)}</title>\n<link>${channel.link}</link>\n` +
+    `<description>${escapeMarkup(channel.description)}</description>\n<language>en-US</language>\n` +
     `<lastBuildDate>${rfc2822(ctx.now(), 'GMT')}</lastBuildDate>\n` +
     items.join('\n') +
     `\n</channel>\n</rss>\n`;
@@ -75,14 +68,14 @@ function cnbcItem(story: Story, k: number, link: string): string {
   return (
     `<item><link>${link}</link><guid isPermaLink="false">${id}</guid>` +
     `<metadata:type>cnbcnewsstory</metadata:type><metadata:id>${id}</metadata:id>` +
-    `<title>${escapeXml(story.title)}</title><description>${escapeXml(story.summary)}</description>${date}</item>`
+    `<title>${escapeMarkup(story.title)}</title><description>${escapeMarkup(story.summary)}</description>${date}</item>`
   );
 }
 
 function portalItem(story: Story, link: string): string {
   return (
     `<item><enclosure url="https://i-invdn-com.investing.com/news/LYNXNPEB_L.jpg" length="50" type="image/jpeg" />` +
-    `<title>${escapeXml(story.title)}</title><pubDate>${portalDate(story.at)}</pubDate>` +
+    `<title>${escapeMarkup(story.title)}</title><pubDate>${portalDate(story.at)}</pubDate>` +
     `<author>Reuters</author><link>${link}</link></item>`
   );
 }
@@ -90,7 +83,7 @@ function portalItem(story: Story, link: string): string {
 function cointelegraphItem(story: Story, k: number, link: string): string {
   return (
     `<item><title>${cdata(` ${story.title} `)}</title><link>${link}</link>` +
-    `<description>${cdata(`<p>${escapeXml(story.summary)}</p>`)}</description>` +
+    `<description>${cdata(`<p>${escapeMarkup(story.summary)}</p>`)}</description>` +
     `<pubDate>${rfc2822(story.at, k % 2 ? '+0000' : '+0100')}</pubDate>` +
     `<category>${cdata(story.tags[0])}</category><dc:creator>${cdata('Cointelegraph by Staff')}</dc:creator>` +
     `<guid isPermaLink="false">${link}</guid>` +
@@ -109,11 +102,11 @@ function coindeskItem(story: Story, k: number, link: string): string {
 
 function yahooItem(story: Story, k: number, link: string): string {
   return (
-    `<item><description>${escapeXml(story.summary)}</description>` +
+    `<item><description>${escapeMarkup(story.summary)}</description>` +
     `<guid isPermaLink="false">${story.slug}-${Math.floor(story.at / MINUTE)}</guid>` +
     `<link>${link}</link>` +
     `<pubDate>${rfc2822(story.at, k % 4 === 3 ? '-0400' : '+0000')}</pubDate>` +
-    `<title>${escapeXml(story.title)}</title></item>`
+    `<title>${escapeMarkup(story.title)}</title></item>`
   );
 }
 
