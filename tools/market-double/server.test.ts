@@ -408,4 +408,15 @@ describe('market double ports', () => {
       await double.stop();
     }
   });
+
+  it("never hands a stopped double's block to the next one, whose first request would meet a pooled connection", async () => {
+    const bases = new Set<number>();
+    for (let i = 0; i < 40; i++) {
+      const double = await startDouble();
+      bases.add(double.basePort);
+      expect((await fetch(`${double.controlUrl}/reset`, { method: 'POST' })).status).toBe(200);
+      await double.stop();
+    }
+    expect(bases.size).toBe(40);
+  });
 });

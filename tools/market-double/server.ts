@@ -108,6 +108,12 @@ async function dripBody(
   res.end();
 }
 
+/**
+ * Blocks this process has handed out, never handed out again: a client keeps an idle connection to a stopped
+ * double's port in its pool and would send the next double's first request down it, to fail as "other side closed".
+ */
+const blocksTaken = new Set<number>();
+
 async function listenBlock(host: string, servers: http.Server[], basePort: number | undefined): Promise<number> {
   const tryBase = async (base: number): Promise<boolean> => {
     const opened: http.Server[] = [];
@@ -139,7 +145,11 @@ async function listenBlock(host: string, servers: http.Server[], basePort: numbe
   // connection may hold for a moment, and below the demo's default block (30100).
   for (let attempt = 0; attempt < 50; attempt++) {
     const base = 10000 + Math.floor(Math.random() * 200) * 100;
-    if (await tryBase(base)) return base;
+    if (blocksTaken.has(base)) continue;
+    if (await tryBase(base)) {
+      blocksTaken.add(base);
+      return base;
+    }
   }
   throw new Error('no free block of ports for the market double');
 }
