@@ -6,6 +6,7 @@ import type { ChartScreenProps } from './screens/chart_screen/view.tsx';
 import type { DetailScreenProps } from './screens/detail_screen/view.tsx';
 import { TOP_TRADES_SHEET } from './screens/home_screen/tab_chunks.ts';
 import { registerScreenRoutes, type ScreenRoutes } from './screen_routes.ts';
+import { loadTooltip } from './widgets/lazy_tooltip.tsx';
 
 // The screens opened above the home page each ship in a script chunk of their
 // own: the start-up script carries none of them. Importing this module
@@ -27,9 +28,13 @@ export const PUSHED_SCREENS = {
   ),
 } as const;
 
-/** Fetches every pushed screen's chunk ahead of need: the detail page first, the one a tap opens most. */
+/**
+ * Fetches every pushed screen's chunk ahead of need, the detail page first
+ * (the one a tap opens most), then the home screen's sheet and tooltips.
+ */
 function prefetchPushedScreens(): void {
   for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET]) chunk.prefetch();
+  loadTooltip();
 }
 
 /** The detail page of an asset; keyed by the asset, so another asset is a new page with its own state. */

@@ -16,7 +16,7 @@ import { openUrl } from '../../util.ts';
 import { packagedUrl } from '../../widgets/asset_avatar/asset_avatar_plan.ts';
 import { hb } from '../../widgets/honesty_banners/honesty_banners_table.ts';
 import { brandImageFile } from '../../widgets/packaged_image_files.ts';
-import { Tooltip } from '../../widgets/tooltip.tsx';
+import { LazyTooltip } from '../../widgets/lazy_tooltip.tsx';
 
 /** The language menu's items in order: the text shown (the same in every language) and the value chosen. */
 export const MENU_ITEMS: readonly (readonly [label: string, value: string])[] = [
@@ -31,9 +31,9 @@ const BADGES: Readonly<Record<AppLang, string>> = { ar: 'ع', zh: '中', en: 'EN
 /** A tooltip whose bubble, rendered outside the screen's box, reads in the language's direction. */
 function HomeTooltip({ title, children }: { title: string; children: ReactElement }) {
   return (
-    <Tooltip title={title} slotProps={{ popper: { dir: textDir() } }}>
+    <LazyTooltip title={title} slotProps={{ popper: { dir: textDir() } }}>
       {children}
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

@@ -1,0 +1,81 @@
+import type { TooltipProps } from '@mui/material';
+import {
+  cloneElement,
+  createElement,
+  useState,
+  type ComponentType,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
+import { useValue } from '../platform/hooks.ts';
+import { ValueNotifier } from '../platform/observable.ts';
+
+// A tooltip for a control of the start screen. MUI's tooltip brings its
+// positioning engine, which no first frame needs, so it comes in its own
+// chunk: once the app is idle after its first quotes, or when a control is
+// first pointed at with a mouse or given the keyboard's focus. A tooltip
+// wanted while on its way opens as it arrives.
+
+type LoadedTooltip = ComponentType<TooltipProps & { initiallyOpen?: boolean }>;
+
+const arrived = new ValueNotifier<LoadedTooltip | undefined>(undefined);
+let loading = false;
+
+/** Fetches the tooltip's chunk once; after a failure the next call fetches again. */
+export function loadTooltip(): void {
+  if (arrived.value !== undefined || loading) return;
+  loading = true;
+  import('./tooltip.tsx').then(
+    (m) => arrived.set(m.Tooltip),
+    () => (loading = false),
+  );
+}
+
+const takeFocus = (control: HTMLElement | null): void => control?.focus();
+
+interface TriggerProps {
+  readonly onPointerOver?: (e: PointerEvent<Element>) => void;
+  readonly onPointerLeave?: (e: PointerEvent<Element>) => void;
+  readonly onFocus?: (e: FocusEvent<Element>) => void;
+  readonly onBlur?: (e: FocusEvent<Element>) => void;
+}
+
+/** The tooltip of tooltip.tsx once its chunk is in; until then its control alone, which asks for it. */
+export function LazyTooltip({ children, ...props }: TooltipProps) {
+  const Loaded = useValue(arrived);
+  // A mouse over the control, or the keyboard's focus on it, before the tooltip came in.
+  const [wanted, setWanted] = useState(false);
+  const [focused, setFocused] = useState(false);
+  if (Loaded) {
+    // The control is a new element under the tooltip: the focus it had goes with it.
+    return createElement(Loaded, { ...props, children, initiallyOpen: wanted, ref: focused ? takeFocus : undefined });
+  }
+  const own = (children as ReactElement<TriggerProps>).props;
+  return cloneElement(children as ReactElement<TriggerProps>, {
+    onPointerOver: (e: PointerEvent<Element>) => {
+      if (e.pointerType === 'mouse') {
+        setWanted(true);
+        loadTooltip();
+      }
+      own.onPointerOver?.(e);
+    },
+    onPointerLeave: (e: PointerEvent<Element>) => {
+      setWanted(false);
+      own.onPointerLeave?.(e);
+    },
+    onFocus: (e: FocusEvent<Element>) => {
+      setFocused(true);
+      if (e.currentTarget.matches(':focus-visible')) {
+        setWanted(true);
+        loadTooltip();
+      }
+      own.onFocus?.(e);
+    },
+    onBlur: (e: FocusEvent<Element>) => {
+      setFocused(false);
+      setWanted(false);
+      own.onBlur?.(e);
+    },
+  });
+}
