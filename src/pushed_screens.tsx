@@ -4,7 +4,7 @@ import { SMOOTH_TRANSITION, STANDARD_TRANSITION, type PageNavigator } from './pl
 import { ScreenChunk } from './platform/screen_chunk.tsx';
 import type { ChartScreenProps } from './screens/chart_screen/view.tsx';
 import type { DetailScreenProps } from './screens/detail_screen/view.tsx';
-import { TOP_TRADES_SHEET } from './screens/home_screen/tab_chunks.ts';
+import { LANGUAGE_MENU, TOP_TRADES_SHEET } from './screens/home_screen/tab_chunks.ts';
 import { registerScreenRoutes, type ScreenRoutes } from './screen_routes.ts';
 import { loadTooltip } from './widgets/lazy_tooltip.tsx';
 
@@ -30,10 +30,10 @@ export const PUSHED_SCREENS = {
 
 /**
  * Fetches every pushed screen's chunk ahead of need, the detail page first
- * (the one a tap opens most), then the home screen's sheet and tooltips.
+ * (the one a tap opens most), then the home screen's sheet, menu and tooltips.
  */
 function prefetchPushedScreens(): void {
-  for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET]) chunk.prefetch();
+  for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET, LANGUAGE_MENU]) chunk.prefetch();
   loadTooltip();
 }
 
