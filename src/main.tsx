@@ -20,6 +20,7 @@ import { MarketEngine } from './services/market_engine/market_engine.ts';
 import { bootstrap, parseLaunchOptions, type LaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
 import { isNetworkError } from './util.ts';
+import { askShownQuotes } from './widgets/market_list_widget/market_list_widget_state.ts';
 import { OfflineState } from './widgets/offline_state.tsx';
 
 /** The launch address's options, read once; rebuilds never read the address again. */
@@ -220,6 +221,8 @@ function reportCaughtError(error: unknown, info: { componentStack?: string }): v
 }
 
 export function main(): Promise<void> {
+  // The list's first quotes are asked while the scripts and the stored settings are still being read.
+  if (START.kind === 'home') askShownQuotes(START.market);
   return bootstrap({
     launch: launchOptions,
     // The service's rules and store come in a chunk of their own: the first frame needs none of them.
