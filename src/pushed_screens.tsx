@@ -6,6 +6,7 @@ import type { ChartScreenProps } from './screens/chart_screen/view.tsx';
 import type { DetailScreenProps } from './screens/detail_screen/view.tsx';
 import { LANGUAGE_MENU, TOP_TRADES_SHEET } from './screens/home_screen/tab_chunks.ts';
 import { registerScreenRoutes, type ScreenRoutes } from './screen_routes.ts';
+import { prefetchAnalysis } from './services/market_engine/market_engine.ts';
 import { loadTooltip } from './widgets/lazy_tooltip.tsx';
 
 // The screens opened above the home page each ship in a script chunk of their
@@ -30,9 +31,12 @@ export const PUSHED_SCREENS = {
 
 /**
  * Fetches every pushed screen's chunk ahead of need, the detail page first
- * (the one a tap opens most), then the home screen's sheet, menu and tooltips.
+ * (the one a tap opens most) with the analysis it runs, then the home
+ * screen's sheet, menu and tooltips.
  */
 function prefetchPushedScreens(): void {
+  PUSHED_SCREENS.detail.prefetch();
+  prefetchAnalysis();
   for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET, LANGUAGE_MENU]) chunk.prefetch();
   loadTooltip();
 }
@@ -48,7 +52,10 @@ function routesOf(navigator: PageNavigator): ScreenRoutes {
   return {
     openAssetDetail: (asset, transition = SMOOTH_TRANSITION) =>
       navigator.pushWhenLoaded(detail, () => assetDetailPage(asset), transition),
-    prefetchAssetDetail: () => detail.prefetch(),
+    prefetchAssetDetail: () => {
+      detail.prefetch();
+      prefetchAnalysis();
+    },
     prefetchScreens: prefetchPushedScreens,
     openChart: (result, transition = SMOOTH_TRANSITION) =>
       navigator.pushWhenLoaded(chart, () => chart.page({ result, embedded: false }), transition),

@@ -41,6 +41,11 @@ function analysisOps() {
   });
 }
 
+/** Fetches the analysis operations ahead of need: the app does when idle, with the pages that analyse. */
+export function prefetchAnalysis(): void {
+  analysisOps().catch(() => {});
+}
+
 /** What a signal or plan is when it cannot be worked out: they never fail for their callers. */
 const noPlan = (): undefined => undefined;
 
