@@ -14,8 +14,9 @@ import { ValueNotifier } from '../platform/observable.ts';
 // A tooltip for a control of the start screen. MUI's tooltip brings its
 // positioning engine, which no first frame needs, so it comes in its own
 // chunk: once the app is idle after its first quotes, or when a control is
-// first pointed at with a mouse or given the keyboard's focus. A tooltip
-// wanted while on its way opens as it arrives.
+// first pointed at with a mouse or focused. A tooltip wanted while on its way
+// (a mouse over the control, unpressed, or the keyboard's focus on it) opens
+// as it arrives.
 
 type LoadedTooltip = ComponentType<TooltipProps & { initiallyOpen?: boolean }>;
 
@@ -37,6 +38,7 @@ const takeFocus = (control: HTMLElement | null): void => control?.focus();
 interface TriggerProps {
   readonly onPointerOver?: (e: PointerEvent<Element>) => void;
   readonly onPointerLeave?: (e: PointerEvent<Element>) => void;
+  readonly onPointerDown?: (e: PointerEvent<Element>) => void;
   readonly onFocus?: (e: FocusEvent<Element>) => void;
   readonly onBlur?: (e: FocusEvent<Element>) => void;
 }
@@ -64,12 +66,16 @@ export function LazyTooltip({ children, ...props }: TooltipProps) {
       setWanted(false);
       own.onPointerLeave?.(e);
     },
+    // A pressed control's tooltip stays shut, as tooltip.tsx keeps it.
+    onPointerDown: (e: PointerEvent<Element>) => {
+      setWanted(false);
+      own.onPointerDown?.(e);
+    },
     onFocus: (e: FocusEvent<Element>) => {
       setFocused(true);
-      if (e.currentTarget.matches(':focus-visible')) {
-        setWanted(true);
-        loadTooltip();
-      }
+      loadTooltip();
+      // Opened for the keyboard's focus only, as tooltip.tsx opens it.
+      if (e.currentTarget.matches(':focus-visible')) setWanted(true);
       own.onFocus?.(e);
     },
     onBlur: (e: FocusEvent<Element>) => {
