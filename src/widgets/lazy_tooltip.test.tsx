@@ -48,6 +48,8 @@ describe('a start screen tooltip that comes in its own chunk', () => {
     const control = screen.getByRole('button', { name: 'Dashboard' });
     fireEvent.pointerOver(control, { pointerType: 'mouse' });
     fireEvent.pointerDown(control, { pointerType: 'mouse' });
+    // The pointer moving onto the control's icon after the press.
+    fireEvent.pointerOver(control, { pointerType: 'mouse' });
     await settle();
     expect(screen.queryByRole('tooltip')).toBeNull();
     // It is in: the mouse coming back from outside opens it.

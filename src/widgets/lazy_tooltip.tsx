@@ -33,7 +33,11 @@ export function loadTooltip(): void {
   );
 }
 
-const takeFocus = (control: HTMLElement | null): void => control?.focus();
+/** Focuses the new control, unless the focus has gone on elsewhere (to a page the control opened). */
+const takeFocus = (control: HTMLElement | null): void => {
+  const now = document.activeElement;
+  if (now === null || now === document.body) control?.focus();
+};
 
 interface TriggerProps {
   readonly onPointerOver?: (e: PointerEvent<Element>) => void;
@@ -49,6 +53,8 @@ export function LazyTooltip({ children, ...props }: TooltipProps) {
   // A mouse over the control, or the keyboard's focus on it, before the tooltip came in.
   const [wanted, setWanted] = useState(false);
   const [focused, setFocused] = useState(false);
+  // Pressed, and the mouse not gone from it since: a move onto its icon wants nothing.
+  const [pressed, setPressed] = useState(false);
   if (Loaded) {
     // The control is a new element under the tooltip: the focus it had goes with it.
     return createElement(Loaded, { ...props, children, initiallyOpen: wanted, ref: focused ? takeFocus : undefined });
@@ -57,18 +63,20 @@ export function LazyTooltip({ children, ...props }: TooltipProps) {
   return cloneElement(children as ReactElement<TriggerProps>, {
     onPointerOver: (e: PointerEvent<Element>) => {
       if (e.pointerType === 'mouse') {
-        setWanted(true);
+        if (!pressed) setWanted(true);
         loadTooltip();
       }
       own.onPointerOver?.(e);
     },
     onPointerLeave: (e: PointerEvent<Element>) => {
       setWanted(false);
+      setPressed(false);
       own.onPointerLeave?.(e);
     },
     // A pressed control's tooltip stays shut, as tooltip.tsx keeps it.
     onPointerDown: (e: PointerEvent<Element>) => {
       setWanted(false);
+      setPressed(true);
       own.onPointerDown?.(e);
     },
     onFocus: (e: FocusEvent<Element>) => {
