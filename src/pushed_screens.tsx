@@ -7,7 +7,6 @@ import type { DetailScreenProps } from './screens/detail_screen/view.tsx';
 import { LANGUAGE_MENU, TOP_TRADES_SHEET } from './screens/home_screen/tab_chunks.ts';
 import { registerScreenRoutes, type ScreenRoutes } from './screen_routes.ts';
 import { prefetchAnalysis } from './services/market_engine/market_engine.ts';
-import { loadTooltip } from './widgets/lazy_tooltip.tsx';
 
 // The screens opened above the home page each ship in a script chunk of their
 // own: the start-up script carries none of them. Importing this module
@@ -32,13 +31,12 @@ export const PUSHED_SCREENS = {
 /**
  * Fetches every pushed screen's chunk ahead of need, the detail page first
  * (the one a tap opens most) with the analysis it runs, then the home
- * screen's sheet, menu and tooltips.
+ * screen's sheet and menu.
  */
 function prefetchPushedScreens(): void {
   PUSHED_SCREENS.detail.prefetch();
   prefetchAnalysis();
   for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET, LANGUAGE_MENU]) chunk.prefetch();
-  loadTooltip();
 }
 
 /** The detail page of an asset; keyed by the asset, so another asset is a new page with its own state. */

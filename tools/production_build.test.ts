@@ -17,14 +17,13 @@ async function productionOutput(): Promise<readonly (Rolldown.OutputChunk | Roll
 }
 
 // Code no first frame needs, which comes in chunks of its own: the analysis
-// cores, the alert service, and MUI's tooltip, menu and sheet with what they
-// bring (the positioning engine, the modal layer).
+// cores, the alert service, and MUI's menu and sheet with the modal layer
+// they bring.
 const LATER_CODE = [
   /\/market_engine\/cores\/(analysis_core|breakout_signal|short_term)\.ts$/,
   /\/services\/analysis\/smc\.ts$/,
   /\/alert_service\/alert_service(_rules)?\.ts$/,
-  /\/@mui\/material\/(Tooltip|Popper|Menu|MenuList|Popover|Drawer|Modal)\//,
-  /\/@popperjs\//,
+  /\/@mui\/material\/(Menu|MenuList|Popover|Drawer|Modal)\//,
 ];
 
 /** The modules of the scripts the first frame waits for: the page's entry chunk and the chunks it imports. */

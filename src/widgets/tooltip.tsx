@@ -13,11 +13,10 @@ interface TriggerProps {
  * a touch. A tap sends the browser's emulated mouse events after it, which
  * would open the tooltip and leave it over the screen; a label that stays
  * after a click covers what the click opened. It opens again when the mouse
- * comes back from outside the control, or on keyboard focus. One that
- * arrives while it is wanted (see lazy_tooltip.tsx) mounts open.
+ * comes back from outside the control, or on keyboard focus.
  */
-export function Tooltip({ children, initiallyOpen = false, ...props }: TooltipProps & { initiallyOpen?: boolean }) {
-  const [open, setOpen] = useState(initiallyOpen);
+export function Tooltip({ children, ...props }: TooltipProps) {
+  const [open, setOpen] = useState(false);
   const [touch, setTouch] = useState(false);
   // The control while the pointer that pressed it has not left it.
   const [pressed, setPressed] = useState<Element | undefined>(undefined);

@@ -16,7 +16,7 @@ import { openUrl } from '../../util.ts';
 import { packagedUrl } from '../../widgets/asset_avatar/asset_avatar_plan.ts';
 import { hb } from '../../widgets/honesty_banners/honesty_banners_table.ts';
 import { brandImageFile } from '../../widgets/packaged_image_files.ts';
-import { LazyTooltip } from '../../widgets/lazy_tooltip.tsx';
+import { Tooltip } from '../../widgets/tooltip.tsx';
 import { useOpenWhenLoaded } from '../../widgets/popup_chunk.tsx';
 import { LANGUAGE_MENU } from './tab_chunks.ts';
 
@@ -25,9 +25,9 @@ const BADGES: Readonly<Record<AppLang, string>> = { ar: 'ع', zh: '中', en: 'EN
 /** A tooltip whose bubble, rendered outside the screen's box, reads in the language's direction. */
 function HomeTooltip({ title, children }: { title: string; children: ReactElement }) {
   return (
-    <LazyTooltip title={title} slotProps={{ popper: { dir: textDir() } }}>
+    <Tooltip title={title} slotProps={{ popper: { dir: textDir() } }}>
       {children}
-    </LazyTooltip>
+    </Tooltip>
   );
 }
 
