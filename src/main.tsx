@@ -14,13 +14,13 @@ import { followPlatformTextScale } from './platform/text_scale.ts';
 import { assetDetailPage, PUSHED_SCREENS } from './pushed_screens.tsx';
 import { HOME_TAB_SCREENS } from './screens/home_screen/tab_chunks.ts';
 import { HomeScreen } from './screens/home_screen/view.tsx';
-import { AlertService } from './services/alert_service/alert_service.ts';
 import type { AnalysisResult } from './services/market_engine/cores/analysis_result.ts';
 import { exchangeSymbol } from './services/market_engine/ids.ts';
 import { MarketEngine } from './services/market_engine/market_engine.ts';
 import { bootstrap, parseLaunchOptions, type LaunchOptions } from './start_up.ts';
 import { AppTheme } from './theme/app_theme.ts';
 import { isNetworkError } from './util.ts';
+import { askShownQuotes } from './widgets/market_list_widget/market_list_widget_state.ts';
 import { OfflineState } from './widgets/offline_state.tsx';
 
 /** The launch address's options, read once; rebuilds never read the address again. */
@@ -221,9 +221,12 @@ function reportCaughtError(error: unknown, info: { componentStack?: string }): v
 }
 
 export function main(): Promise<void> {
+  // The list's first quotes are asked while the scripts and the stored settings are still being read.
+  if (START.kind === 'home') askShownQuotes(START.market);
   return bootstrap({
     launch: launchOptions,
-    startAlerts: () => AlertService.init(),
+    // The service's rules and store come in a chunk of their own: the first frame needs none of them.
+    startAlerts: () => import('./services/alert_service/alert_service.ts').then((m) => m.AlertService.init()),
     openPreferences: preferences,
     prepare: async () => {
       // The chosen language's table (and, for Arabic, the mirroring) before the first frame, so it never opens in

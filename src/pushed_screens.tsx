@@ -4,8 +4,9 @@ import { SMOOTH_TRANSITION, STANDARD_TRANSITION, type PageNavigator } from './pl
 import { ScreenChunk } from './platform/screen_chunk.tsx';
 import type { ChartScreenProps } from './screens/chart_screen/view.tsx';
 import type { DetailScreenProps } from './screens/detail_screen/view.tsx';
-import { TOP_TRADES_SHEET } from './screens/home_screen/tab_chunks.ts';
+import { LANGUAGE_MENU, TOP_TRADES_SHEET } from './screens/home_screen/tab_chunks.ts';
 import { registerScreenRoutes, type ScreenRoutes } from './screen_routes.ts';
+import { prefetchAnalysis } from './services/market_engine/market_engine.ts';
 
 // The screens opened above the home page each ship in a script chunk of their
 // own: the start-up script carries none of them. Importing this module
@@ -27,9 +28,15 @@ export const PUSHED_SCREENS = {
   ),
 } as const;
 
-/** Fetches every pushed screen's chunk ahead of need: the detail page first, the one a tap opens most. */
+/**
+ * Fetches every pushed screen's chunk ahead of need, the detail page first
+ * (the one a tap opens most) with the analysis it runs, then the home
+ * screen's sheet and menu.
+ */
 function prefetchPushedScreens(): void {
-  for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET]) chunk.prefetch();
+  PUSHED_SCREENS.detail.prefetch();
+  prefetchAnalysis();
+  for (const chunk of [...Object.values(PUSHED_SCREENS), TOP_TRADES_SHEET, LANGUAGE_MENU]) chunk.prefetch();
 }
 
 /** The detail page of an asset; keyed by the asset, so another asset is a new page with its own state. */
@@ -43,7 +50,10 @@ function routesOf(navigator: PageNavigator): ScreenRoutes {
   return {
     openAssetDetail: (asset, transition = SMOOTH_TRANSITION) =>
       navigator.pushWhenLoaded(detail, () => assetDetailPage(asset), transition),
-    prefetchAssetDetail: () => detail.prefetch(),
+    prefetchAssetDetail: () => {
+      detail.prefetch();
+      prefetchAnalysis();
+    },
     prefetchScreens: prefetchPushedScreens,
     openChart: (result, transition = SMOOTH_TRANSITION) =>
       navigator.pushWhenLoaded(chart, () => chart.page({ result, embedded: false }), transition),

@@ -16,6 +16,30 @@ async function productionOutput(): Promise<readonly (Rolldown.OutputChunk | Roll
   }
 }
 
+// Code no first frame needs, which comes in chunks of its own: the analysis
+// cores, the alert service, and MUI's menu and sheet with the modal layer
+// they bring.
+const LATER_CODE = [
+  /\/market_engine\/cores\/(analysis_core|breakout_signal|short_term)\.ts$/,
+  /\/services\/analysis\/smc\.ts$/,
+  /\/alert_service\/alert_service(_rules)?\.ts$/,
+  /\/@mui\/material\/(Menu|MenuList|Popover|Drawer|Modal)\//,
+];
+
+/** The modules of the scripts the first frame waits for: the page's entry chunk and the chunks it imports. */
+function startModules(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[]): string[] {
+  const chunks = new Map(files.flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])));
+  const start = new Set<string>();
+  const add = (name: string): void => {
+    if (start.has(name)) return;
+    start.add(name);
+    chunks.get(name)?.imports.forEach(add);
+  };
+  for (const chunk of chunks.values())
+    if (chunk.isEntry && chunk.facadeModuleId?.endsWith('index.html')) add(chunk.fileName);
+  return [...start].flatMap((name) => chunks.get(name)?.moduleIds ?? []);
+}
+
 let output: ReturnType<typeof productionOutput> | undefined;
 const builtOnce = () => (output ??= productionOutput());
 
@@ -41,5 +65,13 @@ describe('the production build', () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)];
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter(([, attrs, body]) => !/\bsrc=/.test(attrs) || body.trim() !== '')).toEqual([]);
+  }, 120_000);
+
+  it('starts without the code that only later screens and presses need, and with the preferences it reads', async () => {
+    const modules = startModules(await builtOnce());
+    expect(modules.some((id) => id.endsWith('/src/main.tsx'))).toBe(true);
+    expect(modules.filter((id) => LATER_CODE.some((later) => later.test(id)))).toEqual([]);
+    // Read before the first frame: fetching it apart would cost a round trip.
+    expect(modules.some((id) => id.includes('/@capacitor/preferences/dist/esm/web.js'))).toBe(true);
   }, 120_000);
 });

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 /** The key-value store of user settings (localStorage on the web). */
 export interface PreferenceStore {
@@ -7,10 +9,15 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
+// In a browser the plugin fetches its own implementation in a script of its
+// own, a round trip before the stored language can be read and the first
+// frame drawn; the start script carries that implementation instead.
+const plugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 const capacitorStore: PreferenceStore = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  get: async (key) => (await plugin.get({ key })).value,
+  set: (key, value) => plugin.set({ key, value }),
+  remove: (key) => plugin.remove({ key }),
 };
 
 /** An in-memory store for tests. */

@@ -2,7 +2,7 @@ import DashboardIcon from '@mui/icons-material/Dashboard';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import { AppBar, Box, ButtonBase, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { textDir } from '../../bidi.ts';
 import { config } from '../../config.ts';
@@ -17,14 +17,8 @@ import { packagedUrl } from '../../widgets/asset_avatar/asset_avatar_plan.ts';
 import { hb } from '../../widgets/honesty_banners/honesty_banners_table.ts';
 import { brandImageFile } from '../../widgets/packaged_image_files.ts';
 import { Tooltip } from '../../widgets/tooltip.tsx';
-
-/** The language menu's items in order: the text shown (the same in every language) and the value chosen. */
-export const MENU_ITEMS: readonly (readonly [label: string, value: string])[] = [
-  ['Settings / الإعدادات / 设置', 'settings'],
-  ['العربية', 'lang_ar'],
-  ['English', 'lang_en'],
-  ['中文', 'lang_zh'],
-];
+import { useOpenWhenLoaded } from '../../widgets/popup_chunk.tsx';
+import { LANGUAGE_MENU } from './tab_chunks.ts';
 
 const BADGES: Readonly<Record<AppLang, string>> = { ar: 'ع', zh: '中', en: 'EN' };
 
@@ -136,6 +130,9 @@ function LanguageMenu() {
   // The name holds the badge the button shows, so what is seen is what is said.
   const name = `${S.t('more')} ${BADGES[useValue(appLang)]}`;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Mounted from the first opening on, so a closing menu plays its way out.
+  const [mounted, setMounted] = useState(false);
+  const openWhenLoaded = useOpenWhenLoaded(LANGUAGE_MENU);
   useBackCloses(anchor !== null, () => setAnchor(null));
   const choose = (value: string): void => {
     setAnchor(null);
@@ -149,21 +146,21 @@ function LanguageMenu() {
           aria-label={name}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onPointerDown={() => LANGUAGE_MENU.prefetch()}
+          onClick={(e) => {
+            const button = e.currentTarget;
+            openWhenLoaded(() => {
+              setMounted(true);
+              setAnchor(button);
+            });
+          }}
           sx={{ height: 44, minWidth: 44, borderRadius: '22px', gap: '3px', px: '8px' }}
         >
           <LanguageIcon />
           <LanguageBadge />
         </IconButton>
       </HomeTooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} dir={textDir()}>
-        {MENU_ITEMS.map(([label, value]) => (
-          <MenuItem key={value} onClick={() => choose(value)} sx={{ minHeight: 44, fontSize: 14 }}>
-            {/* Each name reads in its own direction: the settings item is written left to right. */}
-            <span dir="auto">{label}</span>
-          </MenuItem>
-        ))}
-      </Menu>
+      {mounted && LANGUAGE_MENU.page({ anchor, onClose: () => setAnchor(null), onChoose: choose })}
     </>
   );
 }

@@ -6,15 +6,14 @@ import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import DiamondOutlinedIcon from '@mui/icons-material/DiamondOutlined';
 import GridViewIcon from '@mui/icons-material/GridView';
 import ShowChartIcon from '@mui/icons-material/ShowChart';
-import { Box, ButtonBase, CircularProgress, Drawer, Typography, useMediaQuery, type SvgIconProps } from '@mui/material';
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { isolate, textDir } from '../../bidi.ts';
+import { Box, ButtonBase, CircularProgress, Typography, useMediaQuery, type SvgIconProps } from '@mui/material';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { isolate } from '../../bidi.ts';
 import { isRtl, L, S, type TextKey } from '../../l10n.ts';
 import type { Asset, AssetQuote } from '../../models.ts';
 import { useBackCloses } from '../../platform/back_closes.ts';
-import { ChunkBoundary } from '../../platform/navigator.tsx';
 import { useScreenRoutes } from '../../screen_routes.ts';
-import { OfflineState } from '../../widgets/offline_state.tsx';
+import { useOpenWhenLoaded } from '../../widgets/popup_chunk.tsx';
 import { usePageShown } from '../../platform/page_shown.tsx';
 import { T } from '../../theme/app_theme.ts';
 import { withOpacity, ZarviPalette } from '../../theme/zarvi_palette.ts';
@@ -183,6 +182,9 @@ function FilterChip({
 /** The banner to the top available trades, which open in a bottom sheet. */
 function TradesButton({ state }: { state: HomeScreenState }) {
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so a closing sheet plays its way out.
+  const [mounted, setMounted] = useState(false);
+  const openWhenLoaded = useOpenWhenLoaded(TOP_TRADES_SHEET);
   useBackCloses(open, () => setOpen(false));
   const shown = usePageShown();
   const gold = ZarviPalette.goldText;
@@ -193,7 +195,12 @@ function TradesButton({ state }: { state: HomeScreenState }) {
         aria-haspopup="dialog"
         // The sheet's script comes in while the finger lifts, if the idle prefetch has not brought it yet.
         onPointerDown={() => TOP_TRADES_SHEET.prefetch()}
-        onClick={() => setOpen(true)}
+        onClick={() =>
+          openWhenLoaded(() => {
+            setMounted(true);
+            setOpen(true);
+          })
+        }
         sx={{
           width: '100%',
           minHeight: 44,
@@ -219,40 +226,13 @@ function TradesButton({ state }: { state: HomeScreenState }) {
         <Chevron aria-hidden sx={{ fontSize: 20, color: ZarviPalette.textSecondary }} />
       </ButtonBase>
       {/* A trade's page opened from the sheet covers it; back to the home page brings it back as it was. */}
-      <Drawer
-        anchor="bottom"
-        open={open && shown}
-        keepMounted={open}
-        onClose={() => setOpen(false)}
-        dir={textDir()}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': L.t('أهم الصفقات المتاحة الآن', 'Top available trades'),
-            sx: {
-              bgcolor: ZarviPalette.surface,
-              backgroundImage: 'none',
-              borderTopLeftRadius: 18,
-              borderTopRightRadius: 18,
-              // A sheet that is not expanded takes at most nine sixteenths of the screen.
-              maxHeight: '56.25%',
-              pb: 'env(safe-area-inset-bottom)',
-              px: 'max(16px, env(safe-area-inset-left))',
-            },
-          },
-        }}
-      >
-        <Box
-          data-top-trades-sheet=""
-          sx={{ overflowY: 'auto', width: '100%', maxWidth: 640, mx: 'auto', pt: '18px', pb: '12px' }}
-        >
-          <ChunkBoundary failed={(retry) => <OfflineState onRetry={retry} />}>
-            <Suspense fallback={<CircularProgress aria-label={S.t('loading')} sx={{ display: 'block', mx: 'auto' }} />}>
-              {TOP_TRADES_SHEET.page({ engine: state._engine, maxRows: 6 })}
-            </Suspense>
-          </ChunkBoundary>
-        </Box>
-      </Drawer>
+      {mounted &&
+        TOP_TRADES_SHEET.page({
+          open: open && shown,
+          keepMounted: open,
+          onClose: () => setOpen(false),
+          engine: state._engine,
+        })}
     </Box>
   );
 }

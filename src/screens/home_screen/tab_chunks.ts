@@ -1,5 +1,6 @@
 import { ScreenChunk } from '../../platform/screen_chunk.tsx';
-import type { TopTradesProps } from '../../widgets/top_trades/top_trades.tsx';
+import type { LanguageMenuPopupProps } from './language_menu.tsx';
+import type { TopTradesSheetProps } from './top_trades_sheet.tsx';
 
 type NoProps = Record<never, never>;
 
@@ -16,6 +17,11 @@ export const HOME_TAB_SCREENS = {
 } as const;
 
 /** The home screen's sheet of top trades, with its position calculators: nothing shows it at start. */
-export const TOP_TRADES_SHEET = new ScreenChunk<TopTradesProps>(() =>
-  import('../../widgets/top_trades/top_trades.tsx').then((m) => m.TopTrades),
+export const TOP_TRADES_SHEET = new ScreenChunk<TopTradesSheetProps>(() =>
+  import('./top_trades_sheet.tsx').then((m) => m.TopTradesSheet),
+);
+
+/** The app bar's menu of settings and languages, and MUI's menus: nothing shows it at start. */
+export const LANGUAGE_MENU = new ScreenChunk<LanguageMenuPopupProps>(() =>
+  import('./language_menu.tsx').then((m) => m.LanguageMenuPopup),
 );

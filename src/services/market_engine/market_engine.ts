@@ -1,5 +1,5 @@
 import type { Asset, AssetQuote, Candle, FearGreedReading, NewsItem } from '../../models.ts';
-import type { HttpResponse } from '../../platform/http.ts';
+import { NetworkError, type HttpResponse } from '../../platform/http.ts';
 import { SentimentAnalyzer } from '../analysis/sentiment.ts';
 import { binGet, getCors, yid } from './requests.ts';
 import type { EngineApi } from './engine_api.ts';
@@ -24,13 +24,30 @@ import { binancePrice, currentPrice } from './prices.ts';
 import { parseRfc2822, parseRss, unescapeXml } from './rss.ts';
 import { searchCrypto, searchStocks } from './search.ts';
 import { arabizeNews, arabizeTitles } from './translate.ts';
-import { analyze } from './analysis.ts';
 import type { AnalysisResult } from './cores/analysis_result.ts';
 import { backtest, dayTrade, type BacktestStats, type DayTrade } from './cores/backtest.ts';
 import type { ExplicitSignal } from './cores/breakout_signal.ts';
 import type { SmcResult } from '../analysis/smc.ts';
 import type { ShortTermOptions, ShortTermTrade } from './cores/short_term.ts';
-import { explicitSignal, quickTrade, shortTermTrade } from './plans.ts';
+
+/**
+ * The analysis operations, fetched on first use: nothing before the first
+ * quotes analyses. A chunk that does not come in is the network failing (the
+ * offline view with Retry); the next call fetches it again.
+ */
+function analysisOps() {
+  return import('./analysis_ops.ts').catch((error: unknown) => {
+    throw new NetworkError('client', `analysis script did not load: ${error instanceof Error ? error.message : error}`);
+  });
+}
+
+/** Fetches the analysis operations ahead of need: the app does when idle, with the pages that analyse. */
+export function prefetchAnalysis(): void {
+  analysisOps().catch(() => {});
+}
+
+/** What a signal or plan is when it cannot be worked out: they never fail for their callers. */
+const noPlan = (): undefined => undefined;
 
 /**
  * The object through which screens and the alert service reach market data
@@ -217,7 +234,7 @@ export class MarketEngine implements EngineApi {
 
   // Daily analysis, its backtest and the day trade.
   analyze(asset: Asset): Promise<AnalysisResult> {
-    return analyze(this, asset);
+    return analysisOps().then((ops) => ops.analyze(this, asset));
   }
 
   backtest(daily: readonly Candle[]): BacktestStats {
@@ -230,15 +247,15 @@ export class MarketEngine implements EngineApi {
 
   // Daily breakout signal.
   explicitSignal(asset: Asset): Promise<ExplicitSignal | undefined> {
-    return explicitSignal(this, asset);
+    return analysisOps().then((ops) => ops.explicitSignal(this, asset), noPlan);
   }
 
   // Short-term plans and liquidity-sweep setups.
   shortTermTrade(asset: Asset, options?: Partial<ShortTermOptions>): Promise<ShortTermTrade | undefined> {
-    return shortTermTrade(this, asset, options);
+    return analysisOps().then((ops) => ops.shortTermTrade(this, asset, options), noPlan);
   }
 
   quickTrade(asset: Asset): Promise<SmcResult | undefined> {
-    return quickTrade(this, asset);
+    return analysisOps().then((ops) => ops.quickTrade(this, asset), noPlan);
   }
 }

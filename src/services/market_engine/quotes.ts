@@ -94,7 +94,7 @@ export async function liveQuote(engine: EngineApi, asset: Asset): Promise<LiveQu
 
 async function stockQuote(engine: EngineApi, asset: Asset): Promise<LiveQuote | undefined> {
   const chart = engine._yahooQuote(asset.id);
-  const provider = providerListed(asset) ? await Finnhub.quote(asset.symbol) : undefined;
+  const provider = providerListed(asset) ? await Finnhub.quote(asset.symbol, engine) : undefined;
   if (!provider) return fromChart(await chart);
   const spark = (await chart)?.spark ?? [];
   return { at: provider.at, change: provider.changePct, price: provider.price, spark, src: 'finnhub' };

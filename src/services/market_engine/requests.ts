@@ -26,7 +26,7 @@ interface SharedRequest {
 const shared = new Map<string, SharedRequest>();
 
 /** The answer to `key` asked by another caller just now or still coming, else a new request. */
-function once(
+export function sharedRequest(
   key: string,
   asker: object | undefined,
   request: () => Promise<HttpResponse>,
@@ -72,7 +72,7 @@ export function getCors(
   asker?: object,
 ): Promise<HttpResponse> {
   const key = headers ? `${address}\n${JSON.stringify(headers)}` : address;
-  return once(key, asker, () => httpGet(address, { timeoutMs, headers }));
+  return sharedRequest(key, asker, () => httpGet(address, { timeoutMs, headers }));
 }
 
 /**
@@ -82,7 +82,7 @@ export function getCors(
  */
 export function binGet(pathAndQuery: string, timeoutMs: number, asker?: object): Promise<HttpResponse> {
   const reuseMs = pathAndQuery === TICKER_LIST ? 0 : REUSE_MS;
-  return once(`binance:${pathAndQuery}`, asker, () => binGetEither(pathAndQuery, timeoutMs), reuseMs);
+  return sharedRequest(`binance:${pathAndQuery}`, asker, () => binGetEither(pathAndQuery, timeoutMs), reuseMs);
 }
 
 // The exchange's whole ticker list keeps its own 60-s cache, which keeps nothing it cannot read: only an ask

@@ -52,6 +52,32 @@ function started<T>(start: () => Promise<T>): Promise<T> {
   }
 }
 
+type SectionAsk = readonly [SectionKey, () => Promise<readonly AssetQuote[]>];
+
+/** What a load asks for each section, in the order it asks. */
+function sectionAsks(engine: MarketListEngine): readonly SectionAsk[] {
+  return [
+    ['stocks', () => engine.yahooQuotes(MarketEngine.defaultStocks)],
+    ['metals', () => engine.yahooQuotes(MarketEngine.metals)],
+    ['forex', () => engine.yahooQuotes(MarketEngine.forex)],
+    ['crypto', () => engine.topCrypto()],
+  ];
+}
+
+/** Whether a list of `market` shows `section`, and so asks it first. */
+function marketShows(market: string, section: SectionKey): boolean {
+  return market === 'all' || market === SECTION_MARKET[section];
+}
+
+/**
+ * Asks the quotes a list of `market` shows, ahead of the list: start-up asks
+ * them before the first frame is drawn, and the list's first load, asking the
+ * same addresses, meets their answers on the way (engines share requests).
+ */
+export function askShownQuotes(market: string, engine: MarketListEngine = new MarketEngine()): void {
+  for (const [key, ask] of sectionAsks(engine)) if (marketShows(market, key)) started(ask).catch(() => {});
+}
+
 /**
  * The market list's state: the cached quotes at once, then the four sections
  * from the network, then live prices for the first 30 coins applied in
@@ -120,7 +146,7 @@ export class MarketListState extends ScreenState {
 
   /** Whether `market` shows the section. */
   shows(section: SectionKey): boolean {
-    return this.market === 'all' || this.market === SECTION_MARKET[section];
+    return marketShows(this.market, section);
   }
 
   section(key: SectionKey): readonly AssetQuote[] {
@@ -180,15 +206,9 @@ export class MarketListState extends ScreenState {
       this._pendingSections = new Set(['crypto', 'stocks', 'metals', 'forex']);
     });
     const outcome: LoadOutcome = { errors: [], ok: false };
-    const { engine } = this;
-    const asks: readonly [SectionKey, () => Promise<readonly AssetQuote[]>][] = [
-      ['stocks', () => engine.yahooQuotes(MarketEngine.defaultStocks)],
-      ['metals', () => engine.yahooQuotes(MarketEngine.metals)],
-      ['forex', () => engine.yahooQuotes(MarketEngine.forex)],
-      ['crypto', () => engine.topCrypto()],
-    ];
+    const asks = sectionAsks(this.engine);
     // The sections on screen are asked first; the others (the movers read every market) once those are in.
-    const run = ([key, ask]: (typeof asks)[number]) => this._run(gen, outcome, key, started(ask));
+    const run = ([key, ask]: SectionAsk) => this._run(gen, outcome, key, started(ask));
     await Promise.all(asks.filter(([key]) => this.shows(key)).map(run));
     if (gen !== this._loadGen) return;
     await Promise.all(asks.filter(([key]) => !this.shows(key)).map(run));
