@@ -1,7 +1,7 @@
 import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import { fontCss, type ChartFont } from '../text_measure.ts';
-import { linePoints } from './pixels.ts';
+import { denserThanPixels, lineColumns, linePoints } from './pixels.ts';
 import type { Stroke } from './stroke.ts';
 
 /** The part of a 2D context the chart draws with. */
@@ -71,9 +71,10 @@ export function dashV(
 /**
  * Strokes the present values of a series at window positions `offset + i`,
  * only where that position lies inside the window (0 … n − 1); a gap is bridged
- * by a straight segment, and a device-pixel column holding several values
- * draws their lowest and highest. `y` maps a value (the price mapping unless a
- * pane gives its own). Returns the last value drawn, or null when none was.
+ * by a straight segment. Where values are denser than device pixels the line
+ * is one mark per device-pixel column over the lowest and highest values there.
+ * `y` maps a value (the price mapping unless a pane gives its own). Returns the
+ * last value drawn, or null when none was.
  */
 export function strokeSeries(
   ctx: ChartCanvas,
@@ -83,8 +84,18 @@ export function strokeSeries(
   offset = 0,
   y: (v: number) => number = L.y,
 ): number | null {
-  let started = false;
   ctx.beginPath();
+  if (denserThanPixels(L)) {
+    const last = lineColumns(L, values, offset, y, stroke.width, (x, top, bottom) => {
+      ctx.moveTo(x, top);
+      ctx.lineTo(x, bottom);
+    });
+    if (last === null) return null;
+    setStroke(ctx, { color: stroke.color, width: 1 / L.ratio! });
+    ctx.stroke();
+    return last;
+  }
+  let started = false;
   const last = linePoints(L, values, offset, (px, v) => {
     if (started) ctx.lineTo(px, y(v));
     else ctx.moveTo(px, y(v));

@@ -5,7 +5,8 @@ import { hourlySeries } from '../../../../tools/test_kit/deferred_candles.ts';
 import type { Candle } from '../../../models.ts';
 import { computeLayout, PRICE_GUTTER } from '../layout.ts';
 import { ChartPainter } from '../painter.ts';
-import { candleMarks, crispAt, crispEdge, crispWidth, linePoints } from './pixels.ts';
+import { strokeSeries } from './canvas.ts';
+import { candleMarks, crispAt, crispEdge, crispWidth, lineColumns, linePoints } from './pixels.ts';
 
 /** A layout of n candles over a chart W logical pixels wide at `ratio`. */
 const layoutOf = (n: number, W: number, ratio?: number) =>
@@ -54,6 +55,58 @@ describe('one mark per device-pixel column', () => {
     const all: number[] = [];
     linePoints(sparse, values, 0, (_x, v) => all.push(v));
     expect(all).toEqual([5, 9, 1, 4, 4, 7, 7, 7]);
+  });
+
+  describe('a line denser than device pixels, one mark per column', () => {
+    // 90 candles over 10 px at ratio 3: columns 1/3 px wide, three candles each; y maps a value to itself.
+    const L = layoutOf(90, 10, 3);
+    const columns = (values: (number | null)[], width: number) => {
+      const marks: [number, number, number][] = [];
+      const last = lineColumns(
+        L,
+        values,
+        0,
+        (v) => v,
+        width,
+        (x, top, bottom) => marks.push([x, top, bottom]),
+      );
+      return { marks, last };
+    };
+    const expectMarks = (actual: [number, number, number][], expected: [number, number, number][]) => {
+      expect(actual).toHaveLength(expected.length);
+      actual.forEach((mark, k) => mark.forEach((v, j) => expect(v).toBeCloseTo(expected[k][j], 9)));
+    };
+
+    it('spans what its path covers in each column, a bridged gap included, grown by half the width', () => {
+      // 10 at candle 0 (x = 1/18) to 20 at candle 9 (x = 19/18): 10 a px, cut at the column edges 1/3, 2/3 and 1.
+      const { marks, last } = columns([10, null, null, null, null, null, null, null, null, 20], 0.3);
+      const at = (x: number) => 10 + 10 * (x - 1 / 18);
+      expectMarks(marks, [
+        [1 / 6, 10 - 0.15, at(1 / 3) + 0.15],
+        [1 / 2, at(1 / 3) - 0.15, at(2 / 3) + 0.15],
+        [5 / 6, at(2 / 3) - 0.15, at(1) + 0.15],
+        [7 / 6, at(1) - 0.15, 20 + 0.15],
+      ]);
+      expect(last).toBe(20);
+    });
+
+    it('takes in the columns its pen reaches on either side', () => {
+      // Columns 0 … 2 cover 1 … 9, 3.5 … 6.5 and 6.5 … 7; a pen 2 device px wide reaches one column each way.
+      const { marks } = columns([5, 9, 1, 4, null, 4, 7, 7, 7], 2 / 3);
+      expectMarks(marks, [
+        [1 / 6, 1 - 1 / 3, 9 + 1 / 3],
+        [1 / 2, 1 - 1 / 3, 9 + 1 / 3],
+        [5 / 6, 3.5 - 1 / 3, 7 + 1 / 3],
+      ]);
+    });
+
+    it('is stroked one device pixel wide, one segment per column, and draws nothing without values', () => {
+      const { ctx, calls } = recordingCanvas();
+      expect(strokeSeries(ctx, { color: '#F5C518', width: 1.2 }, L, [5, 9, 1, 4, null, 4, 7, 7, 7])).toBe(7);
+      expect(calls.filter((c) => c.op === 'moveTo')).toHaveLength(3);
+      expect(calls.find((c) => c.op === 'stroke')).toMatchObject({ lineWidth: 1 / 3, strokeStyle: '#F5C518' });
+      expect(columns([null, NaN], 1.2)).toEqual({ marks: [], last: null });
+    });
   });
 
   it('paints 10,000 candles on 336 px at ratio 3 as at most one body per device column', () => {

@@ -148,3 +148,72 @@ export function linePoints(
   flush();
   return last;
 }
+
+/**
+ * A line of `width` through `values` (as linePoints gives them) where they are
+ * denser than device pixels, as one mark per device-pixel column, like the
+ * candles: the span of y its path covers in the column and in the columns its
+ * pen reaches on either side, grown by half the width above and below. A
+ * stroke through thousands of points costs the browser far more to rasterise
+ * than a thousand one-pixel marks, and at this density both show the same.
+ * Visits each column's centre x and its span's top and bottom. Returns the
+ * last value drawn, or null when none was.
+ */
+export function lineColumns(
+  L: ChartLayout,
+  values: ChartSeries,
+  offset: number,
+  y: (v: number) => number,
+  width: number,
+  visit: (x: number, top: number, bottom: number) => void,
+): number | null {
+  const r = L.ratio!;
+  const size = Math.ceil(L.plotW * r) + 1;
+  const tops = new Float64Array(size).fill(Infinity);
+  const bottoms = new Float64Array(size).fill(-Infinity);
+  const cover = (c: number, ya: number, yb: number): void => {
+    const k = clampColumn(c, size);
+    tops[k] = Math.min(tops[k], ya, yb);
+    bottoms[k] = Math.max(bottoms[k], ya, yb);
+  };
+  let first = -1;
+  let lastColumn = -1;
+  let px = 0;
+  let py = 0;
+  const last = linePoints(L, values, offset, (x, v) => {
+    const yv = y(v);
+    const c = Math.floor(x * r);
+    if (first < 0) {
+      first = c;
+      cover(c, yv, yv);
+    } else {
+      // The segment from the previous point, cut at the column edges; a gap bridged across columns covers each.
+      const from = Math.floor(px * r);
+      const slope = x > px ? (yv - py) / (x - px) : 0;
+      for (let k = from; k <= c; k++) {
+        const xa = Math.max(px, k / r);
+        const xb = Math.min(x, (k + 1) / r);
+        cover(k, py + slope * (xa - px), x > px ? py + slope * (xb - px) : yv);
+      }
+    }
+    lastColumn = c;
+    px = x;
+    py = yv;
+  });
+  if (last === null) return null;
+  const reach = Math.floor((width * r) / 2);
+  const from = clampColumn(first, size);
+  const to = clampColumn(lastColumn, size);
+  for (let c = from; c <= to; c++) {
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (let k = Math.max(from, c - reach); k <= Math.min(to, c + reach); k++) {
+      top = Math.min(top, tops[k]);
+      bottom = Math.max(bottom, bottoms[k]);
+    }
+    visit((c + 0.5) / r, top - width / 2, bottom + width / 2);
+  }
+  return last;
+}
+
+const clampColumn = (c: number, size: number): number => Math.min(Math.max(c, 0), size - 1);
