@@ -1,7 +1,7 @@
 import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import { fontCss, type ChartFont } from '../text_measure.ts';
-import { denserThanPixels, lineColumns, linePoints } from './pixels.ts';
+import { denserThanPixels, lineColumns, seriesPoints } from './pixels.ts';
 import type { Stroke } from './stroke.ts';
 
 /** The part of a 2D context the chart draws with. */
@@ -84,9 +84,10 @@ export function strokeSeries(
   offset = 0,
   y: (v: number) => number = L.y,
 ): number | null {
+  const points = seriesPoints(L, values, offset);
   ctx.beginPath();
   if (denserThanPixels(L)) {
-    const last = lineColumns(L, values, offset, y, stroke.width, (x, top, bottom) => {
+    const last = lineColumns(L, points, y, stroke.width, (x, top, bottom) => {
       ctx.moveTo(x, top);
       ctx.lineTo(x, bottom);
     });
@@ -95,13 +96,10 @@ export function strokeSeries(
     ctx.stroke();
     return last;
   }
-  let started = false;
-  const last = linePoints(L, values, offset, (px, v) => {
-    if (started) ctx.lineTo(px, y(v));
-    else ctx.moveTo(px, y(v));
-    started = true;
-  });
+  const { xy, last } = points;
   if (last === null) return null;
+  ctx.moveTo(xy[0], y(xy[1]));
+  for (let p = 2; p < xy.length; p += 2) ctx.lineTo(xy[p], y(xy[p + 1]));
   setStroke(ctx, stroke);
   ctx.lineJoin = 'round';
   ctx.stroke();

@@ -6,7 +6,7 @@ import type { Candle } from '../../../models.ts';
 import { computeLayout, PRICE_GUTTER } from '../layout.ts';
 import { ChartPainter } from '../painter.ts';
 import { strokeSeries } from './canvas.ts';
-import { candleMarks, crispAt, crispEdge, crispWidth, lineColumns, linePoints } from './pixels.ts';
+import { candleMarks, crispAt, crispEdge, crispWidth, lineColumns, linePoints, seriesPoints } from './pixels.ts';
 
 /** A layout of n candles over a chart W logical pixels wide at `ratio`. */
 const layoutOf = (n: number, W: number, ratio?: number) =>
@@ -62,10 +62,10 @@ describe('one mark per device-pixel column', () => {
     const L = layoutOf(90, 10, 3);
     const columns = (values: (number | null)[], width: number) => {
       const marks: [number, number, number][] = [];
+      const points = seriesPoints(L, values, 0);
       const last = lineColumns(
         L,
-        values,
-        0,
+        points,
         (v) => v,
         width,
         (x, top, bottom) => marks.push([x, top, bottom]),
@@ -138,5 +138,57 @@ describe('lines on device pixels', () => {
   it('rounds widths and edges to whole device pixels, a width to one at least', () => {
     const L = layoutOf(10, 100, 3);
     expect([crispWidth(L, 0.6), crispWidth(L, 0.1), crispEdge(L, 10.2)].map((v) => v * 3)).toEqual([2, 1, 31]);
+  });
+});
+
+describe('marks and points kept with their list across paints', () => {
+  const candles = hourlySeries(90, 0, (k) => 100 + ((k * 7) % 13));
+  const closes = candles.map((c) => c.c);
+  const kept = layoutOf(90, 10, 3);
+
+  it('are the same while the list and the geometry stand', () => {
+    expect(candleMarks(layoutOf(90, 10, 3), candles)).toBe(candleMarks(kept, candles));
+    expect(seriesPoints(layoutOf(90, 10, 3), closes, 0)).toBe(seriesPoints(kept, closes, 0));
+  });
+
+  it.each([
+    ['another chart width', layoutOf(90, 20, 3), 0],
+    ['another pixel ratio', layoutOf(90, 10, 2), 0],
+    ['no known ratio', layoutOf(90, 10), 0],
+    ['a window of another size', layoutOf(60, 10, 3), 0],
+    ['another offset in the window', kept, -5],
+  ])('are made again for %s', (_name, L, offset) => {
+    candleMarks(kept, candles);
+    seriesPoints(kept, closes, 0);
+    // A copy of a list has nothing kept: what a first paint of it draws.
+    expect(candleMarks(L, candles)).toEqual(candleMarks(L, [...candles]));
+    expect(seriesPoints(L, closes, offset)).toEqual(seriesPoints(L, [...closes], offset));
+  });
+
+  it('draw a panned window as a first paint of it would', () => {
+    const state = idleCardState();
+    showCandles(
+      state,
+      hourlySeries(400, 0, (k) => 100 + ((k * 7) % 13)),
+      300,
+    );
+    const paintCalls = (input: ReturnType<typeof state.paintInput>) => {
+      const { ctx, calls } = recordingCanvas();
+      new ChartPainter(input, { light: false, lang: 'en' }).paint(ctx, { width: 200, height: 300, ratio: 3 });
+      return calls;
+    };
+    paintCalls(state.paintInput());
+    state.repaint(() => {
+      state._winStart -= 40;
+      state._recompute();
+    });
+    const input = state.paintInput();
+    const fresh = {
+      ...input,
+      candles: [...input.candles],
+      overlays: input.overlays.map((o) => ({ ...o, values: [...Array.from(o.values)] })),
+      panes: input.panes.map((p) => ({ ...p, lines: p.lines.map((l) => ({ ...l, values: Array.from(l.values) })) })),
+    };
+    expect(paintCalls(input)).toEqual(paintCalls(fresh));
   });
 });
