@@ -3,7 +3,7 @@ import { idleCardState, showCandles } from '../../../../tools/test_kit/chart_ben
 import { recordingCanvas } from '../../../../tools/test_kit/recording_canvas.ts';
 import { hourlySeries } from '../../../../tools/test_kit/deferred_candles.ts';
 import type { Candle } from '../../../models.ts';
-import { computeLayout, PRICE_GUTTER } from '../layout.ts';
+import { computeLayout, layoutInputsOf, PRICE_GUTTER } from '../layout.ts';
 import { ChartPainter } from '../painter.ts';
 import { strokeSeries } from './canvas.ts';
 import { candleMarks, crispAt, crispEdge, crispWidth, lineColumns, linePoints, seriesPoints } from './pixels.ts';
@@ -119,6 +119,50 @@ describe('one mark per device-pixel column', () => {
     // Bodies and volume bars: two per column at most.
     expect(rects).toBeLessThanOrEqual(2 * 336 * 3);
     expect(rects).toBeGreaterThan(336 * 3);
+  });
+});
+
+describe('the close line and area', () => {
+  const paintType = (candles: Candle[], chartType: 1 | 2) => {
+    const { ctx, calls } = recordingCanvas();
+    const state = idleCardState();
+    showCandles(state, candles);
+    const input = { ...state.paintInput(), chartType, overlays: [], panes: [] };
+    new ChartPainter(input, { light: false, lang: 'en' }).paint(ctx, { width: 400, height: 300, ratio: 3 });
+    const L = computeLayout({ width: 400, height: 300, ratio: 3 }, layoutInputsOf(input));
+    const stroke = calls.findIndex((c) => c.op === 'stroke' && c.strokeStyle === '#A78BFA');
+    const path = calls.slice(
+      calls.slice(0, stroke).findLastIndex((c) => c.op === 'beginPath'),
+      stroke,
+    );
+    return { calls, L, line: calls[stroke], path: path.filter((c) => c.op === 'moveTo' || c.op === 'lineTo') };
+  };
+
+  it('runs through every close where candles fit the device pixels', () => {
+    const candles = hourlySeries(100, 0, (k) => 100 + ((k * 7) % 13));
+    const { L, line, path } = paintType(candles, 1);
+    expect(line.lineWidth).toBe(1.6);
+    expect(path.map((c) => c.args)).toEqual(candles.map((c, i) => [L.x(i), L.y(c.c)]));
+  });
+
+  it.each([1, 2] as const)('is one mark per device column at 10,000 candles (chart type %s)', (chartType) => {
+    const { calls, line, path } = paintType(
+      hourlySeries(10_000, 0, (k) => 100 + ((k * 7) % 13)),
+      chartType,
+    );
+    expect(line.lineWidth).toBe(1 / 3);
+    expect(path.filter((c) => c.op === 'moveTo').length).toBeLessThanOrEqual(336 * 3);
+    // The area's fill (a gradient) goes through each column's lowest and highest close at most, and closes at W.
+    const fill = calls.findIndex((c) => c.op === 'fill' && typeof c.fillStyle === 'object');
+    const fillPath = calls.slice(
+      calls.slice(0, fill).findLastIndex((c) => c.op === 'beginPath'),
+      fill,
+    );
+    if (chartType === 1) expect(fill).toBe(-1);
+    else {
+      expect(fill).toBeGreaterThan(-1);
+      expect(fillPath.filter((c) => c.op === 'lineTo').length).toBeLessThanOrEqual(2 * 336 * 3 + 2);
+    }
   });
 });
 
