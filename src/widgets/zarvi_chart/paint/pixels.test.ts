@@ -166,6 +166,46 @@ describe('the close line and area', () => {
   });
 });
 
+describe('the pane histogram', () => {
+  const paintHist = (hist: (number | null)[]) => {
+    const { ctx, calls } = recordingCanvas();
+    const state = idleCardState();
+    showCandles(state, hourlySeries(hist.length));
+    const pane = { title: 'MACD', lines: [], hist, min: null, max: null, levels: [] };
+    // The line chart without volume: the histogram's bars are the only rectangles.
+    const input = { ...state.paintInput(), chartType: 1 as const, showVolume: false, overlays: [], panes: [pane] };
+    new ChartPainter(input, { light: false, lang: 'en' }).paint(ctx, { width: 400, height: 300, ratio: 3 });
+    const L = computeLayout({ width: 400, height: 300, ratio: 3 }, layoutInputsOf(input));
+    const bars = calls.filter((c) => c.op === 'fillRect');
+    return {
+      L,
+      bars,
+      up: bars.filter((c) => c.fillStyle === '#16D68A99'),
+      down: bars.filter((c) => c.fillStyle === '#FF526899'),
+    };
+  };
+
+  it('draws a bar a third of the body either side of each value, by its sign', () => {
+    const { L, bars, up, down } = paintHist([1, -2, 3, null, -1, 0, 2, -3, 1, 1]);
+    expect([up.length, down.length, bars.length]).toEqual([6, 3, 9]);
+    expect(up[0].args[0]).toBeCloseTo(L.x(0) - L.body / 3, 9);
+    expect(up[0].args[2]).toBeCloseTo((2 * L.body) / 3, 9);
+  });
+
+  it('draws one bar a device pixel wide per column and sign where values are denser', () => {
+    const { L, up, down } = paintHist(
+      Array.from({ length: 10_000 }, (_, i) => (i % 2 === 1 ? -1 : i % 4 === 0 ? 2 : 1)),
+    );
+    expect(up.length).toBeLessThanOrEqual(336 * 3);
+    expect(down).toHaveLength(up.length);
+    expect([...up, ...down].every((c) => c.args[2] === 1 / 3)).toBe(true);
+    // Every column holds a 2 beside its 1s: each up bar reaches the 2.
+    // The pane scales −1 … 2 widened by 10 %: −1.3 … 2.3.
+    const toTwo = L.yP(0, 0, -1.3, 2.3) - L.yP(0, 2, -1.3, 2.3);
+    expect(up.every((c) => Math.abs((c.args[3] as number) - toTwo) < 1e-9)).toBe(true);
+  });
+});
+
 describe('lines on device pixels', () => {
   it.each([
     // v, logical width, ratio → centre
