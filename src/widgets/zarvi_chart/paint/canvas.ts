@@ -1,7 +1,8 @@
 import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import { fontCss, type ChartFont } from '../text_measure.ts';
-import { denserThanPixels, lineColumns, seriesPoints } from './pixels.ts';
+import { ListCache } from './list_cache.ts';
+import { denserThanPixels, lineColumns, type SeriesPoints, seriesPoints } from './pixels.ts';
 import type { Stroke } from './stroke.ts';
 
 /** The part of a 2D context the chart draws with. */
@@ -68,6 +69,20 @@ export function dashV(
   ctx.stroke();
 }
 
+const columnsKept = new ListCache<readonly number[]>();
+
+/**
+ * lineColumns as x, top, bottom triples, kept with the points while the
+ * mapping and the width stand; the mapping is affine, so y(0) and y(1) tell it.
+ */
+function columnMarks(L: ChartLayout, points: SeriesPoints, y: (v: number) => number, width: number): readonly number[] {
+  return columnsKept.get(points, [y(0), y(1), width], () => {
+    const marks: number[] = [];
+    lineColumns(L, points, y, width, (x, top, bottom) => marks.push(x, top, bottom));
+    return marks;
+  });
+}
+
 /**
  * Strokes the present values of a series at window positions `offset + i`,
  * only where that position lies inside the window (0 … n − 1); a gap is bridged
@@ -87,14 +102,15 @@ export function strokeSeries(
   const points = seriesPoints(L, values, offset);
   ctx.beginPath();
   if (denserThanPixels(L)) {
-    const last = lineColumns(L, points, y, stroke.width, (x, top, bottom) => {
-      ctx.moveTo(x, top);
-      ctx.lineTo(x, bottom);
-    });
-    if (last === null) return null;
+    if (points.last === null) return null;
+    const marks = columnMarks(L, points, y, stroke.width);
+    for (let m = 0; m < marks.length; m += 3) {
+      ctx.moveTo(marks[m], marks[m + 1]);
+      ctx.lineTo(marks[m], marks[m + 2]);
+    }
     setStroke(ctx, { color: stroke.color, width: 1 / L.ratio! });
     ctx.stroke();
-    return last;
+    return points.last;
   }
   const { xy, last } = points;
   if (last === null) return null;

@@ -100,6 +100,23 @@ describe('one mark per device-pixel column', () => {
       ]);
     });
 
+    it('follows another mapping or width of the same series, as a first paint of it would', () => {
+      const values = [5, 9, 1, 4, null, 4, 7, 7, 7];
+      const drawn = (series: (number | null)[], y: (v: number) => number, width: number) => {
+        const { ctx, calls } = recordingCanvas();
+        strokeSeries(ctx, { color: '#F5C518', width }, L, series, 0, y);
+        return calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').map((c) => c.args);
+      };
+      drawn(values, (v) => v, 1.2);
+      for (const [y, width] of [
+        [(v: number) => 2 * v, 1.2] as const,
+        [(v: number) => v + 3, 1.2] as const,
+        [(v: number) => v, 0.3] as const,
+      ]) {
+        expect(drawn(values, y, width)).toEqual(drawn([...values], y, width));
+      }
+    });
+
     it('is stroked one device pixel wide, one segment per column, and draws nothing without values', () => {
       const { ctx, calls } = recordingCanvas();
       expect(strokeSeries(ctx, { color: '#F5C518', width: 1.2 }, L, [5, 9, 1, 4, null, 4, 7, 7, 7])).toBe(7);
