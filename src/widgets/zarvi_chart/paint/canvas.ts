@@ -1,7 +1,8 @@
 import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import { fontCss, type ChartFont } from '../text_measure.ts';
-import { linePoints } from './pixels.ts';
+import { ListCache } from './list_cache.ts';
+import { denserThanPixels, lineColumns, type SeriesPoints, seriesPoints } from './pixels.ts';
 import type { Stroke } from './stroke.ts';
 
 /** The part of a 2D context the chart draws with. */
@@ -68,12 +69,27 @@ export function dashV(
   ctx.stroke();
 }
 
+const columnsKept = new ListCache<readonly number[]>();
+
+/**
+ * lineColumns as x, top, bottom triples, kept with the points while the
+ * mapping and the width stand; the mapping is affine, so y(0) and y(1) tell it.
+ */
+function columnMarks(L: ChartLayout, points: SeriesPoints, y: (v: number) => number, width: number): readonly number[] {
+  return columnsKept.get(points, [y(0), y(1), width], () => {
+    const marks: number[] = [];
+    lineColumns(L, points, y, width, (x, top, bottom) => marks.push(x, top, bottom));
+    return marks;
+  });
+}
+
 /**
  * Strokes the present values of a series at window positions `offset + i`,
  * only where that position lies inside the window (0 … n − 1); a gap is bridged
- * by a straight segment, and a device-pixel column holding several values
- * draws their lowest and highest. `y` maps a value (the price mapping unless a
- * pane gives its own). Returns the last value drawn, or null when none was.
+ * by a straight segment. Where values are denser than device pixels the line
+ * is one mark per device-pixel column over the lowest and highest values there.
+ * `y` maps a value (the price mapping unless a pane gives its own). Returns the
+ * last value drawn, or null when none was.
  */
 export function strokeSeries(
   ctx: ChartCanvas,
@@ -83,14 +99,23 @@ export function strokeSeries(
   offset = 0,
   y: (v: number) => number = L.y,
 ): number | null {
-  let started = false;
+  const points = seriesPoints(L, values, offset);
   ctx.beginPath();
-  const last = linePoints(L, values, offset, (px, v) => {
-    if (started) ctx.lineTo(px, y(v));
-    else ctx.moveTo(px, y(v));
-    started = true;
-  });
+  if (denserThanPixels(L)) {
+    if (points.last === null) return null;
+    const marks = columnMarks(L, points, y, stroke.width);
+    for (let m = 0; m < marks.length; m += 3) {
+      ctx.moveTo(marks[m], marks[m + 1]);
+      ctx.lineTo(marks[m], marks[m + 2]);
+    }
+    setStroke(ctx, { color: stroke.color, width: 1 / L.ratio! });
+    ctx.stroke();
+    return points.last;
+  }
+  const { xy, last } = points;
   if (last === null) return null;
+  ctx.moveTo(xy[0], y(xy[1]));
+  for (let p = 2; p < xy.length; p += 2) ctx.lineTo(xy[p], y(xy[p + 1]));
   setStroke(ctx, stroke);
   ctx.lineJoin = 'round';
   ctx.stroke();

@@ -1,5 +1,6 @@
 import type { ChartSeries } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
+import { ListCache } from './list_cache.ts';
 import type { Stroke } from './stroke.ts';
 
 // Device pixels. On a screen canvas the painter knows the pixel ratio, and
@@ -55,11 +56,19 @@ export interface CandleMark {
   readonly v: number;
 }
 
-/** One mark per candle, or per device-pixel column where candles are denser than pixels. */
-export function candleMarks(
-  L: ChartLayout,
-  candles: readonly { o: number; h: number; l: number; c: number; v: number }[],
-): CandleMark[] {
+type Ohlcv = { readonly o: number; readonly h: number; readonly l: number; readonly c: number; readonly v: number };
+
+const marksKept = new ListCache<readonly CandleMark[]>();
+
+/**
+ * One mark per candle, or per device-pixel column where candles are denser
+ * than pixels; kept with the list while the slot width and pixel ratio stand.
+ */
+export function candleMarks(L: ChartLayout, candles: readonly Ohlcv[]): readonly CandleMark[] {
+  return marksKept.get(candles, [L.slot, L.ratio], () => mergedMarks(L, candles));
+}
+
+function mergedMarks(L: ChartLayout, candles: readonly Ohlcv[]): CandleMark[] {
   const marks: CandleMark[] = [];
   if (!denserThanPixels(L)) {
     candles.forEach(({ o, h, l, c, v }, i) => marks.push({ x: L.x(i), o, h, l, c, v }));
@@ -148,3 +157,89 @@ export function linePoints(
   flush();
   return last;
 }
+
+/** The points linePoints visits, as x, value pairs, and the last value (null for none). */
+export interface SeriesPoints {
+  readonly xy: readonly number[];
+  readonly last: number | null;
+}
+
+const pointsKept = new ListCache<SeriesPoints>();
+
+/** linePoints of a series, kept with the series while the window's slot width, pixel ratio, size and offset stand. */
+export function seriesPoints(L: ChartLayout, values: ChartSeries, offset: number): SeriesPoints {
+  return pointsKept.get(values, [L.slot, L.ratio, L.n, offset], () => {
+    const xy: number[] = [];
+    const last = linePoints(L, values, offset, (x, v) => xy.push(x, v));
+    return { xy, last };
+  });
+}
+
+/**
+ * A line of `width` through a series' points where they are denser than device pixels, as one mark per device-pixel column, like the
+ * candles: the span of y its path covers in the column and in the columns its
+ * pen reaches on either side, grown by half the width above and below. A
+ * stroke through thousands of points costs the browser far more to rasterise
+ * than a thousand one-pixel marks, and at this density both show the same.
+ * Visits each column's centre x and its span's top and bottom. Returns the
+ * last value drawn, or null when none was.
+ */
+export function lineColumns(
+  L: ChartLayout,
+  points: SeriesPoints,
+  y: (v: number) => number,
+  width: number,
+  visit: (x: number, top: number, bottom: number) => void,
+): number | null {
+  const r = L.ratio!;
+  const size = Math.ceil(L.plotW * r) + 1;
+  const tops = new Float64Array(size).fill(Infinity);
+  const bottoms = new Float64Array(size).fill(-Infinity);
+  const cover = (c: number, ya: number, yb: number): void => {
+    const k = clampColumn(c, size);
+    tops[k] = Math.min(tops[k], ya, yb);
+    bottoms[k] = Math.max(bottoms[k], ya, yb);
+  };
+  let first = -1;
+  let lastColumn = -1;
+  let px = 0;
+  let py = 0;
+  const { xy, last } = points;
+  for (let p = 0; p < xy.length; p += 2) {
+    const x = xy[p];
+    const yv = y(xy[p + 1]);
+    const c = Math.floor(x * r);
+    if (first < 0) {
+      first = c;
+      cover(c, yv, yv);
+    } else {
+      // The segment from the previous point, cut at the column edges; a gap bridged across columns covers each.
+      const from = Math.floor(px * r);
+      const slope = x > px ? (yv - py) / (x - px) : 0;
+      for (let k = from; k <= c; k++) {
+        const xa = Math.max(px, k / r);
+        const xb = Math.min(x, (k + 1) / r);
+        cover(k, py + slope * (xa - px), x > px ? py + slope * (xb - px) : yv);
+      }
+    }
+    lastColumn = c;
+    px = x;
+    py = yv;
+  }
+  if (last === null) return null;
+  const reach = Math.floor((width * r) / 2);
+  const from = clampColumn(first, size);
+  const to = clampColumn(lastColumn, size);
+  for (let c = from; c <= to; c++) {
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (let k = Math.max(from, c - reach); k <= Math.min(to, c + reach); k++) {
+      top = Math.min(top, tops[k]);
+      bottom = Math.max(bottom, bottoms[k]);
+    }
+    visit((c + 0.5) / r, top - width / 2, bottom + width / 2);
+  }
+  return last;
+}
+
+const clampColumn = (c: number, size: number): number => Math.min(Math.max(c, 0), size - 1);

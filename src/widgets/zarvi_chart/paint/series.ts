@@ -2,7 +2,9 @@ import { withOpacity } from '../../../theme/colors.ts';
 import { ChartTypes } from '../chart_model.ts';
 import type { ChartLayout } from '../layout.ts';
 import type { Frame } from './frame.ts';
-import { crispAt, crispEdge, crispWidth, denserThanPixels } from './pixels.ts';
+import { strokeSeries } from './canvas.ts';
+import { ListCache } from './list_cache.ts';
+import { crispAt, crispEdge, crispWidth, denserThanPixels, seriesPoints } from './pixels.ts';
 
 /** Rising candles (close at or above the open) take the up colour. */
 export const isUp = (c: { readonly o: number; readonly c: number }): boolean => c.c >= c.o;
@@ -56,16 +58,28 @@ function paintCandles({ ctx, L, colors, marks }: Frame): void {
   }
 }
 
-function traceCloses({ ctx, L, input }: Frame): void {
-  ctx.beginPath();
-  input.candles.forEach((c, i) => (i === 0 ? ctx.moveTo(L.x(i), L.y(c.c)) : ctx.lineTo(L.x(i), L.y(c.c))));
-}
+const closesKept = new ListCache<Float64Array>();
 
+/** The closes of the window, kept with its list. */
+const closesOf = (candles: readonly { readonly c: number }[]): Float64Array =>
+  closesKept.get(candles, [], () => Float64Array.from(candles, (c) => c.c));
+
+/**
+ * The close line, and for the area its fill, through every close; where
+ * candles are denser than device pixels, through each column's lowest and
+ * highest close, and the line as one mark per column.
+ */
 function paintCloseLine(f: Frame, area: boolean): void {
   const { ctx, L, colors } = f;
+  const closes = closesOf(f.input.candles);
   if (area) {
     // The fill closes at W even while a signal narrows the candles.
-    traceCloses(f);
+    const { xy } = seriesPoints(L, closes, 0);
+    ctx.beginPath();
+    for (let p = 0; p < xy.length; p += 2) {
+      if (p === 0) ctx.moveTo(xy[p], L.y(xy[p + 1]));
+      else ctx.lineTo(xy[p], L.y(xy[p + 1]));
+    }
     ctx.lineTo(L.W, L.priceH);
     ctx.lineTo(0, L.priceH);
     ctx.closePath();
@@ -75,9 +89,5 @@ function paintCloseLine(f: Frame, area: boolean): void {
     ctx.fillStyle = fade;
     ctx.fill();
   }
-  traceCloses(f);
-  ctx.strokeStyle = colors.accent;
-  ctx.lineWidth = 1.6;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
+  strokeSeries(ctx, { color: colors.accent, width: 1.6 }, L, closes);
 }
