@@ -13,6 +13,9 @@ async function openDashboard(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/screens.html?case=overview');
   await expect(page.getByRole('button', { name: LOOK })).toBeVisible({ timeout: 30_000 });
+  // The price tape comes in above the header with the first quotes and moves the controls down: a pointer
+  // placed before then would be left over the header.
+  await expect(page.locator('[data-tape-item]').first()).toBeVisible();
 }
 
 const tooltip = (page: Page) => page.getByRole('tooltip', { name: LOOK });
