@@ -176,9 +176,10 @@ export function seriesPoints(L: ChartLayout, values: ChartSeries, offset: number
 }
 
 /**
- * A line of `width` through a series' points where they are denser than device pixels, as one mark per device-pixel column, like the
- * candles: the span of y its path covers in the column and in the columns its
- * pen reaches on either side, grown by half the width above and below. A
+ * A line of `width` through a series' points denser than device pixels, as
+ * one mark per device-pixel column, like the candles: the span of y its path
+ * covers in the column and in the columns its pen reaches on either side,
+ * grown by half the width above and below. A
  * stroke through thousands of points costs the browser far more to rasterise
  * than a thousand one-pixel marks, and at this density both show the same.
  * Visits each column's centre x and its span's top and bottom. Returns the
