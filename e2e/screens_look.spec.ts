@@ -12,7 +12,11 @@ interface LookCase {
   ready(page: Page): Locator;
   /** Stores a triggered alert first, so its coloured line is on the screen. */
   readonly seedAlert?: boolean;
+  /** The page's clock at this hour of today, UTC, for text whose colour follows the hour. */
+  readonly utcHour?: number;
 }
+
+const caseName = (c: LookCase): string => (c.utcHour === undefined ? c.id : `${c.id} at ${c.utcHour}:30 UTC`);
 
 const CASES: readonly LookCase[] = [
   { id: 'alerts', query: '&alerts=off', seedAlert: true, ready: (p) => p.locator('[data-triggered="true"]') },
@@ -22,7 +26,8 @@ const CASES: readonly LookCase[] = [
   { id: 'markets-section', ready: (p) => p.locator('[data-mover]').first() },
   { id: 'asset-picker', ready: (p) => p.locator('[data-picker-row]').first() },
   { id: 'top-trades', ready: (p) => p.getByText(/n=\d+/).first() },
-  { id: 'next3h', ready: (p) => p.getByText(/since the day open/) },
+  // The activity hint is busy, normal or quiet by the UTC hour: each is measured, whatever the hour of the run.
+  ...[13, 8, 3].map((utcHour) => ({ id: 'next3h', utcHour, ready: (p: Page) => p.getByText(/since the day open/) })),
   { id: 'dashboard', ready: (p) => p.locator('[data-signal-chip]').first() },
   { id: 'news', ready: (p) => p.getByRole('tab').first() },
 ];
@@ -43,6 +48,11 @@ async function open(page: Page, c: LookCase, look: 'light' | 'dark'): Promise<vo
       triggered: true,
     };
     expect(await page.evaluate((a) => window.zarviSeed!.alerts([a]), alert)).toBe(true);
+  }
+  if (c.utcHour !== undefined) {
+    const at = new Date();
+    at.setUTCHours(c.utcHour, 30, 0, 0);
+    await page.clock.setFixedTime(at);
   }
   await page.goto(`/screens.html?case=${c.id}&look=${look}${c.query ?? ''}`);
   // Colours are measured at rest: a fade or a colour change still running would be read half-way.
@@ -126,7 +136,7 @@ test.describe('finished screens at phone size', () => {
   test.use({ viewport: { width: 400, height: 860 } });
   for (const c of CASES) {
     for (const look of ['light', 'dark'] as const) {
-      test(`${c.id} in the ${look} look: no sideways scroll and every text at AA contrast`, async ({ page }) => {
+      test(`${caseName(c)} in the ${look} look: no sideways scroll and every text at AA contrast`, async ({ page }) => {
         await open(page, c, look);
         expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(
           0,
@@ -158,7 +168,7 @@ test.describe('finished screens at phone size', () => {
 test.describe('finished screens wide', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   for (const c of CASES) {
-    test(`${c.id}: no sideways scroll`, async ({ page }) => {
+    test(`${caseName(c)}: no sideways scroll`, async ({ page }) => {
       await open(page, c, 'dark');
       expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(
         0,

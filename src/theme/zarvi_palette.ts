@@ -29,7 +29,7 @@ const GOLD_TEXT: ColorPair = ['#FF705600', '#FFF5C518'];
 // keep the app's own colours.
 const RISE_TEXT: ColorPair = ['#FF065F46', '#FF16D68A'];
 const FALL_TEXT: ColorPair = ['#FF9F1239', '#FFFF5268'];
-const AMBER_TEXT: ColorPair = ['#FFA16207', '#FFF5C518'];
+const AMBER_TEXT: ColorPair = ['#FF854D0E', '#FFF5C518'];
 const ORANGE_TEXT: ColorPair = ['#FF9A3412', '#FFFF9800'];
 const GREY_TEXT: ColorPair = ['#FF5F5F5F', '#FF9E9E9E'];
 
